@@ -1,0 +1,261 @@
+import { randomUUID } from "node:crypto";
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import type { AddressInfo, Socket } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { Server as ServeurSocket } from "socket.io";
+import type { ContexteService, ModuleRoutes } from "./contexte.ts";
+import { ControleService, type Faute } from "./controle.ts";
+import { EtatService } from "./etat.ts";
+import { echec, type ReponseLocale, type RequeteLocale } from "./reponses.ts";
+import { Routeur } from "./routeur.ts";
+import { modulesRoutes } from "./routes/index.ts";
+
+export const PREFIXE_API = "/api/v1";
+const PREFIXE_CONTROLE = "/__controle";
+
+export interface OptionsService {
+  readonly port?: number;
+  readonly hote?: string;
+  readonly dossierDonnees?: string;
+  readonly modules?: readonly ModuleRoutes[];
+}
+
+export interface ServiceLocal {
+  readonly url: string;
+  readonly apiUrl: string;
+  readonly port: number;
+  readonly controle: ControleService;
+  readonly etat: EtatService;
+  readonly io: ServeurSocket;
+  readonly contexte: ContexteService;
+  /** Clears state, faults and the log. */
+  reinitialiser(): void;
+  fermer(): Promise<void>;
+}
+
+const TAILLE_MAX_CORPS = 12 * 1024 * 1024;
+
+function lireCorps(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const morceaux: Buffer[] = [];
+    let taille = 0;
+    req.on("data", (m: Buffer) => {
+      taille += m.length;
+      if (taille > TAILLE_MAX_CORPS) {
+        reject(new Error("corps trop grand"));
+        req.destroy();
+        return;
+      }
+      morceaux.push(m);
+    });
+    req.on("end", () => resolve(Buffer.concat(morceaux)));
+    req.on("error", reject);
+  });
+}
+
+function corsEntetes(req: IncomingMessage): Record<string, string> {
+  const demandees = req.headers["access-control-request-headers"];
+  return {
+    "Access-Control-Allow-Origin": "*",
+    "Access-Control-Allow-Methods": "GET, POST, PUT, PATCH, DELETE, OPTIONS",
+    "Access-Control-Allow-Headers": typeof demandees === "string" ? demandees : "*",
+    "Access-Control-Expose-Headers": "ETag, X-Request-Id, Content-Length",
+    "Access-Control-Max-Age": "600",
+  };
+}
+
+function envoyer(res: ServerResponse, req: IncomingMessage, reponse: ReponseLocale, requestId: string): void {
+  const entetes: Record<string, string> = { ...corsEntetes(req), "X-Request-Id": requestId, ...reponse.entetes };
+  let contenu: string | Buffer | undefined;
+  if (reponse.brut !== undefined) {
+    contenu = reponse.brut;
+  } else if (reponse.corps !== undefined) {
+    const corps = reponse.corps;
+    // Envelope failures carry the request id and path the client reports.
+    if (corps !== null && typeof corps === "object" && (corps as { success?: unknown }).success === false) {
+      const c = corps as Record<string, unknown>;
+      c.requestId ??= requestId;
+      c.path ??= (req.url ?? "").split("?")[0];
+    }
+    contenu = JSON.stringify(corps);
+    entetes["Content-Type"] ??= "application/json; charset=utf-8";
+  }
+  res.writeHead(reponse.statut, entetes);
+  res.end(contenu);
+}
+
+function attendre(ms: number): Promise<void> {
+  return new Promise((r) => setTimeout(r, ms));
+}
+
+export async function demarrerServiceLocal(options: OptionsService = {}): Promise<ServiceLocal> {
+  const routeur = new Routeur();
+  const racine = new Routeur();
+  const etat = new EtatService();
+  const controle = new ControleService();
+  const commandes = new Map<string, (corps: unknown) => unknown>();
+  const sockets = new Set<Socket>();
+  const enAttente = new Set<ServerResponse>();
+
+  const serveurHttp = createServer((req, res) => {
+    void traiter(req, res).catch((e: unknown) => {
+      console.error("Service local : requête en échec (" + (e instanceof Error ? e.message : typeof e) + ").");
+      if (!res.headersSent) envoyer(res, req, echec(500, "ERREUR_INTERNE", "Erreur interne du service local."), randomUUID());
+    });
+  });
+  serveurHttp.on("connection", (s) => {
+    sockets.add(s);
+    s.on("close", () => sockets.delete(s));
+  });
+
+  const io = new ServeurSocket(serveurHttp, { path: "/socket.io", cors: { origin: true } });
+  const contexte: ContexteService = {
+    routeur,
+    racine,
+    etat,
+    controle,
+    io,
+    dossierDonnees: options.dossierDonnees ?? join(tmpdir(), "tavelo-service-local"),
+    commandes,
+  };
+  for (const m of options.modules ?? modulesRoutes) m(contexte);
+
+  commandes.set("reinitialiser", () => {
+    etat.reinitialiser();
+    controle.reinitialiser();
+    return { ok: true };
+  });
+  commandes.set("faute", (corps) => {
+    controle.fauteSuivante((corps ?? {}) as Faute);
+    return { ok: true };
+  });
+
+  async function traiter(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? "/", "http://local");
+    const methode = (req.method ?? "GET").toUpperCase();
+    const requestId = (typeof req.headers["x-request-id"] === "string" && req.headers["x-request-id"]) || randomUUID();
+
+    if (methode === "OPTIONS") {
+      res.writeHead(204, corsEntetes(req));
+      res.end();
+      return;
+    }
+    const corpsBrut = await lireCorps(req);
+    let corps: unknown = null;
+    if (corpsBrut.length > 0 && (req.headers["content-type"] ?? "").includes("json")) {
+      try {
+        corps = JSON.parse(corpsBrut.toString("utf8"));
+      } catch {
+        corps = null;
+      }
+    }
+
+    if (url.pathname.startsWith(PREFIXE_CONTROLE + "/")) {
+      const nom = url.pathname.slice(PREFIXE_CONTROLE.length + 1);
+      if (methode === "GET" && nom === "journal") {
+        envoyer(res, req, { statut: 200, corps: controle.journal }, requestId);
+        return;
+      }
+      const commande = commandes.get(nom);
+      if (commande === undefined) {
+        envoyer(res, req, echec(404, "RESSOURCE_INTROUVABLE", "Commande inconnue."), requestId);
+        return;
+      }
+      envoyer(res, req, { statut: 200, corps: (await commande(corps)) ?? { ok: true } }, requestId);
+      return;
+    }
+
+    if (url.pathname !== PREFIXE_API && !url.pathname.startsWith(PREFIXE_API + "/")) {
+      const statique = racine.trouver(methode, url.pathname);
+      if (statique !== null) {
+        const r = await statique.gestionnaire(requeteLocale(methode, url, url.pathname, statique.params));
+        envoyer(res, req, r, requestId);
+        return;
+      }
+      envoyer(res, req, { statut: 404, brut: "Introuvable", entetes: { "Content-Type": "text/plain" } }, requestId);
+      return;
+    }
+
+    const chemin = url.pathname.slice(PREFIXE_API.length) || "/";
+    controle.noter({
+      methode,
+      chemin,
+      query: url.search,
+      headers: req.headers,
+      corps: corps ?? (corpsBrut.length > 0 ? corpsBrut.toString("latin1").slice(0, 4096) : null),
+      instant: Date.now(),
+    });
+
+    const faute = controle.prendreFaute(methode, chemin);
+    if (faute !== null) {
+      if (faute.coupure) {
+        req.socket.destroy();
+        return;
+      }
+      if (faute.sansReponse) {
+        enAttente.add(res);
+        res.on("close", () => enAttente.delete(res));
+        return;
+      }
+      if (faute.delaiMs) await attendre(faute.delaiMs);
+      if (faute.statut !== undefined || faute.corps !== undefined) {
+        envoyer(
+          res,
+          req,
+          {
+            statut: faute.statut ?? 200,
+            brut: faute.corps ?? "",
+            entetes: { "Content-Type": faute.typeContenu ?? "application/json" },
+          },
+          requestId,
+        );
+        return;
+      }
+    }
+
+    const trouvee = routeur.trouver(methode, chemin);
+    if (trouvee === null) {
+      const r = routeur.existe(chemin)
+        ? echec(405, "METHODE_NON_AUTORISEE", "Méthode non autorisée.")
+        : echec(404, "RESSOURCE_INTROUVABLE", "Ressource introuvable.");
+      envoyer(res, req, r, requestId);
+      return;
+    }
+    const requete: RequeteLocale = { ...requeteLocale(methode, url, chemin, trouvee.params), headers: req.headers, corps, brut: corpsBrut, requestId };
+    envoyer(res, req, await trouvee.gestionnaire(requete), requestId);
+
+    function requeteLocale(m: string, u: URL, c: string, params: Record<string, string>): RequeteLocale {
+      return { methode: m, chemin: c, params, query: u.searchParams, headers: req.headers, corps, brut: corpsBrut, requestId };
+    }
+  }
+
+  await new Promise<void>((resolve, reject) => {
+    serveurHttp.once("error", reject);
+    serveurHttp.listen(options.port ?? 0, options.hote ?? "127.0.0.1", () => resolve());
+  });
+  const port = (serveurHttp.address() as AddressInfo).port;
+  const url = `http://${options.hote ?? "127.0.0.1"}:${port}`;
+
+  return {
+    url,
+    apiUrl: url + PREFIXE_API,
+    port,
+    controle,
+    etat,
+    io,
+    contexte,
+    reinitialiser() {
+      etat.reinitialiser();
+      controle.reinitialiser();
+    },
+    async fermer() {
+      for (const r of enAttente) r.destroy();
+      await new Promise<void>((resolve) => {
+        void io.close(() => resolve());
+      });
+      for (const s of sockets) s.destroy();
+      await new Promise<void>((resolve) => serveurHttp.close(() => resolve()));
+    },
+  };
+}

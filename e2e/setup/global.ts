@@ -1,0 +1,60 @@
+import { execFileSync } from "node:child_process";
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import type { TestProject } from "vitest/node";
+import { build, preview, type PreviewServer } from "vite";
+import { demarrerServiceLocal, type ServiceLocal } from "@tavelo/service-local";
+
+const RACINE_APP = resolve(import.meta.dirname, "../../apps/tavelo-chauffeur");
+
+declare module "vitest" {
+  export interface ProvidedContext {
+    urlApp: string;
+    urlService: string;
+    apiUrl: string;
+    chromium: string;
+  }
+}
+
+function trouverChromium(): string {
+  const choisi = process.env.CHROMIUM_PATH;
+  if (choisi !== undefined && choisi !== "") return choisi;
+  for (const nom of ["chromium", "chromium-browser", "google-chrome"]) {
+    try {
+      const chemin = execFileSync("which", [nom], { encoding: "utf8" }).trim();
+      if (chemin !== "" && existsSync(chemin)) return chemin;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("Chromium introuvable : installez-le ou indiquez CHROMIUM_PATH.");
+}
+
+let service: ServiceLocal | undefined;
+let serveurApp: PreviewServer | undefined;
+let sortie: string | undefined;
+
+// One local service and one production build pointed at it, for every browser test.
+export async function setup(project: TestProject): Promise<void> {
+  const chromium = trouverChromium();
+  service = await demarrerServiceLocal({ port: 0, dossierDonnees: mkdtempSync(join(tmpdir(), "tavelo-e2e-donnees-")) });
+  sortie = mkdtempSync(join(tmpdir(), "tavelo-e2e-app-"));
+  process.env.API_BASE_URL = service.apiUrl;
+  process.env.APP_ENV = "dev";
+  process.env.TAVELO_SORTIE = sortie;
+  await build({ root: RACINE_APP, logLevel: "warn" });
+  serveurApp = await preview({ root: RACINE_APP, logLevel: "warn", preview: { port: 0, host: "127.0.0.1", strictPort: false } });
+  const urlApp = serveurApp.resolvedUrls?.local[0]?.replace(/\/$/, "");
+  if (urlApp === undefined) throw new Error("Aperçu de l'application sans adresse.");
+  project.provide("urlApp", urlApp);
+  project.provide("urlService", service.url);
+  project.provide("apiUrl", service.apiUrl);
+  project.provide("chromium", chromium);
+}
+
+export async function teardown(): Promise<void> {
+  await serveurApp?.close();
+  await service?.fermer();
+  if (sortie !== undefined) rmSync(sortie, { recursive: true, force: true });
+}

@@ -1,0 +1,74 @@
+import { mkdirSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { inject } from "vitest";
+
+export const DOSSIER_ARTEFACTS = resolve(import.meta.dirname, "../artefacts");
+
+const ARGUMENTS = [
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--no-first-run",
+  "--disable-quic",
+  "--enable-unsafe-swiftshader",
+];
+
+export interface Session {
+  readonly navigateur: Browser;
+  readonly contexte: BrowserContext;
+  readonly page: Page;
+  /** Console lines of the page, for diagnostics checks. */
+  readonly console: string[];
+  fermer(): Promise<void>;
+}
+
+export interface OptionsSession {
+  readonly largeur?: number;
+  readonly hauteur?: number;
+  readonly schemaCouleurs?: "light" | "dark";
+}
+
+/** A fresh Chromium with a phone-sized page, French locale and Abidjan time. */
+export async function ouvrirSession(options: OptionsSession = {}): Promise<Session> {
+  const navigateur = await chromium.launch({ executablePath: inject("chromium"), args: ARGUMENTS, headless: true });
+  const contexte = await navigateur.newContext({
+    locale: "fr-CI",
+    timezoneId: "Africa/Abidjan",
+    viewport: { width: options.largeur ?? 390, height: options.hauteur ?? 844 },
+    colorScheme: options.schemaCouleurs ?? "dark",
+  });
+  const page = await contexte.newPage();
+  const lignes: string[] = [];
+  page.on("console", (m) => lignes.push(m.text()));
+  page.on("pageerror", (e) => lignes.push("pageerror: " + e.message));
+  return {
+    navigateur,
+    contexte,
+    page,
+    console: lignes,
+    async fermer() {
+      await navigateur.close();
+    },
+  };
+}
+
+/** Address of an app path in the built app. */
+export function adresseApp(chemin = "/"): string {
+  return inject("urlApp") + chemin;
+}
+
+/** POST a control command to the local service ("reinitialiser", "faute", …). */
+export async function controleService(nom: string, corps: unknown = {}): Promise<unknown> {
+  const r = await fetch(`${inject("urlService")}/__controle/${nom}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(corps),
+  });
+  return r.json();
+}
+
+export function cheminArtefact(nom: string): string {
+  mkdirSync(DOSSIER_ARTEFACTS, { recursive: true });
+  return join(DOSSIER_ARTEFACTS, nom);
+}

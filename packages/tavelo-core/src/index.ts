@@ -1,0 +1,1 @@
+export * from "./config/app-config.ts";

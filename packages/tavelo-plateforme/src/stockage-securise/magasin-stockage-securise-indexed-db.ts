@@ -1,0 +1,116 @@
+import type { MagasinStockageSecurise } from "./magasin-stockage-securise.ts";
+
+const VERSION = 1;
+const MAGASIN_CLE = "cle";
+const MAGASIN_VALEURS = "valeurs";
+const NOM_CLE = "principale";
+
+/**
+ * Key and ciphertexts in one IndexedDB database, so that wiping the site's data
+ * removes both together and never leaves values without their key.
+ */
+export class MagasinStockageSecuriseIndexedDb implements MagasinStockageSecurise {
+  private base: Promise<IDBDatabase> | null = null;
+
+  constructor(
+    private readonly nomBase = "tavelo-stockage-securise",
+    private readonly fabrique: IDBFactory | undefined = globalThis.indexedDB,
+  ) {}
+
+  async lireCle(): Promise<CryptoKey | null> {
+    const valeur = await this.requete<unknown>(MAGASIN_CLE, "readonly", (m) => m.get(NOM_CLE));
+    return estCle(valeur) ? valeur : null;
+  }
+
+  async conserverCle(cle: CryptoKey): Promise<CryptoKey> {
+    // Read and write in one transaction: two tabs starting together keep the same key.
+    const base = await this.ouvrir();
+    return new Promise<CryptoKey>((resolve, reject) => {
+      const transaction = base.transaction(MAGASIN_CLE, "readwrite");
+      const magasin = transaction.objectStore(MAGASIN_CLE);
+      let gardee = cle;
+      const lecture = magasin.get(NOM_CLE);
+      lecture.onsuccess = () => {
+        if (estCle(lecture.result)) gardee = lecture.result;
+        else magasin.put(cle, NOM_CLE);
+      };
+      terminer(transaction, () => resolve(gardee), reject);
+    });
+  }
+
+  async lire(nom: string): Promise<string | null> {
+    const valeur = await this.requete<unknown>(MAGASIN_VALEURS, "readonly", (m) => m.get(nom));
+    return typeof valeur === "string" ? valeur : null;
+  }
+
+  async ecrire(nom: string, contenu: string): Promise<void> {
+    await this.requete(MAGASIN_VALEURS, "readwrite", (m) => m.put(contenu, nom));
+  }
+
+  async supprimer(nom: string): Promise<void> {
+    await this.requete(MAGASIN_VALEURS, "readwrite", (m) => m.delete(nom));
+  }
+
+  private async requete<T>(
+    nomMagasin: string,
+    mode: IDBTransactionMode,
+    agir: (magasin: IDBObjectStore) => IDBRequest,
+  ): Promise<T> {
+    const base = await this.ouvrir();
+    return new Promise<T>((resolve, reject) => {
+      const transaction = base.transaction(nomMagasin, mode);
+      const demande = agir(transaction.objectStore(nomMagasin));
+      // Resolved on completion, not on the request's success: a write is durable only then.
+      terminer(transaction, () => resolve(demande.result as T), reject);
+    });
+  }
+
+  private ouvrir(): Promise<IDBDatabase> {
+    if (this.base === null) {
+      const ouverture = new Promise<IDBDatabase>((resolve, reject) => {
+        if (this.fabrique === undefined) {
+          reject(new Error("Stockage sécurisé : IndexedDB indisponible."));
+          return;
+        }
+        const demande = this.fabrique.open(this.nomBase, VERSION);
+        demande.onupgradeneeded = () => {
+          const base = demande.result;
+          if (!base.objectStoreNames.contains(MAGASIN_CLE)) base.createObjectStore(MAGASIN_CLE);
+          if (!base.objectStoreNames.contains(MAGASIN_VALEURS)) base.createObjectStore(MAGASIN_VALEURS);
+        };
+        demande.onsuccess = () => {
+          const base = demande.result;
+          const oublier = (): void => {
+            this.base = null;
+          };
+          base.onversionchange = () => {
+            base.close();
+            oublier();
+          };
+          base.onclose = oublier;
+          resolve(base);
+        };
+        demande.onerror = () =>
+          reject(demande.error ?? new Error("Stockage sécurisé : ouverture de la base impossible."));
+      });
+      // A failed opening is retried by the next call.
+      ouverture.catch(() => {
+        if (this.base === ouverture) this.base = null;
+      });
+      this.base = ouverture;
+    }
+    return this.base;
+  }
+}
+
+function terminer(transaction: IDBTransaction, ok: () => void, echec: (e: unknown) => void): void {
+  transaction.oncomplete = ok;
+  transaction.onerror = () =>
+    echec(transaction.error ?? new Error("Stockage sécurisé : transaction en échec."));
+  transaction.onabort = () =>
+    echec(transaction.error ?? new Error("Stockage sécurisé : transaction interrompue."));
+}
+
+function estCle(valeur: unknown): valeur is CryptoKey {
+  return typeof valeur === "object" && valeur !== null && "algorithm" in valeur && "usages" in valeur;
+}
