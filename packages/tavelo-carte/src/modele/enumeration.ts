@@ -21,8 +21,7 @@ export class MembreEnumeration<N extends string = string> {
 
 type Donnees = Record<string, object>;
 
-export type Membre<D extends Donnees, K extends keyof D & string> = MembreEnumeration<K> &
-  Readonly<D[K]>;
+export type Membre<D extends Donnees, K extends keyof D & string> = MembreEnumeration<K> & Readonly<D[K]>;
 
 export type Enumeration<D extends Donnees> = {
   readonly [K in keyof D & string]: Membre<D, K>;

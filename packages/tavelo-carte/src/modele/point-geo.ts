@@ -9,9 +9,7 @@ export class PointGeo {
 
   equals(autre: unknown): boolean {
     return (
-      autre instanceof PointGeo &&
-      autre.latitude === this.latitude &&
-      autre.longitude === this.longitude
+      autre instanceof PointGeo && autre.latitude === this.latitude && autre.longitude === this.longitude
     );
   }
 
