@@ -1,0 +1,70 @@
+import {
+  CycleDeVieApplicationMemoire,
+  GenerateurUuidMemoire,
+  HaptiqueMemoire,
+  HorlogeManuelle,
+  InfosAppareilMemoire,
+  PreferencesMemoire,
+  RapportPlantageMemoire,
+  StockageSecuriseMemoire,
+} from "@tavelo/plateforme";
+import { describe, expect, it } from "vitest";
+import { ProviderContainer } from "../providers/provider-container.ts";
+import type { ProviderListenable } from "../providers/provider-listenable.ts";
+import {
+  cycleDeVieProvider,
+  generateurUuidProvider,
+  haptiqueProvider,
+  horlogeProvider,
+  infosAppareilProvider,
+  preferencesProvider,
+  rapportPlantageProvider,
+  stockageSecuriseProvider,
+  surchargesPlateforme,
+  type ImplementationsPlateforme,
+} from "./plateforme-providers.ts";
+
+type Liaison = readonly [ProviderListenable<unknown>, abstract new (...args: never[]) => unknown];
+
+const PROVIDERS: Readonly<Record<keyof ImplementationsPlateforme, Liaison>> = {
+  stockageSecurise: [stockageSecuriseProvider, StockageSecuriseMemoire],
+  preferences: [preferencesProvider, PreferencesMemoire],
+  horloge: [horlogeProvider, HorlogeManuelle],
+  generateurUuid: [generateurUuidProvider, GenerateurUuidMemoire],
+  cycleDeVie: [cycleDeVieProvider, CycleDeVieApplicationMemoire],
+  infosAppareil: [infosAppareilProvider, InfosAppareilMemoire],
+  rapportPlantage: [rapportPlantageProvider, RapportPlantageMemoire],
+  haptique: [haptiqueProvider, HaptiqueMemoire],
+};
+
+describe("platform providers", () => {
+  it.each(Object.entries(PROVIDERS))(
+    "%s defaults to a double of its own in each container",
+    (_nom, [p, Double]) => {
+      const a = new ProviderContainer();
+      const b = new ProviderContainer();
+      expect(a.read(p)).toBeInstanceOf(Double);
+      expect(a.read(p)).toBe(a.read(p));
+      expect(a.read(p)).not.toBe(b.read(p));
+    },
+  );
+
+  it("surchargesPlateforme binds every service to the implementation given", async () => {
+    const stockage = new StockageSecuriseMemoire({ "tavelo.appareil_id": "id" });
+    const impl: ImplementationsPlateforme = {
+      stockageSecurise: stockage,
+      preferences: new PreferencesMemoire(),
+      horloge: new HorlogeManuelle(0),
+      generateurUuid: new GenerateurUuidMemoire(),
+      cycleDeVie: new CycleDeVieApplicationMemoire(),
+      infosAppareil: new InfosAppareilMemoire(),
+      rapportPlantage: new RapportPlantageMemoire(),
+      haptique: new HaptiqueMemoire(),
+    };
+    const conteneur = new ProviderContainer({ overrides: surchargesPlateforme(impl) });
+    for (const [nom, [p]] of Object.entries(PROVIDERS)) {
+      expect(conteneur.read(p), nom).toBe(impl[nom as keyof ImplementationsPlateforme]);
+    }
+    expect(await conteneur.read(stockageSecuriseProvider).lire("tavelo.appareil_id")).toBe("id");
+  });
+});

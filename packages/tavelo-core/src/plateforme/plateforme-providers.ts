@@ -1,0 +1,86 @@
+import {
+  CycleDeVieApplicationMemoire,
+  GenerateurUuidMemoire,
+  HaptiqueMemoire,
+  HorlogeManuelle,
+  InfosAppareilMemoire,
+  PreferencesMemoire,
+  RapportPlantageMemoire,
+  StockageSecuriseMemoire,
+  type CycleDeVieApplication,
+  type GenerateurUuid,
+  type Haptique,
+  type Horloge,
+  type InfosAppareil,
+  type Preferences,
+  type RapportPlantage,
+  type StockageSecurise,
+} from "@tavelo/plateforme";
+import { provider } from "../providers/provider.ts";
+import type { Override } from "../providers/provider-listenable.ts";
+
+// Each defaults to its in-memory double, a fresh one per container: a unit test gets
+// isolated doubles without asking. The application binds the real ones with surchargesPlateforme.
+
+export const stockageSecuriseProvider = provider<StockageSecurise>(
+  "stockageSecuriseProvider",
+  () => new StockageSecuriseMemoire(),
+);
+
+export const preferencesProvider = provider<Preferences>(
+  "preferencesProvider",
+  () => new PreferencesMemoire(),
+);
+
+export const horlogeProvider = provider<Horloge>("horlogeProvider", () => new HorlogeManuelle());
+
+export const generateurUuidProvider = provider<GenerateurUuid>(
+  "generateurUuidProvider",
+  () => new GenerateurUuidMemoire(),
+);
+
+export const cycleDeVieProvider = provider<CycleDeVieApplication>(
+  "cycleDeVieProvider",
+  () => new CycleDeVieApplicationMemoire(),
+);
+
+export const infosAppareilProvider = provider<InfosAppareil>(
+  "infosAppareilProvider",
+  () => new InfosAppareilMemoire(),
+);
+
+export const rapportPlantageProvider = provider<RapportPlantage>(
+  "rapportPlantageProvider",
+  () => new RapportPlantageMemoire(),
+);
+
+export const haptiqueProvider = provider<Haptique>("haptiqueProvider", () => new HaptiqueMemoire());
+
+/** One implementation of every platform service. */
+export interface ImplementationsPlateforme {
+  readonly stockageSecurise: StockageSecurise;
+  readonly preferences: Preferences;
+  readonly horloge: Horloge;
+  readonly generateurUuid: GenerateurUuid;
+  readonly cycleDeVie: CycleDeVieApplication;
+  readonly infosAppareil: InfosAppareil;
+  readonly rapportPlantage: RapportPlantage;
+  readonly haptique: Haptique;
+}
+
+/**
+ * The overrides binding a platform. Every service is required: one left out would
+ * silently run on its in-memory double and lose what it stores at the next launch.
+ */
+export function surchargesPlateforme(impl: ImplementationsPlateforme): readonly Override[] {
+  return [
+    stockageSecuriseProvider.overrideWithValue(impl.stockageSecurise),
+    preferencesProvider.overrideWithValue(impl.preferences),
+    horlogeProvider.overrideWithValue(impl.horloge),
+    generateurUuidProvider.overrideWithValue(impl.generateurUuid),
+    cycleDeVieProvider.overrideWithValue(impl.cycleDeVie),
+    infosAppareilProvider.overrideWithValue(impl.infosAppareil),
+    rapportPlantageProvider.overrideWithValue(impl.rapportPlantage),
+    haptiqueProvider.overrideWithValue(impl.haptique),
+  ];
+}

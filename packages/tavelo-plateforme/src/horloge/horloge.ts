@@ -1,0 +1,5 @@
+/** The current time. Timers stay plain setTimeout/setInterval. */
+export interface Horloge {
+  maintenant(): Date;
+  maintenantMs(): number;
+}
