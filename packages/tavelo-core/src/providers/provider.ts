@@ -1,5 +1,11 @@
 import { memoFamily } from "./family.ts";
-import { ProviderBase, overrideOf, type Override, type ProviderOptions, type ProviderRuntime } from "./provider-listenable.ts";
+import {
+  ProviderBase,
+  overrideOf,
+  type Override,
+  type ProviderOptions,
+  type ProviderRuntime,
+} from "./provider-listenable.ts";
 import type { Ref } from "./ref.ts";
 
 export type Build<T> = (ref: Ref) => T;
@@ -39,14 +45,25 @@ function plainRuntime<T>(build: Build<T>, equals: ((a: T, b: T) => boolean) | un
 export interface ProviderFactory {
   <T>(name: string, build: Build<T>, options?: ProviderOptions<T>): Provider<T>;
   /** Providers keyed by argument: equal arguments give the same provider. */
-  family<T, A>(name: string, build: (ref: Ref, arg: A) => T, options?: ProviderOptions<T>): (arg: A) => Provider<T>;
+  family<T, A>(
+    name: string,
+    build: (ref: Ref, arg: A) => T,
+    options?: ProviderOptions<T>,
+  ): (arg: A) => Provider<T>;
 }
 
 export const provider: ProviderFactory = Object.assign(
-  <T>(name: string, build: Build<T>, options?: ProviderOptions<T>): Provider<T> => new Provider(name, build, options),
+  <T>(name: string, build: Build<T>, options?: ProviderOptions<T>): Provider<T> =>
+    new Provider(name, build, options),
   {
-    family<T, A>(name: string, build: (ref: Ref, arg: A) => T, options?: ProviderOptions<T>): (arg: A) => Provider<T> {
-      return memoFamily((arg: A, key: string) => new Provider<T>(`${name}(${key})`, (ref) => build(ref, arg), options));
+    family<T, A>(
+      name: string,
+      build: (ref: Ref, arg: A) => T,
+      options?: ProviderOptions<T>,
+    ): (arg: A) => Provider<T> {
+      return memoFamily(
+        (arg: A, key: string) => new Provider<T>(`${name}(${key})`, (ref) => build(ref, arg), options),
+      );
     },
   },
 );

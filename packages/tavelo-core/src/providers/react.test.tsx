@@ -1,0 +1,146 @@
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { Component, StrictMode, type ReactNode } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Notifier, notifierProvider } from "./notifier.ts";
+import { ProviderContainer } from "./provider-container.ts";
+import { provider } from "./provider.ts";
+import { ProviderScope, useContainer, useListen, useRead, useWatch } from "./react.tsx";
+
+class Compteur extends Notifier<number> {
+  build() {
+    return 0;
+  }
+  fixer(v: number) {
+    this.state = v;
+  }
+}
+const compteurProvider = notifierProvider("compteur", () => new Compteur());
+
+class Limite extends Component<{ children: ReactNode }, { erreur: string | null }> {
+  override state = { erreur: null as string | null };
+  static getDerivedStateFromError(e: unknown) {
+    return { erreur: e instanceof Error ? e.message : String(e) };
+  }
+  override render() {
+    return this.state.erreur ?? this.props.children;
+  }
+}
+
+afterEach(cleanup);
+
+function Affiche({ rendus }: { rendus?: () => void }) {
+  rendus?.();
+  return <span data-testid="v">{useWatch(compteurProvider)}</span>;
+}
+
+describe("React binding", () => {
+  it("re-renders a watching component on change and stops listening on unmount", async () => {
+    const fin = vi.fn();
+    const observe = provider(
+      "observe",
+      (ref) => {
+        ref.onDispose(fin);
+        return ref.watch(compteurProvider) * 10;
+      },
+      { autoDispose: true },
+    );
+    function Dix() {
+      return <b data-testid="dix">{useWatch(observe)}</b>;
+    }
+    const k = new ProviderContainer();
+    const rendus = vi.fn();
+    const vue = render(
+      <ProviderScope container={k}>
+        <Affiche rendus={rendus} />
+        <Dix />
+      </ProviderScope>,
+    );
+    expect(screen.getByTestId("v").textContent).toBe("0");
+    act(() => k.read(compteurProvider.notifier).fixer(4));
+    expect(screen.getByTestId("v").textContent).toBe("4");
+    expect(screen.getByTestId("dix").textContent).toBe("40");
+    const avant = rendus.mock.calls.length;
+    act(() => k.read(compteurProvider.notifier).fixer(4));
+    expect(rendus.mock.calls.length).toBe(avant);
+    vue.unmount();
+    await act(async () => {});
+    expect(fin).toHaveBeenCalled();
+    expect(k.disposed).toBe(false);
+  });
+
+  it("rethrows a failing provider during render", () => {
+    const casse = provider<number>("casse", () => {
+      throw new Error("indisponible");
+    });
+    function Lit() {
+      return <>{useWatch(casse)}</>;
+    }
+    const console_ = vi.spyOn(console, "error").mockImplementation(() => {});
+    render(
+      <ProviderScope>
+        <Limite>
+          <Lit />
+        </Limite>
+      </ProviderScope>,
+    );
+    expect(document.body.textContent).toBe("indisponible");
+    console_.mockRestore();
+  });
+
+  it("calls the latest listener of useListen, reads once with useRead", () => {
+    const vus: string[] = [];
+    function Ecoute({ marque }: { marque: string }) {
+      useListen(compteurProvider, (prev, next) => vus.push(`${marque}:${prev}→${next}`));
+      return <i>{useRead(compteurProvider)}</i>;
+    }
+    const k = new ProviderContainer();
+    const vue = render(
+      <ProviderScope container={k}>
+        <Ecoute marque="a" />
+      </ProviderScope>,
+    );
+    vue.rerender(
+      <ProviderScope container={k}>
+        <Ecoute marque="b" />
+      </ProviderScope>,
+    );
+    act(() => k.read(compteurProvider.notifier).fixer(1));
+    expect(vus).toEqual(["b:0→1"]);
+    vue.unmount();
+    k.read(compteurProvider.notifier).fixer(2);
+    expect(vus).toHaveLength(1);
+  });
+
+  it("makes its own container from overrides and disposes it on unmount, strict mode included", async () => {
+    const fin = vi.fn();
+    const p = provider("p", (ref) => {
+      ref.onDispose(fin);
+      return "défaut";
+    });
+    let vu: ProviderContainer | undefined;
+    function Lit() {
+      vu = useContainer();
+      return <>{useWatch(p)}</>;
+    }
+    const vue = render(
+      <StrictMode>
+        <ProviderScope overrides={[p.overrideWith((ref) => (ref.onDispose(fin), "surchargé"))]}>
+          <Lit />
+        </ProviderScope>
+      </StrictMode>,
+    );
+    await act(async () => {});
+    expect(document.body.textContent).toBe("surchargé");
+    expect(vu?.disposed).toBe(false);
+    vue.unmount();
+    await act(async () => {});
+    expect(vu?.disposed).toBe(true);
+    expect(fin).toHaveBeenCalledTimes(1);
+  });
+
+  it("refuses a hook outside any scope", () => {
+    const console_ = vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(() => render(<Affiche />)).toThrow(/aucun ProviderScope/);
+    console_.mockRestore();
+  });
+});

@@ -1,0 +1,107 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from "react";
+import { ProviderContainer } from "./provider-container.ts";
+import type { Override, ProviderListenable } from "./provider-listenable.ts";
+import type { ListenOptions, Listener } from "./ref.ts";
+
+const ContainerContext = createContext<ProviderContainer | null>(null);
+
+export interface ProviderScopeProps {
+  /** A container made elsewhere (kept alive by its owner); otherwise the scope makes and disposes its own. */
+  container?: ProviderContainer;
+  overrides?: readonly Override[];
+  children?: ReactNode;
+}
+
+export function ProviderScope(props: ProviderScopeProps): ReactNode {
+  const given = props.container;
+  const [own] = useState(() =>
+    given === undefined ? new ProviderContainer({ overrides: props.overrides ?? [] }) : null,
+  );
+  const [montages] = useState(() => ({ n: 0 }));
+  useEffect(() => {
+    if (own === null) return;
+    const mark = ++montages.n;
+    // Strict mode runs cleanup then setup again at once: dispose only if no setup followed.
+    return () => {
+      queueMicrotask(() => {
+        if (montages.n === mark) own.dispose();
+      });
+    };
+  }, [own, montages]);
+  return <ContainerContext.Provider value={given ?? own}>{props.children}</ContainerContext.Provider>;
+}
+
+export function useContainer(): ProviderContainer {
+  const container = useContext(ContainerContext);
+  if (container === null) throw new Error("useContainer : aucun ProviderScope au-dessus de ce composant.");
+  return container;
+}
+
+type Snapshot =
+  { readonly ok: true; readonly value: unknown } | { readonly ok: false; readonly error: unknown };
+
+/** Subscribes the component to p; a provider that fails makes the render throw its error. */
+export function useWatch<T>(p: ProviderListenable<T>): T {
+  const container = useContainer();
+  const cache = useRef<Snapshot | null>(null);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const sub = container.listen(p, () => onChange(), { onError: () => onChange() });
+      return () => sub.close();
+    },
+    [container, p],
+  );
+  // The same object until the value changes, as useSyncExternalStore requires.
+  const getSnapshot = useCallback((): Snapshot => {
+    let next: Snapshot;
+    try {
+      next = { ok: true, value: container.read(p) };
+    } catch (error) {
+      next = { ok: false, error };
+    }
+    const prev = cache.current;
+    if (
+      prev !== null &&
+      prev.ok === next.ok &&
+      (next.ok
+        ? Object.is((prev as { value: unknown }).value, next.value)
+        : Object.is((prev as { error: unknown }).error, next.error))
+    ) {
+      return prev;
+    }
+    cache.current = next;
+    return next;
+  }, [container, p]);
+  const snapshot = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  if (!snapshot.ok) throw snapshot.error;
+  return snapshot.value as T;
+}
+
+/** Reads once per render, without subscribing. */
+export function useRead<T>(p: ProviderListenable<T>): T {
+  return useContainer().read(p);
+}
+
+/** Listens while mounted; the latest listener is always the one called. */
+export function useListen<T>(p: ProviderListenable<T>, listener: Listener<T>, options?: ListenOptions): void {
+  const container = useContainer();
+  const latest = useRef({ listener, onError: options?.onError });
+  latest.current = { listener, onError: options?.onError };
+  const fireImmediately = options?.fireImmediately === true;
+  useEffect(() => {
+    const sub = container.listen(p, (previous, next) => latest.current.listener(previous, next), {
+      fireImmediately,
+      onError: (e) => latest.current.onError?.(e),
+    });
+    return () => sub.close();
+  }, [container, p, fireImmediately]);
+}
