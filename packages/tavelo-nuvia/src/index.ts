@@ -3,3 +3,42 @@ export { NombresEnLettres } from "./voix/nombres-en-lettres.ts";
 export { HeureDite } from "./voix/heure-dite.ts";
 export { PrononciationsAbidjan } from "./voix/prononciations-abidjan.ts";
 export { TexteParle } from "./voix/texte-parle.ts";
+export { JetonNuvia } from "./comprehension/jeton-nuvia.ts";
+export { NormalisationNuvia, type SansMotEveil } from "./comprehension/normalisation-nuvia.ts";
+export { NombresParles } from "./comprehension/nombres-parles.ts";
+export { ParametrePhrase, PARAMETRES_PHRASE } from "./comprehension/parametre-phrase.ts";
+export { ModelePhrase, type ElementPhrase } from "./comprehension/modele-phrase.ts";
+export { Correspondance } from "./comprehension/correspondance.ts";
+export { CorrespondanceNuvia } from "./comprehension/correspondance-nuvia.ts";
+export { ReponseConfirmationNuvia } from "./comprehension/reponse-confirmation-nuvia.ts";
+export type { CommandeLocaleNuvia } from "./comprehension/mots-reponses-locales.ts";
+export { ReponsesLocalesNuvia } from "./comprehension/reponses-locales-nuvia.ts";
+export {
+  DiagnosticsComprehension,
+  type EcrivainDiagnostic,
+} from "./comprehension/diagnostics-comprehension.ts";
+export { AccordsNuvia, type ValeursPhrase } from "./actions/accords-nuvia.ts";
+export { PhrasesNuvia, NOM_EXEMPLE } from "./actions/phrases-nuvia.ts";
+export { ActionsNuvia, FAMILLES_ACTIONS } from "./actions/actions-nuvia.ts";
+export { VoixServeurNuvia, LICENCES_VOIX_SERVEUR } from "./voix/voix-serveur-nuvia.ts";
+export { FamilleCommandeNuvia } from "./configuration/famille-commande-nuvia.ts";
+export { GenreVoixNuvia } from "./configuration/genre-voix-nuvia.ts";
+export { SourceVoixNuvia } from "./configuration/source-voix-nuvia.ts";
+export { VoixPrefereesNuvia } from "./configuration/voix-preferees-nuvia.ts";
+export { ReglagesVoixNuvia } from "./configuration/reglages-voix-nuvia.ts";
+export { ReglagesEcouteNuvia } from "./configuration/reglages-ecoute-nuvia.ts";
+export {
+  PhrasesPersonaNuvia,
+  CLES_PERSONA_NUVIA,
+  type ClePersonaNuvia,
+} from "./configuration/phrases-persona-nuvia.ts";
+export { CommandeNuvia } from "./configuration/commande-nuvia.ts";
+export { ConfigurationNuvia } from "./configuration/configuration-nuvia.ts";
+export { CanalNuvia } from "./configuration/canal-nuvia.ts";
+export { ElementMontantNuvia } from "./configuration/element-montant-nuvia.ts";
+export { AttenteNuvia } from "./configuration/attente-nuvia.ts";
+export { ContexteNuvia } from "./configuration/contexte-nuvia.ts";
+export { DemandeInterpretationNuvia } from "./configuration/demande-interpretation-nuvia.ts";
+export { CommandeInterpreteeNuvia } from "./configuration/commande-interpretee-nuvia.ts";
+export { ParametresNuvia } from "./configuration/parametres-nuvia.ts";
+export { InterpretationNuvia } from "./configuration/interpretation-nuvia.ts";

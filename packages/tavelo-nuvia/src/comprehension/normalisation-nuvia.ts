@@ -52,9 +52,7 @@ const SEPARATEURS = /[\s\-'’‘`´"«»,;:!?.()[\]{}/\\]+/u;
 
 function conserve(point: number): boolean {
   return (
-    (point >= 0x30 && point <= 0x39) ||
-    (point >= 0x61 && point <= 0x7a) ||
-    (point >= 0xdf && point <= 0x24f)
+    (point >= 0x30 && point <= 0x39) || (point >= 0x61 && point <= 0x7a) || (point >= 0xdf && point <= 0x24f)
   );
 }
 
