@@ -1,0 +1,77 @@
+import { useState } from "react";
+import {
+  ProviderScope,
+  ThemeMode,
+  defaultThemeModeProvider,
+  haptiqueProvider,
+  preferencesProvider,
+  themeModeProvider,
+  useWatch,
+} from "@tavelo/core";
+import { HaptiqueNavigateur, PreferencesNavigateur } from "@tavelo/plateforme";
+import { TaveloMediaScope, TaveloThemeScope, useTaveloTheme } from "@tavelo/ui";
+import { GalerieCouleurs } from "./galerie-couleurs.tsx";
+import { GalerieEtats } from "./galerie-etats.tsx";
+import { GalerieFormes } from "./galerie-formes.tsx";
+import { GalerieIcones } from "./galerie-icones.tsx";
+import { GalerieMetiers } from "./galerie-metiers.tsx";
+import { GalerieMouvement } from "./galerie-mouvement.tsx";
+import { GalerieTypographie } from "./galerie-typographie.tsx";
+import { SelecteurModeGalerie } from "./selecteur-mode-galerie.tsx";
+
+function Contenu() {
+  const theme = useTaveloTheme();
+  return (
+    <main data-testid="galerie" style={{ minHeight: "100dvh", maxWidth: 960, margin: "0 auto" }}>
+      <header
+        style={{
+          display: "flex",
+          flexWrap: "wrap",
+          gap: 12,
+          alignItems: "center",
+          justifyContent: "space-between",
+          padding: "12px 16px",
+        }}
+      >
+        <h1 style={{ ...theme.appBar.title.css, margin: 0 }}>Galerie du système de conception</h1>
+        <SelecteurModeGalerie />
+      </header>
+      <GalerieCouleurs />
+      <GalerieTypographie />
+      <GalerieEtats />
+      <GalerieFormes />
+      <GalerieMouvement />
+      <GalerieIcones />
+      <GalerieMetiers />
+    </main>
+  );
+}
+
+function Theme() {
+  const mode = useWatch(themeModeProvider);
+  return (
+    <TaveloThemeScope mode={mode}>
+      <Contenu />
+    </TaveloThemeScope>
+  );
+}
+
+/**
+ * The design system's tokens, type scale, shapes, motion, icons and trade pictograms, in the
+ * theme the driver chose (kept in the browser's preferences). A page of non-production builds.
+ */
+export function PageGalerie() {
+  const [surcharges] = useState(() => [
+    preferencesProvider.overrideWithValue(new PreferencesNavigateur()),
+    haptiqueProvider.overrideWithValue(new HaptiqueNavigateur()),
+    // As the application: dark until the driver chooses.
+    defaultThemeModeProvider.overrideWithValue(ThemeMode.dark),
+  ]);
+  return (
+    <ProviderScope overrides={surcharges}>
+      <TaveloMediaScope>
+        <Theme />
+      </TaveloMediaScope>
+    </ProviderScope>
+  );
+}
