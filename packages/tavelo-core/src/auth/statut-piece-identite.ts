@@ -1,0 +1,35 @@
+import { enumFromCode } from "../util/json-readers.ts";
+
+/** Where the client's identity card stands, with the label shown to the person. */
+export class StatutPieceIdentite {
+  private constructor(
+    readonly nom: string,
+    readonly code: string,
+    readonly libelle: string,
+  ) {}
+
+  static readonly absente = new StatutPieceIdentite("absente", "ABSENTE", "Non déposée");
+  static readonly enAttente = new StatutPieceIdentite("enAttente", "EN_ATTENTE", "En cours de contrôle");
+  static readonly valide = new StatutPieceIdentite("valide", "VALIDE", "Validée");
+  static readonly refuse = new StatutPieceIdentite("refuse", "REFUSE", "Refusée");
+
+  static readonly values: readonly StatutPieceIdentite[] = [
+    StatutPieceIdentite.absente,
+    StatutPieceIdentite.enAttente,
+    StatutPieceIdentite.valide,
+    StatutPieceIdentite.refuse,
+  ];
+
+  static tryParse(valeur: unknown): StatutPieceIdentite | null {
+    return enumFromCode(StatutPieceIdentite.values, valeur, (m) => m.code);
+  }
+
+  /** `absente` when absent or unknown. */
+  static parse(valeur: unknown): StatutPieceIdentite {
+    return StatutPieceIdentite.tryParse(valeur) ?? StatutPieceIdentite.absente;
+  }
+
+  toString(): string {
+    return this.code;
+  }
+}
