@@ -1,5 +1,5 @@
 import { AccordsNuvia, type ValeursPhrase, valeurPropre } from "./accords-nuvia.ts";
-import { nombreFcfaProvisoire } from "./montant-fcfa-provisoire.ts";
+import { MontantFcfa } from "@tavelo/core";
 
 const TROU = /\{(\w+)\}/g;
 const TROU_VIDE = "\u0000";
@@ -19,7 +19,7 @@ const EXEMPLES: ReadonlyMap<string, string> = new Map([
 
 function texteDe(nom: string, valeur: string | number, clesMontant: ReadonlySet<string>): string {
   if (typeof valeur === "number" && Number.isInteger(valeur) && clesMontant.has(nom)) {
-    return nombreFcfaProvisoire(valeur);
+    return MontantFcfa.nombre(valeur);
   }
   return String(valeur);
 }
