@@ -5,3 +5,7 @@ export * from "./controle.ts";
 export * from "./contexte.ts";
 export * from "./etat.ts";
 export * from "./routes/auth-jetons.ts";
+export * from "./routes/configuration.ts";
+export * from "./routes/compte.ts";
+export * from "./multipart.ts";
+export * from "./routes/temps-reel.ts";

@@ -2,6 +2,13 @@ import type { ModuleRoutes } from "../contexte.ts";
 import { routesCourses } from "./courses.ts";
 import { routesEssais } from "./essais.ts";
 import { routesAuthJetons } from "./auth-jetons.ts";
+import { routesConfiguration } from "./configuration.ts";
+import { routesLocation } from "./location.ts";
+import { routesOnboarding } from "./onboarding.ts";
+import { routesAppareils } from "./appareils.ts";
+import { routesItineraire } from "./itineraire.ts";
+import { routesCompte } from "./compte.ts";
+import { routesTempsReel } from "./temps-reel.ts";
 
 /** Every endpoint module of the local service, registered in this order. */
-export const modulesRoutes: readonly ModuleRoutes[] = [routesEssais, routesCourses, routesAuthJetons];
+export const modulesRoutes: readonly ModuleRoutes[] = [routesEssais, routesCourses, routesAuthJetons, routesConfiguration, routesItineraire, routesLocation, routesOnboarding, routesAppareils, routesCompte, routesTempsReel];

@@ -3,9 +3,15 @@ import { HttpRequest, type HttpRequestInit } from "./http-request.ts";
 import type { HttpResponse } from "./http-response.ts";
 import type { HttpTransport } from "./http-transport.ts";
 import type { ErrorStep, Interceptor, RequestStep, ResponseStep } from "./interceptor.ts";
+import { RequestExtras } from "./request-extras.ts";
 
 export function statutValide(statut: number): boolean {
   return statut >= 200 && statut <= 299;
+}
+
+function statutAccepteDe(requete: HttpRequest): ((statut: number) => boolean) | null {
+  const predicat = requete.extra(RequestExtras.statutAccepte);
+  return typeof predicat === "function" ? (predicat as (statut: number) => boolean) : null;
 }
 
 /**
@@ -54,7 +60,8 @@ export class HttpClient {
     } catch (e) {
       return this.erreurs(e instanceof HttpFailure ? e : HttpFailure.unknown(requete, e));
     }
-    if (reponse.status === null || !this.estStatutValide(reponse.status)) {
+    const estValide = statutAccepteDe(requete) ?? this.estStatutValide;
+    if (reponse.status === null || !estValide(reponse.status)) {
       return this.erreurs(HttpFailure.badResponse(reponse));
     }
 

@@ -1,17 +1,11 @@
-import { ExigencesCaptcha } from "../configuration/exigences-captcha.ts";
-import { provider } from "./provider.ts";
+import { exigencesCaptchaProvider } from "../configuration/configuration-providers.ts";
 import type { Ref } from "./ref.ts";
+
+// Derived from the public configuration; re-exported here for the API wiring.
+export { exigencesCaptchaProvider };
 
 /** The actions that the public configuration may protect with a captcha ahead. */
 export type ActionExigible = "connexion" | "inscription" | "envoiCode" | "reinitialisation";
-
-const AUCUNE_EXIGENCE = ExigencesCaptcha.fromJson(null);
-
-/**
- * The captcha requirements of the public configuration. No action needs one until
- * the configuration is fetched and this provider follows it.
- */
-export const exigencesCaptchaProvider = provider<ExigencesCaptcha>("exigencesCaptchaProvider", () => AUCUNE_EXIGENCE);
 
 /**
  * Whether an action needs a captcha before its request is sent, read at the moment
