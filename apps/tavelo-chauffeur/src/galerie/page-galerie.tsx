@@ -10,6 +10,8 @@ import {
 } from "@tavelo/core";
 import { HaptiqueNavigateur, PreferencesNavigateur } from "@tavelo/plateforme";
 import { TaveloMediaScope, TaveloThemeScope, useTaveloTheme } from "@tavelo/ui";
+import { GalerieCarte } from "./galerie-carte.tsx";
+import { GalerieComposants } from "./galerie-composants.tsx";
 import { GalerieCouleurs } from "./galerie-couleurs.tsx";
 import { GalerieEtats } from "./galerie-etats.tsx";
 import { GalerieFormes } from "./galerie-formes.tsx";
@@ -43,6 +45,8 @@ function Contenu() {
       <GalerieMouvement />
       <GalerieIcones />
       <GalerieMetiers />
+      <GalerieComposants />
+      <GalerieCarte />
     </main>
   );
 }

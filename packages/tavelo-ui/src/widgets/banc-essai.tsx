@@ -1,0 +1,31 @@
+// Test fixture of the widget tests: a provider container with the haptic double, a theme and media.
+import { render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { ProviderScope, haptiqueProvider, type ThemeMode } from "@tavelo/core";
+import { HaptiqueMemoire } from "@tavelo/plateforme";
+import { TaveloMediaScope, sourceMediaFixe } from "../theme/media-tavelo.tsx";
+import { TaveloThemeScope } from "../theme/tavelo-theme-scope.tsx";
+
+export interface OptionsBanc {
+  readonly mode?: ThemeMode;
+  readonly reduit?: boolean;
+}
+
+export function monter(element: ReactNode, options: OptionsBanc = {}) {
+  const haptique = new HaptiqueMemoire();
+  const source = sourceMediaFixe({ reduireAnimations: options.reduit === true });
+  const arbre = (contenu: ReactNode, mode: ThemeMode = options.mode ?? "light") => (
+    <ProviderScope overrides={[haptiqueProvider.overrideWithValue(haptique)]}>
+      <TaveloMediaScope source={source}>
+        <TaveloThemeScope mode={mode}>{contenu}</TaveloThemeScope>
+      </TaveloMediaScope>
+    </ProviderScope>
+  );
+  const rendu = render(arbre(element));
+  return {
+    ...rendu,
+    haptique,
+    /** Replaces the content, keeping the container (and its haptic double). */
+    remplacer: (contenu: ReactNode, mode?: ThemeMode) => rendu.rerender(arbre(contenu, mode)),
+  };
+}
