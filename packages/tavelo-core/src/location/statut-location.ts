@@ -1,0 +1,35 @@
+import { enumFromCode } from "../util/json-readers.ts";
+
+/** Status of a rental mission, with the French label shown for it. */
+export class StatutLocation {
+  private constructor(
+    readonly nom: string,
+    readonly code: string,
+    readonly libelle: string,
+  ) {}
+
+  static readonly enAttente = new StatutLocation("enAttente", "EN_ATTENTE", "En attente de confirmation");
+  static readonly confirmee = new StatutLocation("confirmee", "CONFIRMEE", "Confirmée");
+  static readonly enCours = new StatutLocation("enCours", "EN_COURS", "En cours");
+  static readonly validee = new StatutLocation("validee", "VALIDEE", "Terminée");
+  static readonly annulee = new StatutLocation("annulee", "ANNULEE", "Annulée");
+  static readonly expiree = new StatutLocation("expiree", "EXPIREE", "Expirée");
+
+  static readonly values: readonly StatutLocation[] = [
+    StatutLocation.enAttente,
+    StatutLocation.confirmee,
+    StatutLocation.enCours,
+    StatutLocation.validee,
+    StatutLocation.annulee,
+    StatutLocation.expiree,
+  ];
+
+  /** `enAttente` when absent or unknown. */
+  static depuis(valeur: unknown): StatutLocation {
+    return enumFromCode(StatutLocation.values, valeur, (s) => s.code) ?? StatutLocation.enAttente;
+  }
+
+  toString(): string {
+    return "StatutLocation." + this.nom;
+  }
+}
