@@ -9,6 +9,8 @@ import { routesAppareils } from "./appareils.ts";
 import { routesItineraire } from "./itineraire.ts";
 import { routesCompte } from "./compte.ts";
 import { routesTempsReel } from "./temps-reel.ts";
+import { routesCaptcha } from "./captcha.ts";
+import { routesConnexion } from "./connexion.ts";
 
 /** Every endpoint module of the local service, registered in this order. */
-export const modulesRoutes: readonly ModuleRoutes[] = [routesEssais, routesCourses, routesAuthJetons, routesConfiguration, routesItineraire, routesLocation, routesOnboarding, routesAppareils, routesCompte, routesTempsReel];
+export const modulesRoutes: readonly ModuleRoutes[] = [routesEssais, routesCourses, routesAuthJetons, routesConfiguration, routesItineraire, routesLocation, routesOnboarding, routesAppareils, routesCompte, routesTempsReel, routesCaptcha, routesConnexion];

@@ -1,0 +1,439 @@
+import type { ModuleRoutes } from "../contexte.ts";
+import { echec, succes, type ReponseLocale, type RequeteLocale } from "../reponses.ts";
+import { authentifier, estRefus } from "./auth-jetons.ts";
+import { COMPTES_DEMO } from "./compte.ts";
+import { emettreAuChauffeur, NAMESPACE_TEMPS_REEL } from "./temps-reel.ts";
+
+// Requests, offers and rides of each signed-in driver, with idempotent replays and
+// controls to script the client's side and push the real-time events.
+
+type Json = Record<string, unknown>;
+
+/** The 13 event names the driver application types. */
+export const EVENEMENTS_COURSES = [
+  "connexion.confirmee",
+  "ride.new",
+  "ride.taken",
+  "ride.expired",
+  "ride.updated",
+  "ride.status",
+  "offer.accepted",
+  "offer.declined",
+  "offer.expired",
+  "offer.withdrawn",
+  "session.revoquee",
+  "location.peer",
+  "nuvia.intention",
+] as const;
+
+const MOTIFS = new Set([
+  "CHANGEMENT_AVIS",
+  "DESACCORD_PRIX",
+  "ATTENTE_TROP_LONGUE",
+  "CHAUFFEUR_INJOIGNABLE",
+  "CLIENT_ABSENT",
+  "CLIENT_INJOIGNABLE",
+  "SECURITE",
+  "EXPIRATION",
+  "PRISE_EN_CHARGE_NON_CONFIRMEE",
+  "AUTRE",
+]);
+
+interface EtatCourses {
+  readonly demandes: Map<string, Json>;
+  offre: Json | null;
+  course: Json | null;
+  solde: number;
+  readonly notees: Set<string>;
+  /** Replies already given, by method, path and idempotency key. */
+  readonly rejeux: Map<string, ReponseLocale>;
+  compteur: number;
+}
+
+const MINUTE = 60_000;
+
+function iso(ms: number): string {
+  return new Date(ms).toISOString();
+}
+
+function demandeDemo(id: string, extra: Json = {}): Json {
+  const maintenant = Date.now();
+  return {
+    id,
+    mode: "PRIX_PROPOSE",
+    classesCompatibles: ["ECO", "CONFORT"],
+    prix: 1500,
+    prixConseille: 1500,
+    nombreRelances: 0,
+    origine: { lat: 5.3599, lng: -3.9866, adresse: "Riviera 2, Cocody" },
+    destination: { lat: 5.3196, lng: -4.0165, adresse: "Avenue Chardy, Plateau" },
+    arrets: [],
+    distanceM: 7400,
+    dureeS: 1260,
+    distanceApprocheM: 900,
+    options: {
+      siegeEnfant: false,
+      ecritSeulement: false,
+      moyenPaiementDeclare: "ESPECES",
+      pourUnTiers: false,
+    },
+    client: { prenom: "Aïcha", noteMoyenne: 4.8, nombreCourses: 23 },
+    forfait: 100,
+    acceptationAuto: false,
+    negociation: { minimum: 1600, plafond: 3000, montantsRapides: [1800, 2000, 2500] },
+    dateCreation: iso(maintenant),
+    dateExpiration: iso(maintenant + 10 * MINUTE),
+    classeAffichee: "ECO",
+    plusRapide: false,
+    ...extra,
+  };
+}
+
+function nouvelEtat(): EtatCourses {
+  return {
+    demandes: new Map([
+      ["demo-1", demandeDemo("demo-1")],
+      [
+        "demo-2",
+        demandeDemo("demo-2", {
+          mode: "CLASSIQUE",
+          prix: 2500,
+          prixConseille: 2500,
+          negociation: null,
+          origine: { lat: 5.3364, lng: -4.0266, adresse: "Gare de Bassam, Treichville" },
+          destination: { lat: 5.2539, lng: -3.9263, adresse: "Aéroport FHB, Port-Bouët" },
+          client: { prenom: "Koffi", noteMoyenne: 4.5, nombreCourses: 7 },
+          classeAffichee: "CONFORT",
+        }),
+      ],
+    ]),
+    offre: null,
+    course: null,
+    solde: 5000,
+    notees: new Set(),
+    rejeux: new Map(),
+    compteur: 0,
+  };
+}
+
+function objet(v: unknown): Json {
+  return v !== null && typeof v === "object" && !Array.isArray(v) ? (v as Json) : {};
+}
+
+function entier(v: unknown): number | null {
+  return typeof v === "number" && Number.isInteger(v) ? v : null;
+}
+
+function cleIdempotence(r: RequeteLocale): string | null {
+  const v = r.headers["idempotence-key"];
+  const cle = Array.isArray(v) ? v[0] : v;
+  return typeof cle === "string" && cle.trim() !== "" ? cle : null;
+}
+
+function introuvable(quoi: string): ReponseLocale {
+  return echec(404, "RESSOURCE_INTROUVABLE", quoi + " introuvable.");
+}
+
+function courseDepuis(demande: Json, prix: number): Json {
+  const maintenant = Date.now();
+  return {
+    id: demande.id,
+    mode: demande.mode,
+    statut: "ACCEPTEE",
+    classeRetenue: demande.classeAffichee ?? null,
+    prixConvenu: prix,
+    origine: demande.origine,
+    destination: demande.destination,
+    arrets: demande.arrets ?? [],
+    distanceM: demande.distanceM,
+    dureeS: demande.dureeS,
+    options: demande.options,
+    client: demande.client,
+    forfait: demande.forfait,
+    dateAcceptation: iso(maintenant),
+    dateLimitePriseEnCharge: iso(maintenant + 15 * MINUTE),
+    annulation: {
+      possible: true,
+      motifs: ["CHANGEMENT_AVIS", "CLIENT_INJOIGNABLE", "SECURITE", "AUTRE"],
+      motifObligatoire: true,
+    },
+  };
+}
+
+export const routesCourses: ModuleRoutes = (contexte) => {
+  const { routeur, etat, io, commandes } = contexte;
+  const comptes = (): Map<string, EtatCourses> => etat.part("courses", () => new Map<string, EtatCourses>());
+  const lire = (compteId: string): EtatCourses => {
+    let e = comptes().get(compteId);
+    if (e === undefined) {
+      e = nouvelEtat();
+      comptes().set(compteId, e);
+    }
+    return e;
+  };
+
+  /** The handler with the signed-in driver's state, or the 401 of the moment. */
+  const connecte =
+    (action: (r: RequeteLocale, e: EtatCourses) => ReponseLocale) =>
+    (r: RequeteLocale): ReponseLocale => {
+      const qui = authentifier(contexte, r);
+      return estRefus(qui) ? qui : action(r, lire(qui.compteId));
+    };
+
+  /** The action once per key: a retry with the same key gets the first reply, unapplied. */
+  const idempotent = (action: (r: RequeteLocale, e: EtatCourses) => ReponseLocale) =>
+    connecte((r, e) => {
+      const cle = cleIdempotence(r);
+      if (cle === null) return echec(400, "CLE_IDEMPOTENCE_REQUISE", "Une clé d'idempotence est requise.");
+      const rejeu = r.methode + " " + r.chemin + " " + cle;
+      const deja = e.rejeux.get(rejeu);
+      if (deja !== undefined) return deja;
+      const reponse = action(r, e);
+      // Refusals are not remembered: the driver may retry once the situation changed.
+      if (reponse.statut < 400) e.rejeux.set(rejeu, reponse);
+      return reponse;
+    });
+
+  const courseVisee = (r: RequeteLocale, e: EtatCourses): Json | null =>
+    e.course !== null && e.course.id === r.params.id ? e.course : null;
+
+  routeur.get(
+    "/ride-requests/nearby",
+    connecte((r, e) => {
+      const page = Math.max(1, Number(r.query.get("page") ?? "1") || 1);
+      const parPage = Math.min(100, Math.max(1, Number(r.query.get("parPage") ?? "20") || 20));
+      const maintenant = Date.now();
+      const ouvertes = [...e.demandes.values()].filter(
+        (d) => Date.parse(String(d.dateExpiration)) > maintenant,
+      );
+      return succes({
+        elements: ouvertes.slice((page - 1) * parPage, page * parPage),
+        total: ouvertes.length,
+      });
+    }),
+  );
+
+  routeur.post(
+    "/ride-requests/:id/pass",
+    connecte((r, e) => (e.demandes.delete(r.params.id!) ? succes(null) : introuvable("Demande"))),
+  );
+
+  routeur.post(
+    "/ride-requests/:id/offers",
+    idempotent((r, e) => {
+      const demande = e.demandes.get(r.params.id!);
+      if (demande === undefined) return echec(409, "DEMANDE_CLOSE", "Cette demande n'est plus disponible.");
+      if (e.offre !== null) return echec(409, "OFFRE_DEJA_ACTIVE", "Vous avez déjà une offre en attente.");
+      if (e.course !== null)
+        return echec(409, "CHAUFFEUR_DEJA_EN_COURS", "Vous avez déjà une course en cours.");
+      const corps = objet(r.corps);
+      let prix: number;
+      if (corps.nature === "CONTRE_OFFRE") {
+        const negociation = objet(demande.negociation);
+        const p = entier(corps.prix);
+        const min = entier(negociation.minimum);
+        const max = entier(negociation.plafond);
+        if (demande.mode !== "PRIX_PROPOSE" || min === null || max === null) {
+          return echec(409, "CONFLIT", "Cette demande ne se négocie pas.");
+        }
+        if (p === null || p < min || p > max) {
+          return echec(422, "VALIDATION_ECHOUEE", "Le prix proposé est hors des limites.", {
+            prix: "Prix hors limites.",
+          });
+        }
+        prix = p;
+      } else if (corps.nature === "ACCEPTATION") {
+        prix = entier(demande.prix) ?? 0;
+      } else {
+        return echec(422, "VALIDATION_ECHOUEE", "Nature d'offre inconnue.", { nature: "Nature inconnue." });
+      }
+      const maintenant = Date.now();
+      e.compteur += 1;
+      const immediate = corps.nature === "ACCEPTATION" && demande.acceptationAuto === true;
+      const offre: Json = {
+        id: "offre-" + e.compteur,
+        rideRequestId: demande.id,
+        prix,
+        nature: corps.nature,
+        statut: immediate ? "RETENUE" : "PROPOSEE",
+        dateCreation: iso(maintenant),
+        dateExpiration: iso(maintenant + MINUTE),
+      };
+      if (immediate) {
+        e.demandes.delete(String(demande.id));
+        e.course = courseDepuis(demande, prix);
+        return succes({ offre, course: e.course }, { statut: 201 });
+      }
+      e.offre = offre;
+      return succes({ offre }, { statut: 201 });
+    }),
+  );
+
+  routeur.post(
+    "/ride-requests/:id/accept",
+    idempotent((r, e) => {
+      const demande = e.demandes.get(r.params.id!);
+      if (demande === undefined) return echec(409, "DEMANDE_CLOSE", "Cette demande n'est plus disponible.");
+      if (demande.mode !== "CLASSIQUE") return echec(409, "CONFLIT", "Cette demande attend une offre.");
+      if (e.course !== null)
+        return echec(409, "CHAUFFEUR_DEJA_EN_COURS", "Vous avez déjà une course en cours.");
+      e.demandes.delete(r.params.id!);
+      e.course = courseDepuis(demande, entier(demande.prix) ?? 0);
+      return succes(e.course);
+    }),
+  );
+
+  routeur.delete(
+    "/ride-requests/:id/offers/:offreId",
+    connecte((r, e) => {
+      if (e.offre === null || e.offre.id !== r.params.offreId || e.offre.rideRequestId !== r.params.id) {
+        return introuvable("Offre");
+      }
+      const retiree = { ...e.offre, statut: "RETIREE" };
+      e.offre = null;
+      return succes(retiree);
+    }),
+  );
+
+  routeur.get(
+    "/driver/offers/current",
+    connecte((_r, e) => {
+      const demande = e.offre === null ? undefined : e.demandes.get(String(e.offre.rideRequestId));
+      return succes(e.offre === null ? null : { offre: e.offre, demande: demande ?? null });
+    }),
+  );
+
+  routeur.get(
+    "/driver/rides/current",
+    connecte((_r, e) => succes(e.course)),
+  );
+
+  routeur.post(
+    "/ride-requests/:id/arrived",
+    connecte((r, e) => {
+      const course = courseVisee(r, e);
+      if (course === null) return introuvable("Course");
+      if (course.statut !== "ACCEPTEE")
+        return echec(409, "CONFLIT", "Cette course n'attend plus votre arrivée.");
+      e.course = {
+        ...course,
+        dateArriveeChauffeur: course.dateArriveeChauffeur ?? iso(Date.now()),
+        annulation: { possible: true, motifs: ["SECURITE"], motifObligatoire: true },
+      };
+      return succes(e.course);
+    }),
+  );
+
+  routeur.post(
+    "/ride-requests/:id/complete",
+    idempotent((r, e) => {
+      const course = courseVisee(r, e);
+      if (course === null) return introuvable("Course");
+      if (course.statut !== "EN_COURS" && course.statut !== "ACCEPTEE") {
+        return echec(409, "CONFLIT", "Cette course ne peut plus être terminée.");
+      }
+      const forfait = entier(course.forfait) ?? 100;
+      e.solde -= forfait;
+      e.course = null;
+      return succes({
+        ...course,
+        statut: "TERMINEE",
+        dateFin: iso(Date.now()),
+        annulation: { possible: false, motifs: [], motifObligatoire: true },
+        facturation: { forfait, debite: forfait >= 1, soldeApres: e.solde, soldeBas: e.solde < 1000 },
+        notation: { possible: true, note: null },
+      });
+    }),
+  );
+
+  routeur.post(
+    "/ride-requests/:id/cancel",
+    connecte((r, e) => {
+      const course = courseVisee(r, e);
+      if (course === null) return introuvable("Course");
+      const corps = objet(r.corps);
+      if (typeof corps.motif !== "string" || !MOTIFS.has(corps.motif)) {
+        return echec(422, "VALIDATION_ECHOUEE", "Motif d'annulation inconnu.", { motif: "Motif inconnu." });
+      }
+      const arrive = course.dateArriveeChauffeur !== undefined && course.dateArriveeChauffeur !== null;
+      if ((arrive || course.statut === "EN_COURS") && corps.motif !== "SECURITE") {
+        return echec(
+          409,
+          "ANNULATION_APRES_ARRIVEE",
+          "Après votre arrivée, seule la sécurité justifie une annulation.",
+        );
+      }
+      e.course = null;
+      return succes({
+        ...course,
+        statut: "ANNULEE",
+        dateAnnulation: iso(Date.now()),
+        motifAnnulation: corps.motif,
+        annuleePar: "CHAUFFEUR",
+        annulation: { possible: false, motifs: [], motifObligatoire: true },
+      });
+    }),
+  );
+
+  routeur.post(
+    "/ratings",
+    connecte((r, e) => {
+      const corps = objet(r.corps);
+      const note = entier(corps.note);
+      if (
+        corps.referenceType !== "COURSE" ||
+        typeof corps.referenceId !== "string" ||
+        note === null ||
+        note < 1 ||
+        note > 5
+      ) {
+        return echec(422, "VALIDATION_ECHOUEE", "Note invalide.", { note: "Donnez une note de 1 à 5." });
+      }
+      if (e.notees.has(corps.referenceId))
+        return echec(409, "NOTE_DEJA_DONNEE", "Vous avez déjà noté ce client.");
+      e.notees.add(corps.referenceId);
+      return succes(null, { statut: 201 });
+    }),
+  );
+
+  // Test controls (POST "/__controle/<name>"), for the validated demo driver unless "compteId" says otherwise.
+  const compteDe = (c: Json): string =>
+    typeof c.compteId === "string" ? c.compteId : COMPTES_DEMO.valide.id;
+  commandes.set("courses/demande", (corps) => {
+    const { compteId: _compte, ...champs } = objet(corps);
+    const e = lire(compteDe(objet(corps)));
+    e.compteur += 1;
+    const demande = demandeDemo("demande-" + e.compteur, champs);
+    e.demandes.set(String(demande.id), demande);
+    return demande;
+  });
+  commandes.set("courses/course", (corps) => {
+    const c = objet(corps);
+    const e = lire(compteDe(c));
+    e.course = c.course === null || c.course === undefined ? null : objet(c.course);
+    return { course: e.course };
+  });
+  commandes.set("courses/etat", (corps) => {
+    const e = lire(compteDe(objet(corps)));
+    return {
+      demandes: [...e.demandes.values()],
+      offre: e.offre,
+      course: e.course,
+      solde: e.solde,
+      notees: [...e.notees],
+    };
+  });
+  // One of the 13 events, to a driver's connections ("compteId"), or to every connected driver.
+  commandes.set("courses/evenement", (corps) => {
+    const { compteId, evenement, donnees } = objet(corps);
+    if (typeof evenement !== "string" || !(EVENEMENTS_COURSES as readonly string[]).includes(evenement)) {
+      return { ok: false, erreur: "Événement inconnu." };
+    }
+    if (typeof compteId === "string") {
+      return { ok: true, connexions: emettreAuChauffeur(contexte, compteId, evenement, donnees) };
+    }
+    const ns = io.of(NAMESPACE_TEMPS_REEL);
+    ns.emit(evenement, donnees ?? null);
+    return { ok: true, connexions: ns.sockets.size };
+  });
+};
