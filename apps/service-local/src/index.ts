@@ -9,3 +9,5 @@ export * from "./routes/configuration.ts";
 export * from "./routes/compte.ts";
 export * from "./multipart.ts";
 export * from "./routes/temps-reel.ts";
+export * from "./routes/captcha.ts";
+export * from "./routes/connexion.ts";
