@@ -11,3 +11,4 @@ export * from "./multipart.ts";
 export * from "./routes/temps-reel.ts";
 export * from "./routes/captcha.ts";
 export * from "./routes/connexion.ts";
+export * from "./routes/fonctionnalites.ts";

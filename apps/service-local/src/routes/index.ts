@@ -11,6 +11,7 @@ import { routesCompte } from "./compte.ts";
 import { routesTempsReel } from "./temps-reel.ts";
 import { routesCaptcha } from "./captcha.ts";
 import { routesConnexion } from "./connexion.ts";
+import { routesFonctionnalites } from "./fonctionnalites.ts";
 
 /** Every endpoint module of the local service, registered in this order. */
-export const modulesRoutes: readonly ModuleRoutes[] = [routesEssais, routesCourses, routesAuthJetons, routesConfiguration, routesItineraire, routesLocation, routesOnboarding, routesAppareils, routesCompte, routesTempsReel, routesCaptcha, routesConnexion];
+export const modulesRoutes: readonly ModuleRoutes[] = [routesEssais, routesCourses, routesAuthJetons, routesConfiguration, routesItineraire, routesLocation, routesOnboarding, routesAppareils, routesCompte, routesTempsReel, routesCaptcha, routesConnexion, routesFonctionnalites];

@@ -9,12 +9,15 @@ import { SecureAppareilStore, type AppareilStore } from "../appareil/appareil-st
 import { decrireAppareil, type DescriptionAppareil } from "../appareil/description-appareil.ts";
 import { SourceIdentiteAppareil } from "../appareil/source-identite-appareil.ts";
 import { ApiActionBus } from "../onboarding/api-action-bus.ts";
+import { captchaCoordinatorProvider } from "../securite/captcha-coordinator-provider.ts";
+import { CaptchaInterceptor } from "../securite/captcha-interceptor.ts";
 import {
   generateurUuidProvider,
   infosAppareilProvider,
   stockageSecuriseProvider,
 } from "../plateforme/plateforme-providers.ts";
 import { appConfigProvider } from "./app-config-provider.ts";
+import { captchaExigeAvant } from "./exigences-captcha-provider.ts";
 import { provider } from "./provider.ts";
 import {
   finDeSessionProvider,
@@ -90,6 +93,10 @@ export const apiClientProvider = provider<ApiClient>("apiClientProvider", (ref) 
       signalerSessionExpiree: () => {
         ref.read(sessionExpiredProvider.notifier).signal();
       },
+    }),
+    captcha: CaptchaInterceptor.etape({
+      coordinator: ref.watch(captchaCoordinatorProvider),
+      exigeAvant: captchaExigeAvant(ref),
     }),
     signalerPhotoRequise: () => {
       ref.read(photoProfilRequiseProvider.notifier).signaler();
