@@ -12,6 +12,8 @@ declare module "vitest" {
   export interface ProvidedContext {
     urlApp: string;
     urlService: string;
+    /** The local service's https listener, which serves the map tiles. */
+    urlServiceHttps: string;
     apiUrl: string;
     chromium: string;
   }
@@ -38,7 +40,7 @@ let sortie: string | undefined;
 // One local service and one production build pointed at it, for every browser test.
 export async function setup(project: TestProject): Promise<void> {
   const chromium = trouverChromium();
-  service = await demarrerServiceLocal({ port: 0, dossierDonnees: mkdtempSync(join(tmpdir(), "tavelo-e2e-donnees-")) });
+  service = await demarrerServiceLocal({ port: 0, https: true, dossierDonnees: mkdtempSync(join(tmpdir(), "tavelo-e2e-donnees-")) });
   sortie = mkdtempSync(join(tmpdir(), "tavelo-e2e-app-"));
   process.env.API_BASE_URL = service.apiUrl;
   process.env.APP_ENV = "dev";
@@ -49,6 +51,7 @@ export async function setup(project: TestProject): Promise<void> {
   if (urlApp === undefined) throw new Error("Aperçu de l'application sans adresse.");
   project.provide("urlApp", urlApp);
   project.provide("urlService", service.url);
+  project.provide("urlServiceHttps", service.urlHttps ?? "");
   project.provide("apiUrl", service.apiUrl);
   project.provide("chromium", chromium);
 }

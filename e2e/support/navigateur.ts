@@ -37,6 +37,8 @@ export async function ouvrirSession(options: OptionsSession = {}): Promise<Sessi
     timezoneId: "Africa/Abidjan",
     viewport: { width: options.largeur ?? 390, height: options.hauteur ?? 844 },
     colorScheme: options.schemaCouleurs ?? "dark",
+    // The local service's https listener (map tiles) has a certificate made at its start.
+    ignoreHTTPSErrors: true,
   });
   const page = await contexte.newPage();
   const lignes: string[] = [];

@@ -16,6 +16,8 @@ export interface ContexteService {
   readonly dossierDonnees: string;
   /** Extra control endpoints under "/__controle/<nom>" (POST, JSON body). */
   readonly commandes: Map<string, (corps: unknown) => unknown | Promise<unknown>>;
+  /** The https address of the service once it listens over https; null when it does not. */
+  readonly adresseHttps: () => string | null;
 }
 
 export type ModuleRoutes = (contexte: ContexteService) => void;

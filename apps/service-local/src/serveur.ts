@@ -1,8 +1,10 @@
 import { randomUUID } from "node:crypto";
-import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import { createServer, type IncomingMessage, type RequestListener, type Server, type ServerResponse } from "node:http";
+import { createServer as creerServeurHttps } from "node:https";
 import type { AddressInfo, Socket } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { generate } from "selfsigned";
 import { Server as ServeurSocket } from "socket.io";
 import type { ContexteService, ModuleRoutes } from "./contexte.ts";
 import { ControleService, type Faute } from "./controle.ts";
@@ -19,12 +21,21 @@ export interface OptionsService {
   readonly hote?: string;
   readonly dossierDonnees?: string;
   readonly modules?: readonly ModuleRoutes[];
+  /**
+   * Also listens over https, with a certificate made at start and kept in memory only, and
+   * names that address as the map service of the public configuration (tiles need https).
+   */
+  readonly https?: boolean;
+  /** Port of the https listener; 0 (the default) takes a free one. */
+  readonly portHttps?: number;
 }
 
 export interface ServiceLocal {
   readonly url: string;
   readonly apiUrl: string;
   readonly port: number;
+  /** The https listener's address (same handlers, no real-time channel); null without `https`. */
+  readonly urlHttps: string | null;
   readonly controle: ControleService;
   readonly etat: EtatService;
   readonly io: ServeurSocket;
@@ -98,16 +109,21 @@ export async function demarrerServiceLocal(options: OptionsService = {}): Promis
   const sockets = new Set<Socket>();
   const enAttente = new Set<ServerResponse>();
 
-  const serveurHttp = createServer((req, res) => {
+  const gerer: RequestListener = (req, res) => {
     void traiter(req, res).catch((e: unknown) => {
       console.error("Service local : requête en échec (" + (e instanceof Error ? e.message : typeof e) + ").");
       if (!res.headersSent) envoyer(res, req, echec(500, "ERREUR_INTERNE", "Erreur interne du service local."), randomUUID());
     });
-  });
-  serveurHttp.on("connection", (s) => {
-    sockets.add(s);
-    s.on("close", () => sockets.delete(s));
-  });
+  };
+  const suivreSockets = (serveur: Server): void => {
+    serveur.on("connection", (s: Socket) => {
+      sockets.add(s);
+      s.on("close", () => sockets.delete(s));
+    });
+  };
+  const serveurHttp = createServer(gerer);
+  suivreSockets(serveurHttp);
+  let urlHttps: string | null = null;
 
   const io = new ServeurSocket(serveurHttp, { path: "/socket.io", cors: { origin: true } });
   const contexte: ContexteService = {
@@ -118,6 +134,7 @@ export async function demarrerServiceLocal(options: OptionsService = {}): Promis
     io,
     dossierDonnees: options.dossierDonnees ?? join(tmpdir(), "tavelo-service-local"),
     commandes,
+    adresseHttps: () => urlHttps,
   };
   for (const m of options.modules ?? modulesRoutes) m(contexte);
 
@@ -235,12 +252,22 @@ export async function demarrerServiceLocal(options: OptionsService = {}): Promis
     serveurHttp.listen(options.port ?? 0, options.hote ?? "127.0.0.1", () => resolve());
   });
   const port = (serveurHttp.address() as AddressInfo).port;
-  const url = `http://${options.hote ?? "127.0.0.1"}:${port}`;
+  const hote = options.hote ?? "127.0.0.1";
+  const url = `http://${hote}:${port}`;
+
+  let serveurHttps: Server | null = null;
+  if (options.https === true) {
+    const securise = await ecouterHttps(hote, options.portHttps ?? 0, gerer);
+    serveurHttps = securise.serveur;
+    suivreSockets(serveurHttps);
+    urlHttps = `https://${hote}:${securise.port}`;
+  }
 
   return {
     url,
     apiUrl: url + PREFIXE_API,
     port,
+    urlHttps,
     controle,
     etat,
     io,
@@ -256,6 +283,35 @@ export async function demarrerServiceLocal(options: OptionsService = {}): Promis
       });
       for (const s of sockets) s.destroy();
       await new Promise<void>((resolve) => serveurHttp.close(() => resolve()));
+      if (serveurHttps !== null) await new Promise<void>((resolve) => serveurHttps.close(() => resolve()));
     },
   };
+}
+
+/** An https server on the same handlers, with a self-signed certificate for the loopback host. */
+async function ecouterHttps(
+  hote: string,
+  port: number,
+  gerer: RequestListener,
+): Promise<{ readonly serveur: Server; readonly port: number }> {
+  const ip = /^[0-9.]+$/.test(hote) || hote.includes(":");
+  const certificat = await generate([{ name: "commonName", value: hote }], {
+    keyType: "ec",
+    curve: "P-256",
+    algorithm: "sha256",
+    extensions: [
+      { name: "basicConstraints", cA: false },
+      { name: "extKeyUsage", serverAuth: true },
+      {
+        name: "subjectAltName",
+        altNames: [ip ? { type: 7, ip: hote } : { type: 2, value: hote }, { type: 2, value: "localhost" }],
+      },
+    ],
+  });
+  const serveur = creerServeurHttps({ key: certificat.private, cert: certificat.cert }, gerer);
+  await new Promise<void>((resolve, reject) => {
+    serveur.once("error", reject);
+    serveur.listen(port, hote, () => resolve());
+  });
+  return { serveur, port: (serveur.address() as AddressInfo).port };
 }

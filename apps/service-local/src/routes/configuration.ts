@@ -22,7 +22,8 @@ export const CONFIGURATION_DEVELOPPEMENT: Json = {
     jetonPublic: "pk.tavelo-developpement-local",
     styleClair: "tavelo/clair",
     styleSombre: "tavelo/sombre",
-    // A reserved name: nothing leaves the machine until a tile service is configured.
+    // A reserved name: nothing leaves the machine. A service started with https names itself
+    // instead, and draws the tiles (configurationDeveloppement).
     urlApi: "https://carte.tavelo.test/v1",
     moteur: null,
     styles: null,
@@ -65,9 +66,16 @@ interface ConfigurationServie {
 
 const PART = "configuration";
 
-function etatDe(contexte: Pick<ContexteService, "etat">): ConfigurationServie {
+/** The development configuration, its map service at `adresseCarte` when given. */
+export function configurationDeveloppement(adresseCarte: string | null): Json {
+  const configuration = structuredClone(CONFIGURATION_DEVELOPPEMENT);
+  if (adresseCarte !== null) (configuration.carte as Json).urlApi = adresseCarte;
+  return configuration;
+}
+
+function etatDe(contexte: Pick<ContexteService, "etat"> & Partial<Pick<ContexteService, "adresseHttps">>): ConfigurationServie {
   return contexte.etat.part<ConfigurationServie>(PART, () => ({
-    configuration: structuredClone(CONFIGURATION_DEVELOPPEMENT),
+    configuration: configurationDeveloppement(contexte.adresseHttps?.() ?? null),
     avecEtag: true,
     politique: structuredClone(POLITIQUE_DEVELOPPEMENT),
   }));

@@ -12,6 +12,7 @@ import { routesTempsReel } from "./temps-reel.ts";
 import { routesCaptcha } from "./captcha.ts";
 import { routesConnexion } from "./connexion.ts";
 import { routesFonctionnalites } from "./fonctionnalites.ts";
+import { routesTuiles } from "./tuiles.ts";
 
 /** Every endpoint module of the local service, registered in this order. */
-export const modulesRoutes: readonly ModuleRoutes[] = [routesEssais, routesCourses, routesAuthJetons, routesConfiguration, routesItineraire, routesLocation, routesOnboarding, routesAppareils, routesCompte, routesTempsReel, routesCaptcha, routesConnexion, routesFonctionnalites];
+export const modulesRoutes: readonly ModuleRoutes[] = [routesEssais, routesCourses, routesAuthJetons, routesConfiguration, routesItineraire, routesLocation, routesOnboarding, routesAppareils, routesCompte, routesTempsReel, routesCaptcha, routesConnexion, routesFonctionnalites, routesTuiles];

@@ -2,20 +2,29 @@ import { useState } from "react";
 import {
   ProviderScope,
   ThemeMode,
+  chargeurImageProvider,
   defaultThemeModeProvider,
   haptiqueProvider,
   preferencesProvider,
+  selecteurImageProvider,
   themeModeProvider,
   useWatch,
 } from "@tavelo/core";
-import { HaptiqueNavigateur, PreferencesNavigateur } from "@tavelo/plateforme";
+import {
+  ChargeurImageNavigateur,
+  HaptiqueNavigateur,
+  PreferencesNavigateur,
+  SelecteurImageNavigateur,
+} from "@tavelo/plateforme";
 import { TaveloMediaScope, TaveloThemeScope, useTaveloTheme } from "@tavelo/ui";
 import { GalerieCarte } from "./galerie-carte.tsx";
+import { GalerieCarteRaster } from "./galerie-carte-raster.tsx";
 import { GalerieComposants } from "./galerie-composants.tsx";
 import { GalerieCouleurs } from "./galerie-couleurs.tsx";
 import { GalerieEtats } from "./galerie-etats.tsx";
 import { GalerieFormes } from "./galerie-formes.tsx";
 import { GalerieIcones } from "./galerie-icones.tsx";
+import { GalerieImages } from "./galerie-images.tsx";
 import { GalerieMetiers } from "./galerie-metiers.tsx";
 import { GalerieMouvement } from "./galerie-mouvement.tsx";
 import { GalerieTypographie } from "./galerie-typographie.tsx";
@@ -46,7 +55,9 @@ function Contenu() {
       <GalerieIcones />
       <GalerieMetiers />
       <GalerieComposants />
+      <GalerieImages />
       <GalerieCarte />
+      <GalerieCarteRaster />
     </main>
   );
 }
@@ -68,6 +79,8 @@ export function PageGalerie() {
   const [surcharges] = useState(() => [
     preferencesProvider.overrideWithValue(new PreferencesNavigateur()),
     haptiqueProvider.overrideWithValue(new HaptiqueNavigateur()),
+    selecteurImageProvider.overrideWithValue(new SelecteurImageNavigateur()),
+    chargeurImageProvider.overrideWithValue(new ChargeurImageNavigateur()),
     // As the application: dark until the driver chooses.
     defaultThemeModeProvider.overrideWithValue(ThemeMode.dark),
   ]);

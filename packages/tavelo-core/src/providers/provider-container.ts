@@ -208,6 +208,11 @@ export class ProviderContainer {
     internals(this).invalidate(p);
   }
 
+  /** Whether p has been created in this container (and not disposed since), without creating it. */
+  exists(p: ProviderListenable<unknown>): boolean {
+    return internals(this).exists(p);
+  }
+
   refresh<T>(p: ProviderListenable<T>): T {
     this.invalidate(p);
     return this.read(p);
@@ -436,6 +441,10 @@ class Engine {
       if (d.subscriptions.size > 0) this.effects.push({ kind: "flush", element: d });
       this.markCheck(d);
     }
+  }
+
+  exists(p: ProviderListenable<unknown>): boolean {
+    return !this.disposed && this.elements.get(p.origin)?.mounted === true;
   }
 
   invalidate(p: ProviderListenable<unknown>): void {

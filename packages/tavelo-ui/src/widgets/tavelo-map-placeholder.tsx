@@ -137,8 +137,12 @@ function CarteCompacte(props: { readonly message: string; readonly retry: () => 
     <div data-carte-compacte="" style={{ display: "flex", alignItems: "center", padding: 16 }}>
       <TaveloIcon icon={ICONE_CARTE} size={36} color={t.textSecondary} />
       <div style={{ flex: "1 1 0", minWidth: 0, marginLeft: 12, marginRight: 8 }}>
-        <div style={{ ...TITRE_COMPACT.withColor(t.textPrimary).css, ...uneLigne }}>{TITRE_CARTE_INDISPONIBLE}</div>
-        <div style={{ ...MESSAGE_COMPACT.withColor(t.textSecondary).css, ...troisLignes }}>{props.message}</div>
+        <div style={{ ...TITRE_COMPACT.withColor(t.textPrimary).css, ...uneLigne }}>
+          {TITRE_CARTE_INDISPONIBLE}
+        </div>
+        <div style={{ ...MESSAGE_COMPACT.withColor(t.textSecondary).css, ...troisLignes }}>
+          {props.message}
+        </div>
       </div>
       <button
         type="button"

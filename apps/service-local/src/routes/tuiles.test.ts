@@ -1,0 +1,123 @@
+import { get } from "node:https";
+import { inflateSync } from "node:zlib";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { demarrerServiceLocal, type ServiceLocal } from "../serveur.ts";
+
+let service: ServiceLocal;
+
+beforeAll(async () => {
+  service = await demarrerServiceLocal({ port: 0, https: true });
+});
+afterAll(() => service.fermer());
+
+const JETON = "pk.tavelo-developpement-local";
+const chemin = (
+  style: string,
+  z: number | string,
+  x: number | string,
+  y: string,
+  jeton: string | null = JETON,
+) => `/styles/v1/${style}/tiles/256/${z}/${x}/${y}` + (jeton === null ? "" : `?access_token=${jeton}`);
+
+/** GET over the https listener, accepting its self-signed certificate. */
+function lireHttps(adresse: string): Promise<{ statut: number; type: string; corps: Buffer }> {
+  return new Promise((resolve, reject) => {
+    get(adresse, { rejectUnauthorized: false }, (res) => {
+      const morceaux: Buffer[] = [];
+      res.on("data", (m: Buffer) => morceaux.push(m));
+      res.on("end", () =>
+        resolve({
+          statut: res.statusCode ?? 0,
+          type: String(res.headers["content-type"]),
+          corps: Buffer.concat(morceaux),
+        }),
+      );
+    }).on("error", reject);
+  });
+}
+
+/** Width, height and the RGB rows of an unfiltered 8-bit truecolour PNG. */
+function decoderPng(png: Buffer) {
+  expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  let pos = 8;
+  let largeur = 0;
+  let hauteur = 0;
+  const idat: Buffer[] = [];
+  while (pos < png.length) {
+    const longueur = png.readUInt32BE(pos);
+    const type = png.toString("ascii", pos + 4, pos + 8);
+    const donnees = png.subarray(pos + 8, pos + 8 + longueur);
+    if (type === "IHDR") {
+      largeur = donnees.readUInt32BE(0);
+      hauteur = donnees.readUInt32BE(4);
+      expect([donnees[8], donnees[9]]).toEqual([8, 2]);
+    }
+    if (type === "IDAT") idat.push(donnees);
+    pos += 12 + longueur;
+  }
+  const brut = inflateSync(Buffer.concat(idat));
+  expect(brut.length).toBe((largeur * 3 + 1) * hauteur);
+  const pixel = (x: number, y: number) => [
+    ...brut.subarray(y * (largeur * 3 + 1) + 1 + x * 3, y * (largeur * 3 + 1) + 4 + x * 3),
+  ];
+  return { largeur, hauteur, pixel };
+}
+
+describe("local map tiles", () => {
+  it("names the https listener as the map service of the public configuration", async () => {
+    expect(service.urlHttps).toMatch(/^https:\/\/127\.0\.0\.1:\d+$/);
+    const r = await fetch(`${service.apiUrl}/public/configuration?application=CHAUFFEUR`);
+    const { data } = (await r.json()) as { data: { carte: { urlApi: string; jetonPublic: string } } };
+    expect(data.carte.urlApi).toBe(service.urlHttps);
+    expect(data.carte.jetonPublic).toBe(JETON);
+  });
+
+  it("draws a 512-pixel PNG over https, darker for a dark style", async () => {
+    const clair = await lireHttps(service.urlHttps + chemin("tavelo/clair", 13, 4003, "3975@2x"));
+    expect([clair.statut, clair.type]).toEqual([200, "image/png"]);
+    const image = decoderPng(clair.corps);
+    expect([image.largeur, image.hauteur]).toEqual([512, 512]);
+
+    const sombre = decoderPng(
+      (await lireHttps(service.urlHttps + chemin("mapbox/dark-v11", 13, 4003, "3975@2x"))).corps,
+    );
+    const luminosite = (p: number[]) => p.reduce((a, b) => a + b, 0);
+    expect(luminosite(sombre.pixel(30, 30))).toBeLessThan(luminosite(image.pixel(30, 30)));
+  });
+
+  it("writes the tile's coordinates: two tiles differ", async () => {
+    const a = (await lireHttps(service.urlHttps + chemin("tavelo/clair", 5, 1, "2@2x"))).corps;
+    const b = (await lireHttps(service.urlHttps + chemin("tavelo/clair", 5, 1, "3@2x"))).corps;
+    expect(a.equals(b)).toBe(false);
+  });
+
+  it("answers the same over plain http", async () => {
+    const r = await fetch(service.url + chemin("tavelo/clair", 2, 1, "1@2x"));
+    expect([r.status, r.headers.get("content-type")]).toEqual([200, "image/png"]);
+  });
+
+  it.each([
+    ["without a token", chemin("tavelo/clair", 2, 1, "1@2x", null), 401],
+    ["with a token of another form", chemin("tavelo/clair", 2, 1, "1@2x", "sk.abc"), 401],
+    ["outside the world at that zoom", chemin("tavelo/clair", 2, 4, "1@2x"), 404],
+    ["without @2x", chemin("tavelo/clair", 2, 1, "1"), 404],
+    ["with a style of three parts", chemin("tavelo/clair/x", 2, 1, "1@2x"), 404],
+    ["beyond zoom 22", chemin("tavelo/clair", 23, 0, "0@2x"), 404],
+  ])("refuses a tile asked %s", async (_cas, c, statut) => {
+    expect((await fetch(service.url + c)).status).toBe(statut);
+  });
+});
+
+describe("a service started without https", () => {
+  it("keeps the development configuration's map address and has no https address", async () => {
+    const simple = await demarrerServiceLocal({ port: 0 });
+    try {
+      expect(simple.urlHttps).toBeNull();
+      const r = await fetch(`${simple.apiUrl}/public/configuration`);
+      const { data } = (await r.json()) as { data: { carte: { urlApi: string } } };
+      expect(data.carte.urlApi).toBe("https://carte.tavelo.test/v1");
+    } finally {
+      await simple.fermer();
+    }
+  });
+});

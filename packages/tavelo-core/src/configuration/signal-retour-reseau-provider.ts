@@ -1,0 +1,28 @@
+import { provider } from "../providers/provider.ts";
+import { clientTempsReelProvider } from "../temps-reel/client-temps-reel-provider.ts";
+import { EtatConnexionTempsReel } from "../temps-reel/etat-connexion-temps-reel.ts";
+import { etatTempsReelProvider } from "../temps-reel/etat-temps-reel-provider.ts";
+import { SignalRetourReseau } from "./signal-retour-reseau.ts";
+
+/**
+ * Tells when the real-time connection is connected again. It listens only when the real-time
+ * client already exists at its creation: reading the state would otherwise create the client
+ * (and open a connection) just to watch it; such a signal never notifies.
+ */
+export const signalRetourReseauProvider = provider<SignalRetourReseau>(
+  "signalRetourReseauProvider",
+  (ref) => {
+    const signal = new SignalRetourReseau();
+    ref.onDispose(() => signal.liberer());
+    if (ref.container.exists(clientTempsReelProvider)) {
+      ref.listen(
+        etatTempsReelProvider,
+        (precedent, suivant) => {
+          if (suivant === EtatConnexionTempsReel.connecte && precedent !== suivant) signal.notifier();
+        },
+        { onError: () => {} },
+      );
+    }
+    return signal;
+  },
+);
