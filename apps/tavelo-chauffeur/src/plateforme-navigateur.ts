@@ -1,5 +1,6 @@
 import { surchargesPlateforme } from "@tavelo/core";
 import {
+  ChargeurImageNavigateur,
   CycleDeVieApplicationNavigateur,
   GenerateurUuidNavigateur,
   HaptiqueNavigateur,
@@ -7,6 +8,7 @@ import {
   InfosAppareilNavigateur,
   PreferencesNavigateur,
   RapportPlantageNavigateur,
+  SelecteurImageNavigateur,
   StockageSecuriseNavigateur,
 } from "@tavelo/plateforme";
 
@@ -27,5 +29,7 @@ export function plateformeNavigateur(paquet: VersionPaquet): ReturnType<typeof s
     infosAppareil: new InfosAppareilNavigateur(paquet),
     rapportPlantage: new RapportPlantageNavigateur(),
     haptique: new HaptiqueNavigateur(),
+    selecteurImage: new SelecteurImageNavigateur(),
+    chargeurImage: new ChargeurImageNavigateur(),
   });
 }

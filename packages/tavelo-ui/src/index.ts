@@ -67,3 +67,7 @@ export { showTaveloMessage, iconeMessage } from "./widgets/messages.tsx";
 export { TaveloAlertAction, showTaveloAlert } from "./widgets/alerts.tsx";
 export { showTaveloActionSheet } from "./widgets/action-sheets.tsx";
 export { TaveloSheetGrabber, TaveloSheetHeader, showTaveloSheet, type TaveloSheetHeaderProps } from "./widgets/sheets.tsx";
+export * from "./recette/marque-compte-de-test.tsx";
+export * from "./widgets/app-bars.tsx";
+export * from "./widgets/scaffolds.tsx";
+export * from "./widgets/tavelo-clavier.tsx";

@@ -1,4 +1,5 @@
 import {
+  ChargeurImageMemoire,
   CycleDeVieApplicationMemoire,
   GenerateurUuidMemoire,
   HaptiqueMemoire,
@@ -6,12 +7,14 @@ import {
   InfosAppareilMemoire,
   PreferencesMemoire,
   RapportPlantageMemoire,
+  SelecteurImageMemoire,
   StockageSecuriseMemoire,
 } from "@tavelo/plateforme";
 import { describe, expect, it } from "vitest";
 import { ProviderContainer } from "../providers/provider-container.ts";
 import type { ProviderListenable } from "../providers/provider-listenable.ts";
 import {
+  chargeurImageProvider,
   cycleDeVieProvider,
   generateurUuidProvider,
   haptiqueProvider,
@@ -19,6 +22,7 @@ import {
   infosAppareilProvider,
   preferencesProvider,
   rapportPlantageProvider,
+  selecteurImageProvider,
   stockageSecuriseProvider,
   surchargesPlateforme,
   type ImplementationsPlateforme,
@@ -35,6 +39,8 @@ const PROVIDERS: Readonly<Record<keyof ImplementationsPlateforme, Liaison>> = {
   infosAppareil: [infosAppareilProvider, InfosAppareilMemoire],
   rapportPlantage: [rapportPlantageProvider, RapportPlantageMemoire],
   haptique: [haptiqueProvider, HaptiqueMemoire],
+  selecteurImage: [selecteurImageProvider, SelecteurImageMemoire],
+  chargeurImage: [chargeurImageProvider, ChargeurImageMemoire],
 };
 
 describe("platform providers", () => {
@@ -60,6 +66,8 @@ describe("platform providers", () => {
       infosAppareil: new InfosAppareilMemoire(),
       rapportPlantage: new RapportPlantageMemoire(),
       haptique: new HaptiqueMemoire(),
+      selecteurImage: new SelecteurImageMemoire(),
+      chargeurImage: new ChargeurImageMemoire(),
     };
     const conteneur = new ProviderContainer({ overrides: surchargesPlateforme(impl) });
     for (const [nom, [p]] of Object.entries(PROVIDERS)) {

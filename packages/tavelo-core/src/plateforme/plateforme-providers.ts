@@ -1,4 +1,5 @@
 import {
+  ChargeurImageMemoire,
   CycleDeVieApplicationMemoire,
   GenerateurUuidMemoire,
   HaptiqueMemoire,
@@ -6,7 +7,9 @@ import {
   InfosAppareilMemoire,
   PreferencesMemoire,
   RapportPlantageMemoire,
+  SelecteurImageMemoire,
   StockageSecuriseMemoire,
+  type ChargeurImage,
   type CycleDeVieApplication,
   type GenerateurUuid,
   type Haptique,
@@ -14,6 +17,7 @@ import {
   type InfosAppareil,
   type Preferences,
   type RapportPlantage,
+  type SelecteurImage,
   type StockageSecurise,
 } from "@tavelo/plateforme";
 import { provider } from "../providers/provider.ts";
@@ -56,6 +60,16 @@ export const rapportPlantageProvider = provider<RapportPlantage>(
 
 export const haptiqueProvider = provider<Haptique>("haptiqueProvider", () => new HaptiqueMemoire());
 
+export const selecteurImageProvider = provider<SelecteurImage>(
+  "selecteurImageProvider",
+  () => new SelecteurImageMemoire(),
+);
+
+export const chargeurImageProvider = provider<ChargeurImage>(
+  "chargeurImageProvider",
+  () => new ChargeurImageMemoire(),
+);
+
 /** One implementation of every platform service. */
 export interface ImplementationsPlateforme {
   readonly stockageSecurise: StockageSecurise;
@@ -66,6 +80,8 @@ export interface ImplementationsPlateforme {
   readonly infosAppareil: InfosAppareil;
   readonly rapportPlantage: RapportPlantage;
   readonly haptique: Haptique;
+  readonly selecteurImage: SelecteurImage;
+  readonly chargeurImage: ChargeurImage;
 }
 
 /**
@@ -82,5 +98,7 @@ export function surchargesPlateforme(impl: ImplementationsPlateforme): readonly 
     infosAppareilProvider.overrideWithValue(impl.infosAppareil),
     rapportPlantageProvider.overrideWithValue(impl.rapportPlantage),
     haptiqueProvider.overrideWithValue(impl.haptique),
+    selecteurImageProvider.overrideWithValue(impl.selecteurImage),
+    chargeurImageProvider.overrideWithValue(impl.chargeurImage),
   ];
 }
