@@ -27,6 +27,7 @@ import { GalerieIcones } from "./galerie-icones.tsx";
 import { GalerieImages } from "./galerie-images.tsx";
 import { GalerieMetiers } from "./galerie-metiers.tsx";
 import { GalerieMouvement } from "./galerie-mouvement.tsx";
+import { GaleriePages } from "./galerie-pages.tsx";
 import { GalerieTypographie } from "./galerie-typographie.tsx";
 import { SelecteurModeGalerie } from "./selecteur-mode-galerie.tsx";
 
@@ -57,6 +58,7 @@ function Contenu() {
       <GalerieComposants />
       <GalerieImages />
       <GalerieCarte />
+      <GaleriePages />
       <GalerieCarteRaster />
     </main>
   );

@@ -1,0 +1,173 @@
+import type { ReactNode } from "react";
+import type { TaveloNoticeTone } from "./notices.tsx";
+import { NotificateurValeur, type ValeurEcoutable } from "./valeur-ecoutable.ts";
+
+/** What a shown route gives its content: whether it is leaving, and how to close it. */
+export interface PoigneeRoute<T> {
+  readonly id: number;
+  /** The route was closed and plays its exit. */
+  readonly sortante: boolean;
+  /** Closes the route with a value (none when absent); a second close does nothing. */
+  fermer(valeur?: T | null): void;
+}
+
+export interface DescriptionRoute<T> {
+  /** How long the exit lasts before the route leaves the screen; 0 under reduced motion. */
+  readonly dureeSortieMs: number;
+  readonly rendu: (poignee: PoigneeRoute<T>) => ReactNode;
+}
+
+export interface RouteAffichee {
+  readonly id: number;
+  readonly sortante: boolean;
+  readonly rendu: () => ReactNode;
+}
+
+/** The margin of a message of its own; without it the theme's inset applies. */
+export interface MargeMessage {
+  readonly gauche: number;
+  readonly haut: number;
+  readonly droite: number;
+  readonly bas: number;
+}
+
+export interface MessageAffiche {
+  readonly id: number;
+  readonly texte: string;
+  readonly tone: TaveloNoticeTone;
+  readonly marge: MargeMessage | null;
+  readonly sortant: boolean;
+}
+
+/** How long a message stays on screen, as the toolkit's standard snack bar. */
+export const DUREE_MESSAGE_MS = 4000;
+/** Fade of a message in and out. */
+export const DUREE_FONDU_MESSAGE_MS = 250;
+
+interface RouteInterne {
+  readonly id: number;
+  sortante: boolean;
+  readonly description: DescriptionRoute<unknown>;
+  readonly resoudre: (valeur: unknown) => void;
+}
+
+/**
+ * The modal routes (alerts, action sheets, sheets) and the one message of a screen. The
+ * future of a route completes as soon as it is closed, before its exit has played.
+ */
+export class HoteSuperpositions {
+  private prochainId = 1;
+  private pile: RouteInterne[] = [];
+  private readonly routesAffichees = new NotificateurValeur<readonly RouteAffichee[]>([]);
+  private readonly messageAffiche = new NotificateurValeur<MessageAffiche | null>(null);
+  private minuterieMessage: ReturnType<typeof setTimeout> | null = null;
+  private readonly minuteriesRoutes = new Set<ReturnType<typeof setTimeout>>();
+  private libere = false;
+
+  readonly routes: ValeurEcoutable<readonly RouteAffichee[]> = this.routesAffichees.lecture;
+  readonly message: ValeurEcoutable<MessageAffiche | null> = this.messageAffiche.lecture;
+
+  ouvrir<T>(description: DescriptionRoute<T>): Promise<T | null> {
+    if (this.libere) return Promise.resolve(null);
+    return new Promise<T | null>((resolve) => {
+      const route: RouteInterne = {
+        id: this.prochainId++,
+        sortante: false,
+        description: description as DescriptionRoute<unknown>,
+        resoudre: resolve as (valeur: unknown) => void,
+      };
+      this.pile.push(route);
+      this.publier();
+    });
+  }
+
+  fermer(id: number, valeur: unknown = null): void {
+    const route = this.pile.find((r) => r.id === id);
+    if (route === undefined || route.sortante) return;
+    route.sortante = true;
+    route.resoudre(valeur ?? null);
+    const retirer = () => {
+      this.pile = this.pile.filter((r) => r !== route);
+      this.publier();
+    };
+    if (route.description.dureeSortieMs <= 0) {
+      retirer();
+      return;
+    }
+    this.publier();
+    const minuterie = setTimeout(() => {
+      this.minuteriesRoutes.delete(minuterie);
+      retirer();
+    }, route.description.dureeSortieMs);
+    this.minuteriesRoutes.add(minuterie);
+  }
+
+  /** The system's back: closes the top-most route that is not leaving, with nothing. */
+  fermerDessus(): boolean {
+    const dessus = this.pile.findLast((r) => !r.sortante);
+    if (dessus === undefined) return false;
+    this.fermer(dessus.id);
+    return true;
+  }
+
+  /** Shows a message in place of the current one; it hides itself after the standard time. */
+  montrerMessage(
+    texte: string,
+    tone: TaveloNoticeTone,
+    marge: MargeMessage | null,
+    dureeFonduMs: number,
+  ): void {
+    if (this.libere) return;
+    this.arreterMinuterieMessage();
+    const id = this.prochainId++;
+    this.messageAffiche.value = { id, texte, tone, marge, sortant: false };
+    this.minuterieMessage = setTimeout(() => {
+      this.minuterieMessage = null;
+      this.cacherMessage(id, dureeFonduMs);
+    }, DUREE_MESSAGE_MS);
+  }
+
+  /** Hides the message `id` (the current one when absent), fading it out first. */
+  cacherMessage(id?: number, dureeFonduMs = 0): void {
+    const courant = this.messageAffiche.value;
+    if (courant === null || (id !== undefined && courant.id !== id)) return;
+    this.arreterMinuterieMessage();
+    if (dureeFonduMs <= 0 || courant.sortant) {
+      this.messageAffiche.value = null;
+      return;
+    }
+    this.messageAffiche.value = { ...courant, sortant: true };
+    this.minuterieMessage = setTimeout(() => {
+      this.minuterieMessage = null;
+      if (this.messageAffiche.value?.id === courant.id) this.messageAffiche.value = null;
+    }, dureeFonduMs);
+  }
+
+  /** The host leaves the screen: every open route completes with nothing. */
+  liberer(): void {
+    this.libere = true;
+    this.arreterMinuterieMessage();
+    for (const m of this.minuteriesRoutes) clearTimeout(m);
+    this.minuteriesRoutes.clear();
+    for (const route of this.pile) if (!route.sortante) route.resoudre(null);
+    this.pile = [];
+    this.routesAffichees.value = [];
+    this.messageAffiche.value = null;
+  }
+
+  private arreterMinuterieMessage(): void {
+    if (this.minuterieMessage !== null) clearTimeout(this.minuterieMessage);
+    this.minuterieMessage = null;
+  }
+
+  private publier(): void {
+    this.routesAffichees.value = this.pile.map((route) => {
+      const poignee: PoigneeRoute<unknown> = {
+        id: route.id,
+        sortante: route.sortante,
+        fermer: (valeur) => this.fermer(route.id, valeur),
+      };
+      return { id: route.id, sortante: route.sortante, rendu: () => route.description.rendu(poignee) };
+    });
+  }
+}

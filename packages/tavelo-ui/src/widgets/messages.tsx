@@ -1,0 +1,93 @@
+import { Couleur } from "../theme/couleur.ts";
+import { useMedia } from "../theme/media-tavelo.tsx";
+import { TaveloIcon } from "../theme/tavelo-icon.tsx";
+import { TaveloIconData, TaveloIcons } from "../theme/tavelo-icons.ts";
+import { TaveloMotion } from "../theme/tavelo-motion.ts";
+import { useTaveloTheme } from "../theme/tavelo-tokens-context.ts";
+import { Courbes } from "./courbes.ts";
+import { DUREE_FONDU_MESSAGE_MS, type MessageAffiche } from "./hote-superpositions.ts";
+import { margeMessage } from "./marge-message.ts";
+import { useInsetClavier } from "./marge-clavier.ts";
+import type { TaveloNoticeTone } from "./notices.tsx";
+import { SheetRegistry } from "./sheet-height-registry.ts";
+import type { TaveloContext } from "./tavelo-overlay-host.tsx";
+import { useEntree } from "./use-entree.ts";
+
+/** Glyph (fill weight) and icon colour of a message's tone; the same in both themes. */
+export function iconeMessage(tone: TaveloNoticeTone): {
+  readonly glyphe: TaveloIconData;
+  readonly couleur: Couleur;
+} {
+  const plein = (code: number) => TaveloIcons.filled(TaveloIconData.regular(code));
+  switch (tone) {
+    case "info":
+      return { glyphe: plein(58062), couleur: 0xffffa832 };
+    case "success":
+      return { glyphe: plein(57732), couleur: 0xff25ab38 };
+    case "warning":
+      return { glyphe: plein(57754), couleur: 0xffffa832 };
+    case "error":
+      return { glyphe: plein(58594), couleur: 0xffe86a6a };
+  }
+}
+
+/**
+ * A one-line floating message at the bottom of the screen, kept 12 pixels above the map
+ * sheet shown at that moment. One at a time: it replaces the message on screen. Does nothing
+ * without a host around the caller.
+ */
+export function showTaveloMessage(
+  context: TaveloContext,
+  message: string,
+  options: { readonly tone?: TaveloNoticeTone } = {},
+): void {
+  const hote = context.hote;
+  if (hote === null) return;
+  const marge = margeMessage(SheetRegistry.height.value, context.hauteurEcran());
+  hote.montrerMessage(message, options.tone ?? "info", marge, context.reduced ? 0 : DUREE_FONDU_MESSAGE_MS);
+}
+
+/** The snack bar of the host's current message. */
+export function TaveloSnackBar(props: { readonly message: MessageAffiche }) {
+  const { message } = props;
+  const theme = useTaveloTheme();
+  const media = useMedia();
+  const clavier = useInsetClavier();
+  const fondu = TaveloMotion.of(media, DUREE_FONDU_MESSAGE_MS);
+  const entree = useEntree("tavelo-apparition", fondu);
+  const style = theme.snackBar;
+  const icone = iconeMessage(message.tone);
+  const inset = style.inset;
+  const marge = message.marge ?? { gauche: inset, haut: inset, droite: inset, bas: inset };
+
+  return (
+    <div
+      role="status"
+      aria-live="polite"
+      data-tavelo-message={message.id}
+      data-tone={message.tone}
+      style={{
+        position: "absolute",
+        left: marge.gauche,
+        right: marge.droite,
+        // Over the keyboard when it is up, as the page above it.
+        bottom: marge.bas + clavier,
+        boxSizing: "border-box",
+        display: "flex",
+        alignItems: "center",
+        gap: 12,
+        padding: "14px 16px",
+        background: Couleur.css(style.background),
+        borderRadius: style.shape.borderRadius,
+        boxShadow: "none",
+        pointerEvents: "auto",
+        opacity: message.sortant ? 0 : 1,
+        transition: Courbes.transition(["opacity"], fondu, Courbes.ease),
+        animation: entree,
+      }}
+    >
+      <TaveloIcon icon={icone.glyphe} size={20} color={icone.couleur} />
+      <span style={{ ...style.content.css, flex: "1 1 0", minWidth: 0 }}>{message.texte}</span>
+    </div>
+  );
+}

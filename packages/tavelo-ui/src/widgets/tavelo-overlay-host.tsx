@@ -1,0 +1,143 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+  type RefObject,
+} from "react";
+import { useMedia } from "../theme/media-tavelo.tsx";
+import { useTaveloHaptics, type TaveloHaptics } from "../theme/tavelo-haptics.ts";
+import { TaveloMotion } from "../theme/tavelo-motion.ts";
+import { HoteSuperpositions, type RouteAffichee } from "./hote-superpositions.ts";
+import { TaveloNavigateurScope, type NavigateurTavelo } from "./navigateur-tavelo.tsx";
+import { TaveloSnackBar } from "./messages.tsx";
+import { useValeurEcoutable } from "./valeur-ecoutable.ts";
+
+interface ValeurHote {
+  readonly hote: HoteSuperpositions;
+  readonly couche: RefObject<HTMLDivElement | null>;
+}
+
+const ContexteHote = createContext<ValeurHote | null>(null);
+
+/** What the message, alert and sheet functions need from where they are called. */
+export interface TaveloContext {
+  /** The nearest host; null when none encloses the caller. */
+  readonly hote: HoteSuperpositions | null;
+  readonly reduced: boolean;
+  readonly haptics: TaveloHaptics;
+  /** Height of the screen the host covers, 0 while unknown. */
+  hauteurEcran(): number;
+}
+
+/** The caller's context for `showTaveloMessage`, `showTaveloAlert`, `showTaveloActionSheet` and `showTaveloSheet`. */
+export function useTaveloContext(): TaveloContext {
+  const valeur = useContext(ContexteHote);
+  const media = useMedia();
+  const haptics = useTaveloHaptics();
+  const reduced = TaveloMotion.reduced(media);
+  return useMemo(
+    () => ({
+      hote: valeur?.hote ?? null,
+      reduced,
+      haptics,
+      hauteurEcran: () => valeur?.couche.current?.getBoundingClientRect().height ?? 0,
+    }),
+    [valeur, reduced, haptics],
+  );
+}
+
+function CoucheRoute(props: { readonly route: RouteAffichee; readonly hote: HoteSuperpositions }) {
+  const { route, hote } = props;
+  const ref = useRef<HTMLDivElement | null>(null);
+  // Inside a route, back and close buttons close the route itself.
+  const navigateur = useMemo<NavigateurTavelo>(
+    () => ({ peutRevenir: () => true, revenir: () => hote.fermer(route.id) }),
+    [hote, route.id],
+  );
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el === null) return;
+    const avant = el.ownerDocument.activeElement as HTMLElement | null;
+    if (!el.contains(avant)) el.focus({ preventScroll: true });
+    return () => {
+      // Back to where the page was, as the route below gets its focus back.
+      if (avant?.isConnected === true && typeof avant.focus === "function")
+        avant.focus({ preventScroll: true });
+    };
+  }, []);
+
+  const surTouche = (e: KeyboardEvent) => {
+    if (e.key !== "Escape") return;
+    e.stopPropagation();
+    hote.fermerDessus();
+  };
+
+  return (
+    <div
+      ref={ref}
+      tabIndex={-1}
+      data-tavelo-route={route.id}
+      data-sortante={route.sortante ? "" : undefined}
+      onKeyDown={surTouche}
+      style={{
+        position: "absolute",
+        inset: 0,
+        outline: "none",
+        // A leaving route lets the taps through.
+        pointerEvents: route.sortante ? "none" : "auto",
+      }}
+    >
+      <TaveloNavigateurScope navigateur={navigateur}>{route.rendu()}</TaveloNavigateurScope>
+    </div>
+  );
+}
+
+/**
+ * Where the modal routes and the message of the screens below it are shown: over the whole
+ * screen, above the page. The application places one around every page, inside the keyboard
+ * wrapper; while a route is open the page below takes neither focus nor taps.
+ */
+export function TaveloOverlayHost(props: { readonly children?: ReactNode }) {
+  const [hote] = useState(() => new HoteSuperpositions());
+  const couche = useRef<HTMLDivElement | null>(null);
+  const [montages] = useState(() => ({ n: 0 }));
+  useEffect(() => {
+    const marque = ++montages.n;
+    // Strict mode unmounts and mounts again at once: free the host only when no mount followed.
+    return () => {
+      queueMicrotask(() => {
+        if (montages.n === marque) hote.liberer();
+      });
+    };
+  }, [hote, montages]);
+
+  const routes = useValeurEcoutable(hote.routes);
+  const message = useValeurEcoutable(hote.message);
+  const valeur = useMemo(() => ({ hote, couche }), [hote]);
+  const modal = routes.some((r) => !r.sortante);
+
+  return (
+    <ContexteHote.Provider value={valeur}>
+      <div data-tavelo-page="" inert={modal ? true : undefined} style={{ display: "contents" }}>
+        {props.children}
+      </div>
+      <div
+        ref={couche}
+        data-tavelo-superpositions=""
+        style={{ position: "fixed", inset: 0, pointerEvents: "none", zIndex: 1000 }}
+      >
+        {message !== null && <TaveloSnackBar key={message.id} message={message} />}
+        {routes.map((route) => (
+          <CoucheRoute key={route.id} route={route} hote={hote} />
+        ))}
+      </div>
+    </ContexteHote.Provider>
+  );
+}
