@@ -7,9 +7,13 @@ beforeEach(async () => {
 });
 afterEach(() => session.fermer());
 
-it("loads in Chromium and reads the configuration given at build time", async () => {
+it("starts the application against the service given at build time", async () => {
+  const appels: string[] = [];
+  session.page.on("request", (r) => appels.push(r.url()));
   await session.page.goto(adresseApp("/"));
-  await expect.poll(() => session.page.getByTestId("api-base-url").textContent()).toBe(inject("apiUrl"));
-  expect(await session.page.getByTestId("environnement").textContent()).toBe("Développement");
+  await expect.poll(() => new URL(session.page.url()).pathname).toBe("/connexion");
+  // The public configuration is fetched from the build's API base.
+  await expect.poll(() => appels.some((u) => u.startsWith(inject("apiUrl") + "/"))).toBe(true);
+  expect(await session.page.title()).toBe("Tavelo Pro");
   expect(session.console.filter((l) => l.startsWith("pageerror"))).toEqual([]);
 });

@@ -8,10 +8,22 @@ const valeursConstruction = {
   APPLICATION: process.env.APPLICATION ?? "",
 };
 
+// Firebase project settings are deployment values, read from the build's environment only;
+// a build without them starts without Firebase.
+const reglagesFirebase = {
+  apiKey: process.env.FIREBASE_API_KEY ?? "",
+  appId: process.env.FIREBASE_APP_ID ?? "",
+  messagingSenderId: process.env.FIREBASE_MESSAGING_SENDER_ID ?? "",
+  projectId: process.env.FIREBASE_PROJECT_ID ?? "",
+  storageBucket: process.env.FIREBASE_STORAGE_BUCKET ?? "",
+};
+const firebaseConstruction = Object.values(reglagesFirebase).every((v) => v !== "") ? reglagesFirebase : null;
+
 export default defineConfig({
   plugins: [react()],
   define: {
     __TAVELO_CONSTRUCTION__: JSON.stringify(valeursConstruction),
+    __TAVELO_FIREBASE__: JSON.stringify(firebaseConstruction),
   },
   build: {
     outDir: process.env.TAVELO_SORTIE ?? "dist",

@@ -1,25 +1,80 @@
 import { StrictMode, Suspense, lazy } from "react";
 import { createRoot } from "react-dom/client";
+import { ProviderContainer, ProviderScope } from "@tavelo/core";
+import {
+  ClavierVirtuelNavigateur,
+  ErreursNonCaptureesNavigateur,
+  RapportPlantageNavigateur,
+  ServiceFirebaseNavigateur,
+} from "@tavelo/plateforme";
+import { clavierVirtuelProvider } from "@tavelo/ui";
+import paquet from "../package.json";
+import { surchargesDemarrage } from "./app/surcharges-demarrage.ts";
+import { TaveloChauffeurApp } from "./app/tavelo-chauffeur-app.tsx";
 import { configurationConstruction } from "./construction.ts";
-import { PageDemarrage } from "./page-demarrage.tsx";
+import { ErreursFramework } from "./firebase/erreurs-framework.ts";
+import { initializeFirebase } from "./firebase/initialize-firebase.ts";
+import { parametresFirebaseConstruction } from "./firebase/parametres-firebase-construction.ts";
 import { ouvreGalerie } from "./galerie/route-galerie.ts";
+import { plateformeNavigateur } from "./plateforme-navigateur.ts";
+import { fabriqueRouteurProvider } from "./router/router-provider.ts";
+import { routeurNavigateur } from "./router/routeur-navigateur.ts";
 
 const PageGalerie = lazy(() => import("./galerie/index.ts").then((m) => ({ default: m.PageGalerie })));
 
-const configuration = configurationConstruction();
-for (const avertissement of configuration.warnings) console.warn("Configuration : " + avertissement);
+/** The entry point: configuration, Firebase, then the root application in its one provider container. */
+async function main(): Promise<void> {
+  // The UI binding is the page itself: the module runs once the document is parsed.
+  const racine = document.getElementById("racine");
+  if (racine === null) return;
 
-const racine = document.getElementById("racine");
-if (racine !== null) {
-  createRoot(racine).render(
-    <StrictMode>
-      {ouvreGalerie(window.location.pathname, configuration, import.meta.env.PROD) ? (
+  const configuration = configurationConstruction();
+  for (const avertissement of configuration.warnings) console.warn("Configuration : " + avertissement);
+
+  // The design gallery of non-production builds lives outside the application and its guards.
+  if (ouvreGalerie(window.location.pathname, configuration, import.meta.env.PROD)) {
+    createRoot(racine).render(
+      <StrictMode>
         <Suspense fallback={null}>
           <PageGalerie />
         </Suspense>
-      ) : (
-        <PageDemarrage configuration={configuration} />
-      )}
+      </StrictMode>,
+    );
+    return;
+  }
+
+  const erreursFramework = new ErreursFramework();
+  const firebase = await initializeFirebase({
+    service: new ServiceFirebaseNavigateur(new RapportPlantageNavigateur()),
+    parametres: parametresFirebaseConstruction(),
+    erreursFramework,
+    erreursNonCapturees: new ErreursNonCaptureesNavigateur(),
+  });
+
+  // The platform's own bindings first; then the start-up's list, in its order.
+  const container = new ProviderContainer({
+    overrides: [
+      ...plateformeNavigateur({ nomVersion: paquet.version }),
+      clavierVirtuelProvider.overrideWithValue(new ClavierVirtuelNavigateur()),
+      fabriqueRouteurProvider.overrideWithValue(routeurNavigateur),
+      ...surchargesDemarrage(configuration, firebase),
+    ],
+  });
+
+  // Lives as long as the page: never disposed.
+  const racineReact = createRoot(
+    racine,
+    erreursFramework.gestionnaire === null
+      ? {}
+      : { onUncaughtError: erreursFramework.surErreur, onCaughtError: erreursFramework.surErreur },
+  );
+  racineReact.render(
+    <StrictMode>
+      <ProviderScope container={container}>
+        <TaveloChauffeurApp />
+      </ProviderScope>
     </StrictMode>,
   );
 }
+
+void main();

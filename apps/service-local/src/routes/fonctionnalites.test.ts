@@ -21,7 +21,9 @@ beforeEach(() => service.reinitialiser());
 
 async function lire(compteId: string | null): Promise<{ statut: number; corps: Record<string, unknown> }> {
   const headers: Record<string, string> =
-    compteId === null ? {} : { Authorization: `Bearer ${emettreJetons(service.contexte, compteId).accessToken}` };
+    compteId === null
+      ? {}
+      : { Authorization: `Bearer ${emettreJetons(service.contexte, compteId).accessToken}` };
   const r = await fetch(service.apiUrl + "/me/features", { headers });
   return { statut: r.status, corps: (await r.json()) as Record<string, unknown> };
 }
@@ -40,7 +42,12 @@ describe("GET /me/features", () => {
     const r = await lire(COMPTES_DEMO.valide.id);
     expect(r.statut).toBe(200);
     expect(r.corps.data).toEqual({
-      fonctions: { COVOITURAGE: false, LOCATION_CHAUFFEUR: false, PLAN_DE_TRAVAIL: false, DETECTION_CLIENTS: false },
+      fonctions: {
+        COVOITURAGE: false,
+        LOCATION_CHAUFFEUR: false,
+        PLAN_DE_TRAVAIL: false,
+        DETECTION_CLIENTS: false,
+      },
       environnement: "REEL",
     });
   });
@@ -48,8 +55,14 @@ describe("GET /me/features", () => {
   it("opens features for one account only", async () => {
     await controle({ compteId: COMPTES_DEMO.valide.id, COVOITURAGE: true, PLAN_DE_TRAVAIL: true });
     const ouvert = (await lire(COMPTES_DEMO.valide.id)).corps.data as { fonctions: Record<string, boolean> };
-    const autre = (await lire(COMPTES_DEMO.enValidation.id)).corps.data as { fonctions: Record<string, boolean> };
-    expect(ouvert.fonctions).toMatchObject({ COVOITURAGE: true, PLAN_DE_TRAVAIL: true, LOCATION_CHAUFFEUR: false });
+    const autre = (await lire(COMPTES_DEMO.enValidation.id)).corps.data as {
+      fonctions: Record<string, boolean>;
+    };
+    expect(ouvert.fonctions).toMatchObject({
+      COVOITURAGE: true,
+      PLAN_DE_TRAVAIL: true,
+      LOCATION_CHAUFFEUR: false,
+    });
     expect(autre.fonctions.COVOITURAGE).toBe(false);
   });
 

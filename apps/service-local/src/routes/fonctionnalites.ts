@@ -5,7 +5,12 @@ import { authentifier, estRefus } from "./auth-jetons.ts";
 // The features the service opens per account: GET "/me/features". Everything is closed
 // until a test opens something with POST "/__controle/fonctionnalites".
 
-export const FONCTIONNALITES = ["COVOITURAGE", "LOCATION_CHAUFFEUR", "PLAN_DE_TRAVAIL", "DETECTION_CLIENTS"] as const;
+export const FONCTIONNALITES = [
+  "COVOITURAGE",
+  "LOCATION_CHAUFFEUR",
+  "PLAN_DE_TRAVAIL",
+  "DETECTION_CLIENTS",
+] as const;
 export type Fonctionnalite = (typeof FONCTIONNALITES)[number];
 
 const PART = "fonctionnalites";

@@ -1,0 +1,54 @@
+import {
+  RegistreAide,
+  ThemeMode,
+  appConfigProvider,
+  defaultThemeModeProvider,
+  registreAideProvider,
+  type AppConfig,
+  type Override,
+} from "@tavelo/core";
+import { FirebaseState, firebaseStateProvider } from "../firebase/firebase-state.ts";
+
+/** The override groups of the later subsystems, in the order the start-up installs them. */
+export interface GroupesSurcharges {
+  /** Help registry and help roles. */
+  readonly didacticiel: () => readonly Override[];
+  /** The assistant voice as guidance announcer. */
+  readonly nuvia: () => readonly Override[];
+  /** The assistant's guidance actions. */
+  readonly guidage: () => readonly Override[];
+  /** Request ring, speech-volume probe and native ringing notifications. */
+  readonly sonnerie: () => readonly Override[];
+  /** The push bundle (token, messages, permission, shown notifications, foreground service); only with Firebase ready. */
+  readonly notifications: () => readonly Override[];
+}
+
+const aucune = (): readonly Override[] => [];
+
+// Each group stays empty until its subsystem exists: its providers keep their inert defaults.
+// The help registry has no default of its own, so until the help centre exists it is empty.
+export const groupesSurchargesChauffeur: GroupesSurcharges = {
+  didacticiel: () => [registreAideProvider.overrideWithValue(new RegistreAide([]))],
+  nuvia: aucune,
+  guidage: aucune,
+  sonnerie: aucune,
+  notifications: aucune,
+};
+
+/** The start-up's override list, in its fixed order. */
+export function surchargesDemarrage(
+  configuration: AppConfig,
+  firebase: FirebaseState,
+  groupes: GroupesSurcharges = groupesSurchargesChauffeur,
+): Override[] {
+  return [
+    appConfigProvider.overrideWithValue(configuration),
+    defaultThemeModeProvider.overrideWithValue(ThemeMode.dark),
+    firebaseStateProvider.overrideWithValue(firebase),
+    ...groupes.didacticiel(),
+    ...groupes.nuvia(),
+    ...groupes.guidage(),
+    ...groupes.sonnerie(),
+    ...(firebase === FirebaseState.ready ? groupes.notifications() : []),
+  ];
+}

@@ -1,0 +1,77 @@
+import { createElement } from "react";
+import { createMemoryRouter, type RouteObject, type DataRouter as RouterRR } from "react-router";
+import {
+  SessionActive,
+  photoProfilRequiseProvider,
+  progressionAideProvider,
+  provider,
+  sessionProvider,
+} from "@tavelo/core";
+import { fonctionsVitrineProvider } from "../features/accueil/application/fonctions-vitrine-providers.ts";
+import type { FonctionsVitrine } from "../features/accueil/domain/fonctions-vitrine.ts";
+import { activiteChauffeurProvider } from "../features/courses/application/activite-chauffeur-provider.ts";
+import { validationAAnnoncerProvider } from "../features/dossier/application/validation-a-annoncer-provider.ts";
+import { redirectionChauffeur } from "../navigation/redirection-chauffeur.ts";
+import { GardeChauffeur } from "./garde-chauffeur.ts";
+import { PagesNavigateur } from "./pages-navigateur.tsx";
+import { RafraichissementSession } from "./rafraichissement-session.ts";
+import { routesChauffeur } from "./routes-chauffeur.tsx";
+import { RouteurChauffeur } from "./routeur-chauffeur.ts";
+
+/** Makes react-router's router over the route table: the browser's history in the app, memory in tests. */
+export type FabriqueRouteur = (routes: RouteObject[]) => RouterRR;
+
+export const fabriqueRouteurProvider = provider<FabriqueRouteur>(
+  "fabriqueRouteurProvider",
+  () => (routes) => createMemoryRouter(routes, { initialEntries: ["/"] }),
+);
+
+function fonctionsChangees(avant: FonctionsVitrine | undefined, apres: FonctionsVitrine): boolean {
+  return avant === undefined || avant.lue !== apres.lue || !avant.memesFonctions(apres);
+}
+
+/** The application's router, built once per container. */
+export const routerProvider = provider<RouteurChauffeur>("routerProvider", (ref) => {
+  const rafraichissement = new RafraichissementSession();
+  ref.onDispose(() => rafraichissement.dispose());
+  const rafraichir = () => rafraichissement.notifier();
+  ref.listen(sessionProvider, rafraichir);
+  ref.listen(activiteChauffeurProvider, rafraichir);
+  ref.listen(validationAAnnoncerProvider, rafraichir);
+  ref.listen(fonctionsVitrineProvider, (avant, apres) => {
+    if (fonctionsChangees(avant, apres)) rafraichir();
+  });
+
+  const garde = new GardeChauffeur((uri) =>
+    ref.container.disposed
+      ? null
+      : redirectionChauffeur(ref.read(sessionProvider), uri, {
+          activite: ref.read(activiteChauffeurProvider),
+          fonctions: ref.read(fonctionsVitrineProvider),
+          validationAAnnoncer: ref.read(validationAAnnoncerProvider),
+        }),
+  );
+  const routeurRR = ref.read(fabriqueRouteurProvider)(routesChauffeur(garde, createElement(PagesNavigateur)));
+  const routeur = new RouteurChauffeur(routeurRR);
+  const auRepos = routeurRR.subscribe((etat) => {
+    if (etat.navigation.state === "idle" && etat.revalidation === "idle") garde.repos();
+  });
+  rafraichissement.ecouter(() => routeur.reevaluer());
+
+  // Every settled location, without its query, credits the help steps visited by path.
+  routeur.ecouter((chemin) => ref.read(progressionAideProvider.notifier).signalerRoute(chemin));
+
+  ref.listen(photoProfilRequiseProvider, () => {
+    queueMicrotask(() => {
+      if (ref.container.disposed) return;
+      if (routeur.cheminCourant !== "/photo" && ref.read(sessionProvider) instanceof SessionActive)
+        routeur.go("/photo");
+    });
+  });
+
+  ref.onDispose(() => {
+    auRepos();
+    routeur.dispose();
+  });
+  return routeur;
+});
