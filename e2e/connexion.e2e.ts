@@ -1,0 +1,93 @@
+import { afterEach, beforeEach, expect, it } from "vitest";
+import { codeOtpDeveloppement } from "@tavelo/service-local";
+import {
+  adresseApp,
+  cheminArtefact,
+  controleService,
+  ouvrirSession,
+  type Session,
+} from "./support/navigateur.ts";
+import { stockerSession } from "./support/session-stockee.ts";
+
+let session: Session;
+beforeEach(async () => {
+  await controleService("reinitialiser");
+  session = await ouvrirSession();
+});
+afterEach(() => session.fermer());
+
+const chemin = () => new URL(session.page.url()).pathname;
+const erreursPage = () => session.console.filter((l) => l.startsWith("pageerror"));
+const boites = () =>
+  session.page.locator("[data-case-otp]").evaluateAll((cases) => cases.map((c) => c.textContent).join(""));
+
+it("signs in by phone with the code, after a wrong one, and lands on the account's terms", async () => {
+  const page = session.page;
+  await page.goto(adresseApp("/"));
+  await expect.poll(chemin).toBe("/connexion");
+  await page.getByRole("button", { name: "Créer mon compte" }).waitFor();
+  await page.getByLabel(/Prénom/).waitFor();
+  await page.screenshot({ path: cheminArtefact("connexion-inscription-dark.png") });
+
+  await page.getByRole("button", { name: "Déjà inscrit ? Connectez-vous" }).click();
+  await page.getByRole("button", { name: "Me connecter" }).waitFor();
+  expect(await page.getByLabel(/Prénom/).count()).toBe(0);
+
+  // The seeded driver whose terms have changed since the last acceptance.
+  await page.getByLabel(/Numéro de téléphone/).fill("0700000002");
+  expect(await page.getByLabel(/Numéro de téléphone/).inputValue()).toBe("07 00 00 00 02");
+  await page.getByRole("button", { name: "Me connecter" }).click();
+  await page.getByRole("heading", { name: "Saisissez le code" }).waitFor();
+  await page.getByText("+225 07 00 00 00 02").waitFor();
+
+  const code = page.getByLabel("Code à 6 chiffres");
+  const faux = codeOtpDeveloppement() === "000000" ? "111111" : "000000";
+  await code.pressSequentially(faux);
+  await page.getByText("Il vous reste 4 essais.").waitFor();
+  await expect.poll(boites).toBe("");
+  await page.screenshot({ path: cheminArtefact("connexion-code-faux-dark.png") });
+
+  await code.pressSequentially(codeOtpDeveloppement());
+  await expect.poll(chemin).toBe("/cgu");
+  await page.getByRole("heading", { name: "Conditions générales d'utilisation", exact: true }).waitFor();
+  await page.getByText("Nouvelle version", { exact: true }).waitFor();
+  expect(erreursPage()).toEqual([]);
+});
+
+it("on the terms, refuses to sign out during a ride, then accepts and moves on", async () => {
+  // A short screen, so that the terms have to be scrolled.
+  await session.fermer();
+  session = await ouvrirSession({ hauteur: 560 });
+  const page = session.page;
+  await stockerSession(page, "chauffeur-cgu");
+  await controleService("compte/deconnexion-refusee", { compteId: "chauffeur-cgu" });
+  await page.goto(adresseApp("/"));
+  await expect.poll(chemin).toBe("/cgu");
+
+  await page.getByRole("button", { name: "Se déconnecter" }).click();
+  await page.getByText("Déconnexion impossible pendant une course. Terminez d'abord la course.").waitFor();
+  expect(chemin()).toBe("/cgu");
+
+  await page.getByText("Faites défiler jusqu'à la fin pour pouvoir accepter.").click();
+  await page.getByRole("checkbox").check();
+  await page.getByRole("progressbar", { name: "Lecture des conditions : 100 %" }).waitFor();
+  await page.screenshot({ path: cheminArtefact("cgu-lecteur-dark.png") });
+  await page.getByRole("button", { name: "Accepter et continuer" }).click();
+  await expect.poll(chemin).not.toBe("/cgu");
+  expect(erreursPage()).toEqual([]);
+});
+
+it("when the service cannot be reached at start, says so, keeps the session and retries", async () => {
+  const page = session.page;
+  await stockerSession(page, "chauffeur-valide");
+  await controleService("faute", { chemin: "/me", methode: "GET", statut: 503 });
+  await page.goto(adresseApp("/"));
+  await page.getByText("Serveur injoignable").waitFor();
+  await page
+    .getByText(
+      "Le service est momentanément indisponible. Réessayez dans quelques instants. Votre session est conservée.",
+    )
+    .waitFor();
+  await page.getByRole("button", { name: "Réessayer" }).click();
+  await expect.poll(chemin).toBe("/");
+});

@@ -1,0 +1,176 @@
+import "./auth.css";
+import { useEffect, useRef, useState } from "react";
+import {
+  EtapeConnexion,
+  ModeConnexion,
+  SessionAbsente,
+  connexionControllerProvider,
+  politiqueInscriptionProvider,
+  sessionProvider,
+  useContainer,
+  useRead,
+  useWatch,
+  type PolitiqueInscription,
+} from "@tavelo/core";
+import { useTaveloMotion } from "../theme/tavelo-motion.ts";
+import { Courbes } from "../widgets/courbes.ts";
+import { ChampsConnexion } from "./champs-connexion.ts";
+import { CodeStep } from "./code-step.tsx";
+import { EntryStep } from "./entry-step.tsx";
+import type { TaveloAuthFlowConfig } from "./tavelo-auth-flow-config.ts";
+
+const LARGEUR_MAX = 480;
+const horlogeSysteme = () => new Date();
+
+/** The mode the form can show: the state's when open (or when nothing is known), else an open one. */
+export function modeOuvert(mode: ModeConnexion, politique: PolitiqueInscription | null): ModeConnexion {
+  if (politique === null || (!politique.email && !politique.telephone)) return mode;
+  const ouvert = mode === ModeConnexion.telephone ? politique.telephone : politique.email;
+  if (ouvert) return mode;
+  return politique.telephone ? ModeConnexion.telephone : ModeConnexion.email;
+}
+
+export interface TaveloAuthFlowProps {
+  readonly config: TaveloAuthFlowConfig;
+  /** The message of a session that has just ended, shown once above the form. */
+  readonly messageFinSession?: string | null;
+  readonly ouvrirCguPubliques: () => void;
+  /** The clock of the countdowns; the system clock by default. */
+  readonly maintenant?: () => Date;
+}
+
+/**
+ * The sign-in page's content: phone or e-mail, then the one-time code. It holds no sign-in
+ * logic: the controller changes the state, and leaving the page once the session is open is
+ * the router's work.
+ */
+export function TaveloAuthFlow({
+  config,
+  messageFinSession = null,
+  ouvrirCguPubliques,
+  maintenant = horlogeSysteme,
+}: TaveloAuthFlowProps) {
+  const container = useContainer();
+  const motion = useTaveloMotion();
+  const etatBrut = useWatch(connexionControllerProvider);
+  const controleur = useRead(connexionControllerProvider.notifier);
+  const politique = useWatch(politiqueInscriptionProvider);
+  const session = useWatch(sessionProvider);
+  const [champs] = useState(() => new ChampsConnexion());
+  const [finSessionFermee, setFinSessionFermee] = useState(false);
+  const racine = useRef<HTMLDivElement | null>(null);
+  const monte = useRef(true);
+  useEffect(() => {
+    monte.current = true;
+    return () => {
+      monte.current = false;
+    };
+  }, []);
+
+  const pol = politique.valueOrNull;
+  const mode = modeOuvert(etatBrut.mode, pol);
+  const etat = mode === etatBrut.mode ? etatBrut : etatBrut.copyWith({ mode });
+
+  // The controller follows the corrected mode after the frame.
+  useEffect(() => {
+    if (mode === etatBrut.mode || etatBrut.enCours) return;
+    const id = requestAnimationFrame(() => {
+      if (monte.current && !container.read(connexionControllerProvider).enCours) controleur.chooseMode(mode);
+    });
+    return () => cancelAnimationFrame(id);
+  }, [mode, etatBrut.mode, etatBrut.enCours, controleur, container]);
+
+  // Arriving at the code step starts with empty boxes.
+  const etapeAvant = useRef(etatBrut.etape);
+  useEffect(() => {
+    const avant = etapeAvant.current;
+    etapeAvant.current = etatBrut.etape;
+    if (etatBrut.etape === EtapeConnexion.code && avant !== EtapeConnexion.code) champs.code.clear();
+  }, [etatBrut.etape, champs]);
+
+  const champActif = (): HTMLElement | null => {
+    const actif = racine.current?.ownerDocument.activeElement ?? null;
+    return actif instanceof HTMLInputElement && racine.current?.contains(actif) === true ? actif : null;
+  };
+
+  const soumettre = () => {
+    // The keyboard closes.
+    champActif()?.blur();
+    if (etat.mode === ModeConnexion.email) {
+      void controleur.submitEmail(champs.email.text);
+      return;
+    }
+    const nomObligatoire = pol?.nomObligatoireInscription ?? false;
+    void controleur.submitPhone(
+      champs.telephone.text,
+      champs.prenom.text,
+      nomObligatoire ? champs.nom.text : null,
+      nomObligatoire,
+    );
+  };
+
+  const verifier = async (code: string) => {
+    await controleur.verifyCode(code);
+    if (monte.current && container.read(connexionControllerProvider).erreur !== null) champs.code.clear();
+  };
+
+  const saisie = etat.etape === EtapeConnexion.saisie;
+  const raison = session instanceof SessionAbsente ? session.raison : null;
+  const duree = motion.of(360);
+  const entree =
+    duree <= 0
+      ? "none"
+      : `tavelo-auth-glissement ${duree}ms ${Courbes.css(Courbes.emphasizedDecelerate)} both`;
+
+  return (
+    <div
+      ref={racine}
+      data-tavelo-auth-flow=""
+      // A drag of the page closes the keyboard.
+      onTouchMove={() => champActif()?.blur()}
+      style={{ height: "100%", overflowY: "auto", boxSizing: "border-box" }}
+    >
+      <form
+        autoComplete="on"
+        noValidate
+        onSubmit={(e) => e.preventDefault()}
+        style={{
+          boxSizing: "border-box",
+          minHeight: "100%",
+          maxWidth: LARGEUR_MAX,
+          margin: "0 auto",
+          padding: "16px 16px 24px",
+          display: "flex",
+          flexDirection: "column",
+          justifyContent: saisie ? "center" : "flex-start",
+        }}
+      >
+        <div key={saisie ? "saisie" : "code"} style={{ animation: entree }}>
+          {saisie ? (
+            <EntryStep
+              config={config}
+              etat={etat}
+              politique={politique}
+              controleur={controleur}
+              champs={champs}
+              messageFinSession={finSessionFermee ? null : messageFinSession}
+              raisonFinSession={raison}
+              onFermerFinSession={() => setFinSessionFermee(true)}
+              ouvrirCguPubliques={ouvrirCguPubliques}
+              maintenant={maintenant}
+              onSubmit={soumettre}
+              onReessayerPolitique={() => container.invalidate(politiqueInscriptionProvider)}
+            />
+          ) : (
+            <CodeStep
+              etat={etat}
+              controleur={controleur}
+              champs={champs}
+              onVerify={(code) => void verifier(code)}
+            />
+          )}
+        </div>
+      </form>
+    </div>
+  );
+}
