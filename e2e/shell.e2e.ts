@@ -21,7 +21,7 @@ const erreursPage = () => session.console.filter((l) => l.startsWith("pageerror"
 it("lands on sign-in when nobody is signed in, Firebase being unavailable in this build", async () => {
   await session.page.goto(adresseApp("/solde"));
   await expect.poll(chemin).toBe("/connexion");
-  await session.page.getByRole("heading", { name: "Connexion" }).waitFor();
+  await session.page.getByRole("button", { name: "Créer mon compte" }).waitFor();
   expect(session.console).toContain("Firebase indisponible : FirebaseNonConfigure");
   expect(erreursPage()).toEqual([]);
 });

@@ -43,7 +43,7 @@ describe("TaveloChauffeurApp", () => {
     const m = monter(SessionEnChargement.instance);
     await filer();
     expect(m.routeur().cheminCourant).toBe("/demarrage");
-    expect(screen.getByRole("heading", { name: "Démarrage" })).toBeTruthy();
+    expect(screen.getByText("Ouverture de Tavelo Pro…")).toBeTruthy();
   });
 
   it("shows the not-found page for an unknown path, whose action goes home", async () => {
