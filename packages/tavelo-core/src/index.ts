@@ -232,3 +232,5 @@ export * from "./configuration/retablissement-progressif.ts";
 export * from "./configuration/signal-retour-reseau.ts";
 export * from "./configuration/branchement-retablissement.ts";
 export * from "./configuration/signal-retour-reseau-provider.ts";
+export * from "./util/champs.ts";
+export * from "./util/enumeration-code.ts";

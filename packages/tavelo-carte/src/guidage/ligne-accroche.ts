@@ -4,6 +4,14 @@ import { PointGeo } from "../modele/point-geo.ts";
 import type { TraceCarte } from "../modele/trace-carte.ts";
 import { TypeTrace } from "../modele/type-trace.ts";
 import { AccrocheTrace } from "./accroche-trace.ts";
+import {
+  cumulerLongueurs,
+  ecartPlan,
+  fractionProjetee,
+  pointSurSegment,
+  segmentParDichotomie,
+  segmentPlan,
+} from "./geometrie-polyligne.ts";
 
 const METRES_PAR_DEGRE = (6371008.8 * Math.PI) / 180;
 const RAD = Math.PI / 180;
@@ -35,10 +43,7 @@ export class LigneAccroche {
       if (dernier === undefined || Geo.distanceM(dernier, p) > DOUBLON_M) gardes.push(p);
     }
     this.points = Object.freeze(gardes);
-    const cumuls = gardes.length === 0 ? [] : [0];
-    for (let i = 1; i < gardes.length; i++)
-      cumuls.push(cumuls[i - 1]! + Geo.distanceM(gardes[i - 1]!, gardes[i]!));
-    this.cumulsM = Object.freeze(cumuls);
+    this.cumulsM = Object.freeze(cumulerLongueurs(gardes));
   }
 
   get longueurM(): number {
@@ -79,19 +84,13 @@ export class LigneAccroche {
     const s = new Float64Array(segments);
     const t = new Float64Array(segments);
     for (let i = 0; i < segments; i++) {
-      const debut = this.points[i]!;
-      const fin = this.points[i + 1]!;
-      const ax = (debut.longitude - position.longitude) * echelleEst;
-      const ay = (debut.latitude - position.latitude) * METRES_PAR_DEGRE;
-      const dx = (fin.longitude - debut.longitude) * echelleEst;
-      const dy = (fin.latitude - debut.latitude) * METRES_PAR_DEGRE;
-      const q = dx * dx + dy * dy;
-      let f = q <= VECTEUR_NUL ? 0 : borner(-(ax * dx + ay * dy) / q, 0, 1);
+      const plan = segmentPlan(position, this.points[i]!, this.points[i + 1]!, echelleEst, METRES_PAR_DEGRE);
+      let f = fractionProjetee(plan, VECTEUR_NUL);
       // A projection within a centimetre of a vertex is the vertex: the neighbours then agree on it.
-      const longueur = Math.sqrt(q);
+      const longueur = Math.sqrt(plan.q);
       if (f * longueur < SOMMET_M) f = 0;
       if ((1 - f) * longueur < SOMMET_M) f = 1;
-      e[i] = Math.hypot(ax + f * dx, ay + f * dy);
+      e[i] = ecartPlan(plan, f);
       s[i] = this.cumulsM[i]! + (this.cumulsM[i + 1]! - this.cumulsM[i]!) * f;
       t[i] = f;
     }
@@ -173,11 +172,7 @@ export class LigneAccroche {
     if (premier === undefined) return new PointGeo(0, 0);
     if (this.points.length === 1) return premier;
     const m = borner(distanceM, 0, this.longueurM);
-    const i = this._segment(m);
-    const debut = this.cumulsM[i]!;
-    const longueur = this.cumulsM[i + 1]! - debut;
-    const f = longueur <= VECTEUR_NUL ? 0 : borner((m - debut) / longueur, 0, 1);
-    return Geo.interpoler(this.points[i]!, this.points[i + 1]!, f);
+    return pointSurSegment(this.points, this.cumulsM, this._segment(m), m, VECTEUR_NUL);
   }
 
   /** The heading from 5 m behind to 10 m ahead, or of the segment itself when they nearly meet. */
@@ -192,16 +187,6 @@ export class LigneAccroche {
   }
 
   private _segment(m: number): number {
-    const dernier = this.points.length - 2;
-    if (m <= 0) return 0;
-    if (m >= this.longueurM) return dernier;
-    let bas = 0;
-    let haut = this.cumulsM.length - 1;
-    while (haut - bas > 1) {
-      const milieu = (bas + haut) >> 1;
-      if (m >= this.cumulsM[milieu]!) bas = milieu;
-      else haut = milieu;
-    }
-    return Math.min(bas, dernier);
+    return segmentParDichotomie(this.cumulsM, m);
   }
 }

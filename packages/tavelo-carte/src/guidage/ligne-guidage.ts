@@ -1,6 +1,13 @@
 import { Geo } from "../modele/geo.ts";
 import { borner } from "../modele/nombres.ts";
 import type { PointGeo } from "../modele/point-geo.ts";
+import {
+  cumulerLongueurs,
+  pointSurSegment,
+  segmentLePlusProche,
+  segmentParDichotomie,
+  segmentPlan,
+} from "./geometrie-polyligne.ts";
 import { ProjectionLigne } from "./projection-ligne.ts";
 
 const METRES_PAR_DEGRE = 111195.08023353292;
@@ -19,14 +26,7 @@ export class LigneGuidage {
   constructor(points: readonly PointGeo[]) {
     if (points.length < 2) throw new RangeError("LigneGuidage : il faut au moins deux points.");
     this.points = Object.freeze([...points]);
-    this.cumulsM = Object.freeze(LigneGuidage._cumuler(this.points));
-  }
-
-  private static _cumuler(points: readonly PointGeo[]): number[] {
-    const cumuls = [0];
-    for (let i = 1; i < points.length; i++)
-      cumuls.push(cumuls[i - 1]! + Geo.distanceM(points[i - 1]!, points[i]!));
-    return cumuls;
+    this.cumulsM = Object.freeze(cumulerLongueurs(this.points));
   }
 
   get longueurM(): number {
@@ -61,11 +61,7 @@ export class LigneGuidage {
 
   pointA(distanceM: number): PointGeo {
     const x = borner(distanceM, 0, this.longueurM);
-    const i = this._segmentA(x);
-    const debut = this.cumulsM[i]!;
-    const longueur = this.cumulsM[i + 1]! - debut;
-    const f = longueur <= VECTEUR_NUL ? 0 : borner((x - debut) / longueur, 0, 1);
-    return Geo.interpoler(this.points[i]!, this.points[i + 1]!, f);
+    return pointSurSegment(this.points, this.cumulsM, this._segmentA(x), x, VECTEUR_NUL);
   }
 
   /** Heading of the segment at that distance. */
@@ -85,32 +81,22 @@ export class LigneGuidage {
 
   private _meilleur(p: PointGeo, de: number, a: number): ProjectionLigne {
     const echelleEst = Math.cos(p.latitude * RAD) * METRES_PAR_DEGRE;
-    let meilleur = -1;
-    let meilleurT = 0;
-    let meilleureDistance = Infinity;
-    for (let i = de; i <= a; i++) {
-      const debut = this.points[i]!;
-      const fin = this.points[i + 1]!;
-      const ax = (debut.longitude - p.longitude) * echelleEst;
-      const ay = (debut.latitude - p.latitude) * METRES_PAR_DEGRE;
-      const dx = (fin.longitude - debut.longitude) * echelleEst;
-      const dy = (fin.latitude - debut.latitude) * METRES_PAR_DEGRE;
-      const q = dx * dx + dy * dy;
-      const t = q <= VECTEUR_NUL ? 0 : borner(-(ax * dx + ay * dy) / q, 0, 1);
-      const distance = Math.hypot(ax + t * dx, ay + t * dy);
-      if (meilleur < 0 || distance < meilleureDistance - EGALITE_M) {
-        meilleur = i;
-        meilleurT = t;
-        meilleureDistance = distance;
-      }
-    }
+    const {
+      segment: meilleur,
+      t: meilleurT,
+      ecartM: meilleureDistance,
+    } = segmentLePlusProche(this.points, p, de, a, {
+      echelleEst,
+      metresParDegre: METRES_PAR_DEGRE,
+      vecteurNul: VECTEUR_NUL,
+      egaliteM: EGALITE_M,
+    });
     const debut = this.points[meilleur]!;
     const fin = this.points[meilleur + 1]!;
     const cumul = this.cumulsM[meilleur]!;
     const longueur = this.cumulsM[meilleur + 1]! - cumul;
-    const dx = (fin.longitude - debut.longitude) * echelleEst;
-    const dy = (fin.latitude - debut.latitude) * METRES_PAR_DEGRE;
-    const cap = dx * dx + dy * dy <= VECTEUR_NUL ? this._capSegment(meilleur) : Geo.cap(debut, fin);
+    const nul = segmentPlan(p, debut, fin, echelleEst, METRES_PAR_DEGRE).q <= VECTEUR_NUL;
+    const cap = nul ? this._capSegment(meilleur) : Geo.cap(debut, fin);
     return new ProjectionLigne(
       Geo.interpoler(debut, fin, meilleurT),
       meilleur,
@@ -136,15 +122,6 @@ export class LigneGuidage {
   }
 
   private _segmentA(x: number): number {
-    if (x <= 0) return 0;
-    if (x >= this.longueurM) return this._dernierSegment;
-    let bas = 0;
-    let haut = this.points.length - 1;
-    while (haut - bas > 1) {
-      const milieu = (bas + haut) >> 1;
-      if (this.cumulsM[milieu]! <= x) bas = milieu;
-      else haut = milieu;
-    }
-    return Math.min(bas, this._dernierSegment);
+    return segmentParDichotomie(this.cumulsM, x);
   }
 }

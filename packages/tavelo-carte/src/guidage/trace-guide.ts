@@ -2,6 +2,12 @@ import { Geo } from "../modele/geo.ts";
 import { borner } from "../modele/nombres.ts";
 import type { PointGeo } from "../modele/point-geo.ts";
 import { CurseurTrace } from "./curseur-trace.ts";
+import {
+  cumulerLongueurs,
+  pointSurSegment,
+  segmentLePlusProche,
+  segmentParDichotomie,
+} from "./geometrie-polyligne.ts";
 import { PointLeLong } from "./point-le-long.ts";
 import { ProjectionLigne } from "./projection-ligne.ts";
 
@@ -30,10 +36,7 @@ export class TraceGuide {
       if (dernier === undefined || Geo.distanceM(dernier, p) >= DOUBLON_M) gardes.push(p);
     }
     this.points = Object.freeze(gardes);
-    const cumuls = gardes.length === 0 ? [] : [0];
-    for (let i = 1; i < gardes.length; i++)
-      cumuls.push(cumuls[i - 1]! + Geo.distanceM(gardes[i - 1]!, gardes[i]!));
-    this.cumulsM = Object.freeze(cumuls);
+    this.cumulsM = Object.freeze(cumulerLongueurs(gardes));
   }
 
   get longueurM(): number {
@@ -73,10 +76,7 @@ export class TraceGuide {
     if (this.points.length === 1) return premier;
     const m = borner(distanceM, 0, this.longueurM);
     const i = this.segmentA(options.curseur ?? this.curseurPoint, m);
-    const debut = this.cumulsM[i]!;
-    const longueur = this.cumulsM[i + 1]! - debut;
-    const f = longueur <= VECTEUR_NUL ? 0 : borner((m - debut) / longueur, 0, 1);
-    return Geo.interpoler(this.points[i]!, this.points[i + 1]!, f);
+    return pointSurSegment(this.points, this.cumulsM, i, m, VECTEUR_NUL);
   }
 
   /** The segment holding the distance, walked from the cursor's last one and left in it. */
@@ -137,25 +137,16 @@ export class TraceGuide {
 
   private _meilleur(p: PointGeo, de: number, a: number): ProjectionLigne {
     const echelleEst = Math.cos(p.latitude * RAD) * METRES_PAR_DEGRE;
-    let meilleur = -1;
-    let meilleurT = 0;
-    let meilleureDistance = Infinity;
-    for (let i = de; i <= a; i++) {
-      const debut = this.points[i]!;
-      const fin = this.points[i + 1]!;
-      const ax = (debut.longitude - p.longitude) * echelleEst;
-      const ay = (debut.latitude - p.latitude) * METRES_PAR_DEGRE;
-      const dx = (fin.longitude - debut.longitude) * echelleEst;
-      const dy = (fin.latitude - debut.latitude) * METRES_PAR_DEGRE;
-      const q = dx * dx + dy * dy;
-      const t = q <= VECTEUR_NUL ? 0 : borner(-(ax * dx + ay * dy) / q, 0, 1);
-      const distance = Math.hypot(ax + t * dx, ay + t * dy);
-      if (meilleur < 0 || distance < meilleureDistance - EGALITE_M) {
-        meilleur = i;
-        meilleurT = t;
-        meilleureDistance = distance;
-      }
-    }
+    const {
+      segment: meilleur,
+      t: meilleurT,
+      ecartM: meilleureDistance,
+    } = segmentLePlusProche(this.points, p, de, a, {
+      echelleEst,
+      metresParDegre: METRES_PAR_DEGRE,
+      vecteurNul: VECTEUR_NUL,
+      egaliteM: EGALITE_M,
+    });
     const debut = this.points[meilleur]!;
     const fin = this.points[meilleur + 1]!;
     const cumul = this.cumulsM[meilleur]!;
@@ -169,15 +160,6 @@ export class TraceGuide {
   }
 
   private _segmentDichotomie(m: number): number {
-    if (m <= 0) return 0;
-    if (m >= this.longueurM) return this._dernierSegment;
-    let bas = 0;
-    let haut = this.cumulsM.length - 1;
-    while (haut - bas > 1) {
-      const milieu = (bas + haut) >> 1;
-      if (m >= this.cumulsM[milieu]!) bas = milieu;
-      else haut = milieu;
-    }
-    return Math.min(bas, this._dernierSegment);
+    return segmentParDichotomie(this.cumulsM, m);
   }
 }

@@ -1,16 +1,10 @@
 import {
   COMPTES_DEMO,
   CGU_EN_VIGUEUR,
-  contratJetons,
-  demarrerServiceLocal,
-  emettreJetons,
   reglerConfigurationPublique,
   type ServiceLocal,
 } from "@tavelo/service-local";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ApiClient } from "../api/api-client.ts";
 import { ApiException } from "../api/api-exception.ts";
 import type { HttpRequest } from "../api/http-request.ts";
@@ -18,12 +12,9 @@ import { HttpResponse } from "../api/http-response.ts";
 import type { HttpTransport } from "../api/http-transport.ts";
 import { RequestExtras } from "../api/request-extras.ts";
 import { AppConfig } from "../config/app-config.ts";
-import { jetonsDepuisContrat } from "../models/jetons-depuis-contrat.ts";
 import { FichierImage } from "../models/fichier-image.ts";
 import { jpeg, png, sof } from "../models/images-essai.ts";
-import { appConfigProvider } from "../providers/app-config-provider.ts";
-import { tokenStoreProvider } from "../providers/core-providers.ts";
-import { ProviderContainer } from "../providers/provider-container.ts";
+import type { ProviderContainer } from "../providers/provider-container.ts";
 import { ApiAuthRepository } from "./api-auth-repository.ts";
 import { AuthApi } from "./auth-api.ts";
 import { authApiProvider, authRepositoryProvider } from "./auth-providers.ts";
@@ -31,6 +22,7 @@ import { CanalCode } from "./canal-code.ts";
 import { DemarrageCodeEnvoye, DemarrageConnecte } from "./demarrage-telephone.ts";
 import { MiseAJourProfil } from "./mise-a-jour-profil.ts";
 import { TypeDocument } from "./type-document.ts";
+import { enregistrerSession, surServiceLocal } from "../providers/conteneur-service-local.test-support.ts";
 
 async function echecDe(appel: Promise<unknown>): Promise<ApiException> {
   try {
@@ -352,30 +344,15 @@ describe("ApiAuthRepository", () => {
 });
 
 describe("AuthApi on the local service", () => {
-  let dossier: string;
   let service: ServiceLocal;
   let k: ProviderContainer;
-
-  beforeAll(async () => {
-    dossier = mkdtempSync(join(tmpdir(), "tavelo-auth-api-"));
-    service = await demarrerServiceLocal({ dossierDonnees: dossier });
+  surServiceLocal("tavelo-auth-api-", (banc) => {
+    service = banc.service;
+    k = banc.k;
   });
-  afterAll(async () => {
-    await service.fermer();
-    rmSync(dossier, { recursive: true, force: true });
-  });
-  beforeEach(() => {
-    service.reinitialiser();
-    k = new ProviderContainer({
-      overrides: [appConfigProvider.overrideWithValue(AppConfig.fromValues(service.apiUrl, "dev", ""))],
-    });
-  });
-  afterEach(() => k.dispose());
 
   async function connecter(compteId: string): Promise<void> {
-    await k
-      .read(tokenStoreProvider)
-      .save(jetonsDepuisContrat(contratJetons(emettreJetons(service.contexte, compteId))));
+    await enregistrerSession({ service, k }, compteId);
   }
 
   it("reads the account, updates it and accepts the terms", async () => {

@@ -1,22 +1,9 @@
-import { enumFromCode } from "../util/json-readers.ts";
+import { EnumerationCode } from "../util/enumeration-code.ts";
 
 /** Where a one-time code is sent. */
-export class CanalCode {
-  private constructor(
-    readonly nom: string,
-    readonly code: string,
-  ) {}
-
+export class CanalCode extends EnumerationCode {
   static readonly email = new CanalCode("email", "EMAIL");
   static readonly sms = new CanalCode("sms", "SMS");
 
   static readonly values: readonly CanalCode[] = [CanalCode.email, CanalCode.sms];
-
-  static tryParse(valeur: unknown): CanalCode | null {
-    return enumFromCode(CanalCode.values, valeur, (m) => m.code);
-  }
-
-  toString(): string {
-    return this.code;
-  }
 }

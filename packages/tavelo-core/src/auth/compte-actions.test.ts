@@ -2,25 +2,15 @@ import {
   CGU_EN_VIGUEUR,
   COMPTES_DEMO,
   CONFIGURATION_DEVELOPPEMENT,
-  contratJetons,
-  demarrerServiceLocal,
-  emettreJetons,
   reglerConfigurationPublique,
   type ServiceLocal,
 } from "@tavelo/service-local";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiException } from "../api/api-exception.ts";
-import { AppConfig } from "../config/app-config.ts";
 import { configurationProvider } from "../configuration/configuration-providers.ts";
 import { AuthTokens } from "../models/auth-tokens.ts";
 import { FichierImage } from "../models/fichier-image.ts";
 import { png } from "../models/images-essai.ts";
-import { jetonsDepuisContrat } from "../models/jetons-depuis-contrat.ts";
-import { appConfigProvider } from "../providers/app-config-provider.ts";
-import { tokenStoreProvider } from "../providers/core-providers.ts";
 import { ProviderContainer } from "../providers/provider-container.ts";
 import { authRepositoryProvider } from "./auth-providers.ts";
 import type { AuthRepository } from "./auth-repository.ts";
@@ -37,6 +27,7 @@ import { SessionOuverte } from "./session-ouverte.ts";
 import { sessionProvider } from "./session-providers.ts";
 import { TypeDocument } from "./type-document.ts";
 import { UtilisateurMoi } from "./utilisateur-moi.ts";
+import { enregistrerSession, surServiceLocal } from "../providers/conteneur-service-local.test-support.ts";
 
 const laisserFiler = (): Promise<void> => new Promise((r) => setImmediate(r));
 const compte = (id: string, champs: Record<string, unknown> = {}): UtilisateurMoi =>
@@ -143,30 +134,15 @@ describe("CompteActions with a scripted repository", () => {
 });
 
 describe("account actions on the local service", () => {
-  let dossier: string;
   let service: ServiceLocal;
   let k: ProviderContainer;
-
-  beforeAll(async () => {
-    dossier = mkdtempSync(join(tmpdir(), "tavelo-compte-actions-"));
-    service = await demarrerServiceLocal({ dossierDonnees: dossier });
+  surServiceLocal("tavelo-compte-actions-", (banc) => {
+    service = banc.service;
+    k = banc.k;
   });
-  afterAll(async () => {
-    await service.fermer();
-    rmSync(dossier, { recursive: true, force: true });
-  });
-  beforeEach(() => {
-    service.reinitialiser();
-    k = new ProviderContainer({
-      overrides: [appConfigProvider.overrideWithValue(AppConfig.fromValues(service.apiUrl, "dev", ""))],
-    });
-  });
-  afterEach(() => k.dispose());
 
   async function connecte(compteId: string): Promise<void> {
-    await k
-      .read(tokenStoreProvider)
-      .save(jetonsDepuisContrat(contratJetons(emettreJetons(service.contexte, compteId))));
+    await enregistrerSession({ service, k }, compteId);
     k.listen(sessionProvider, () => {});
     await vi.waitFor(() => expect(k.read(sessionProvider)).toBeInstanceOf(SessionActive));
   }

@@ -1,12 +1,7 @@
-import { enumFromCode } from "../util/json-readers.ts";
+import { EnumerationCode } from "../util/enumeration-code.ts";
 
 /** Real account, or a test account (`recette`). */
-export class EnvironnementCompte {
-  private constructor(
-    readonly nom: string,
-    readonly code: string,
-  ) {}
-
+export class EnvironnementCompte extends EnumerationCode {
   static readonly reel = new EnvironnementCompte("reel", "REEL");
   static readonly recette = new EnvironnementCompte("recette", "RECETTE");
 
@@ -15,17 +10,8 @@ export class EnvironnementCompte {
     EnvironnementCompte.recette,
   ];
 
-  /** The member of that code (trimmed, upper-cased), or null. */
-  static tryParse(valeur: unknown): EnvironnementCompte | null {
-    return enumFromCode(EnvironnementCompte.values, valeur, (m) => m.code);
-  }
-
   /** `reel` when absent or unknown. */
   static parse(valeur: unknown): EnvironnementCompte {
     return EnvironnementCompte.tryParse(valeur) ?? EnvironnementCompte.reel;
-  }
-
-  toString(): string {
-    return this.code;
   }
 }

@@ -1,4 +1,4 @@
-import type { Champs } from "../covoiturage/champs.ts";
+import type { Champs } from "../util/champs.ts";
 import { asBool, asMap, asString } from "../util/json-readers.ts";
 
 /** Where the account stands with the terms of use. */

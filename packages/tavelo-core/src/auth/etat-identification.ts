@@ -1,4 +1,4 @@
-import type { Champs } from "../covoiturage/champs.ts";
+import type { Champs } from "../util/champs.ts";
 import { asBool, asMap } from "../util/json-readers.ts";
 import { ManquantCommande } from "./manquant-commande.ts";
 import { MomentIdentification } from "./moment-identification.ts";

@@ -1,5 +1,5 @@
 import type { ApiException } from "../api/api-exception.ts";
-import type { Champs } from "../covoiturage/champs.ts";
+import type { Champs } from "../util/champs.ts";
 import type { CodeEnvoye } from "./code-envoye.ts";
 import { EtapeVerificationTelephone } from "./etape-verification-telephone.ts";
 

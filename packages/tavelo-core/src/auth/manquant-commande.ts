@@ -1,12 +1,15 @@
-import { enumFromCode } from "../util/json-readers.ts";
+import { lireListe } from "../util/champs.ts";
+import { EnumerationCode } from "../util/enumeration-code.ts";
 
 /** One thing the person still has to do, with the advice shown for it. */
-export class ManquantCommande {
+export class ManquantCommande extends EnumerationCode {
   private constructor(
-    readonly nom: string,
-    readonly code: string,
+    nom: string,
+    code: string,
     readonly libelle: string,
-  ) {}
+  ) {
+    super(nom, code);
+  }
 
   static readonly profilIncomplet = new ManquantCommande(
     "profilIncomplet",
@@ -42,22 +45,8 @@ export class ManquantCommande {
     ManquantCommande.pieceIdentiteRequise,
   ];
 
-  static tryParse(valeur: unknown): ManquantCommande | null {
-    return enumFromCode(ManquantCommande.values, valeur, (m) => m.code);
-  }
-
   /** The recognised items of a list, in order; unknown codes dropped, not a list gives none. */
   static liste(valeur: unknown): readonly ManquantCommande[] {
-    if (!Array.isArray(valeur)) return Object.freeze([]);
-    const resultat: ManquantCommande[] = [];
-    for (const element of valeur) {
-      const m = ManquantCommande.tryParse(element);
-      if (m !== null) resultat.push(m);
-    }
-    return Object.freeze(resultat);
-  }
-
-  toString(): string {
-    return this.code;
+    return lireListe(valeur, (element) => ManquantCommande.tryParse(element));
   }
 }

@@ -1,4 +1,4 @@
-import type { Champs } from "../covoiturage/champs.ts";
+import type { Champs } from "../util/champs.ts";
 import { asInt, asMap, asString, texteDe } from "../util/json-readers.ts";
 
 /** The administrator side of an account. */

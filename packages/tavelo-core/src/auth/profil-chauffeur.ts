@@ -1,4 +1,4 @@
-import type { Champs } from "../covoiturage/champs.ts";
+import type { Champs } from "../util/champs.ts";
 import { asBool, asDate, asDouble, asInt, asMap, asString } from "../util/json-readers.ts";
 import { StatutValidationChauffeur } from "./statut-validation-chauffeur.ts";
 

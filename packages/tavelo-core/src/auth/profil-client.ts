@@ -1,4 +1,4 @@
-import type { Champs } from "../covoiturage/champs.ts";
+import type { Champs } from "../util/champs.ts";
 import { asDouble, asInt, asMap, asString } from "../util/json-readers.ts";
 import { PeutCommander } from "./peut-commander.ts";
 import { StatutPieceIdentite } from "./statut-piece-identite.ts";

@@ -1,12 +1,7 @@
-import { enumFromCode } from "../util/json-readers.ts";
+import { EnumerationCode } from "../util/enumeration-code.ts";
 
 /** Role of an account on the service. */
-export class RoleUtilisateur {
-  private constructor(
-    readonly nom: string,
-    readonly code: string,
-  ) {}
-
+export class RoleUtilisateur extends EnumerationCode {
   static readonly client = new RoleUtilisateur("client", "CLIENT");
   static readonly chauffeur = new RoleUtilisateur("chauffeur", "CHAUFFEUR");
   static readonly admin = new RoleUtilisateur("admin", "ADMIN");
@@ -16,13 +11,4 @@ export class RoleUtilisateur {
     RoleUtilisateur.chauffeur,
     RoleUtilisateur.admin,
   ];
-
-  /** The member of that code (trimmed, upper-cased), or null. */
-  static tryParse(valeur: unknown): RoleUtilisateur | null {
-    return enumFromCode(RoleUtilisateur.values, valeur, (m) => m.code);
-  }
-
-  toString(): string {
-    return this.code;
-  }
 }

@@ -1,24 +1,10 @@
 import { StockageSecuriseMemoire } from "@tavelo/plateforme";
-import {
-  COMPTES_DEMO,
-  contratJetons,
-  demarrerServiceLocal,
-  emettreJetons,
-  refuserDeconnexion,
-  terminerSessions,
-  type ServiceLocal,
-} from "@tavelo/service-local";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { COMPTES_DEMO, refuserDeconnexion, terminerSessions, type ServiceLocal } from "@tavelo/service-local";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiException } from "../api/api-exception.ts";
 import { RaisonFinSession } from "../api/raison-fin-session.ts";
-import { AppConfig } from "../config/app-config.ts";
 import { AuthTokens } from "../models/auth-tokens.ts";
-import { jetonsDepuisContrat } from "../models/jetons-depuis-contrat.ts";
 import { stockageSecuriseProvider } from "../plateforme/plateforme-providers.ts";
-import { appConfigProvider } from "../providers/app-config-provider.ts";
 import { tokenStoreProvider } from "../providers/core-providers.ts";
 import { ProviderContainer } from "../providers/provider-container.ts";
 import {
@@ -39,6 +25,7 @@ import type { SessionNotifier } from "./session-notifier.ts";
 import { SessionOuverte } from "./session-ouverte.ts";
 import { idCompteCourantProvider, sessionProvider, utilisateurCourantProvider } from "./session-providers.ts";
 import { UtilisateurMoi } from "./utilisateur-moi.ts";
+import { enregistrerSession, surServiceLocal } from "../providers/conteneur-service-local.test-support.ts";
 
 const TEXTE_EXPIRE = "Votre session a expiré. Reconnectez-vous pour continuer.";
 const TEXTE_SUSPENDU =
@@ -474,32 +461,13 @@ describe("SessionNotifier", () => {
 });
 
 describe("SessionNotifier on the local service", () => {
-  let dossier: string;
   let service: ServiceLocal;
-
-  beforeAll(async () => {
-    dossier = mkdtempSync(join(tmpdir(), "tavelo-session-"));
-    service = await demarrerServiceLocal({ dossierDonnees: dossier });
+  surServiceLocal("tavelo-session-", (banc) => {
+    service = banc.service;
+    k = banc.k;
   });
-  afterAll(async () => {
-    await service.fermer();
-    rmSync(dossier, { recursive: true, force: true });
-  });
-  beforeEach(() => {
-    service.reinitialiser();
-    k = new ProviderContainer({
-      overrides: [appConfigProvider.overrideWithValue(AppConfig.fromValues(service.apiUrl, "dev", ""))],
-    });
-  });
-  afterEach(() => k.dispose());
 
-  const connecter = (compteId: string): Promise<AuthTokens> =>
-    demarrerAvec(jetonsDepuisContrat(contratJetons(emettreJetons(service.contexte, compteId))));
-
-  async function demarrerAvec(jetons: AuthTokens): Promise<AuthTokens> {
-    await k.read(tokenStoreProvider).save(jetons);
-    return jetons;
-  }
+  const connecter = (compteId: string): Promise<AuthTokens> => enregistrerSession({ service, k }, compteId);
 
   /** Reads the session and waits for its restore to settle. */
   async function restaure(): Promise<EtatSession> {

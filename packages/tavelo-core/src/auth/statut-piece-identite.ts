@@ -1,12 +1,14 @@
-import { enumFromCode } from "../util/json-readers.ts";
+import { EnumerationCode } from "../util/enumeration-code.ts";
 
 /** Where the client's identity card stands, with the label shown to the person. */
-export class StatutPieceIdentite {
+export class StatutPieceIdentite extends EnumerationCode {
   private constructor(
-    readonly nom: string,
-    readonly code: string,
+    nom: string,
+    code: string,
     readonly libelle: string,
-  ) {}
+  ) {
+    super(nom, code);
+  }
 
   static readonly absente = new StatutPieceIdentite("absente", "ABSENTE", "Non déposée");
   static readonly enAttente = new StatutPieceIdentite("enAttente", "EN_ATTENTE", "En cours de contrôle");
@@ -20,16 +22,8 @@ export class StatutPieceIdentite {
     StatutPieceIdentite.refuse,
   ];
 
-  static tryParse(valeur: unknown): StatutPieceIdentite | null {
-    return enumFromCode(StatutPieceIdentite.values, valeur, (m) => m.code);
-  }
-
   /** `absente` when absent or unknown. */
   static parse(valeur: unknown): StatutPieceIdentite {
     return StatutPieceIdentite.tryParse(valeur) ?? StatutPieceIdentite.absente;
-  }
-
-  toString(): string {
-    return this.code;
   }
 }

@@ -1,12 +1,7 @@
-import { enumFromCode } from "../util/json-readers.ts";
+import { EnumerationCode } from "../util/enumeration-code.ts";
 
 /** Where the service's team stands on the driver file. */
-export class StatutValidationChauffeur {
-  private constructor(
-    readonly nom: string,
-    readonly code: string,
-  ) {}
-
+export class StatutValidationChauffeur extends EnumerationCode {
   static readonly enAttente = new StatutValidationChauffeur("enAttente", "EN_ATTENTE");
   static readonly valide = new StatutValidationChauffeur("valide", "VALIDE");
   static readonly refuse = new StatutValidationChauffeur("refuse", "REFUSE");
@@ -16,13 +11,4 @@ export class StatutValidationChauffeur {
     StatutValidationChauffeur.valide,
     StatutValidationChauffeur.refuse,
   ];
-
-  /** The member of that code (trimmed, upper-cased), or null. */
-  static tryParse(valeur: unknown): StatutValidationChauffeur | null {
-    return enumFromCode(StatutValidationChauffeur.values, valeur, (m) => m.code);
-  }
-
-  toString(): string {
-    return this.code;
-  }
 }

@@ -1,12 +1,14 @@
-import { enumFromCode } from "../util/json-readers.ts";
+import { EnumerationCode } from "../util/enumeration-code.ts";
 
 /** Kind of driver document, with the label shown to the driver. */
-export class TypeDocument {
+export class TypeDocument extends EnumerationCode {
   private constructor(
-    readonly nom: string,
-    readonly code: string,
+    nom: string,
+    code: string,
     readonly libelle: string,
-  ) {}
+  ) {
+    super(nom, code);
+  }
 
   static readonly pieceIdentite = new TypeDocument("pieceIdentite", "PIECE_IDENTITE", "Pièce d'identité");
   static readonly permis = new TypeDocument("permis", "PERMIS", "Permis de conduire");
@@ -21,13 +23,4 @@ export class TypeDocument {
     TypeDocument.assurance,
     TypeDocument.photoVehicule,
   ];
-
-  /** The member of that code (trimmed, upper-cased), or null. */
-  static tryParse(valeur: unknown): TypeDocument | null {
-    return enumFromCode(TypeDocument.values, valeur, (m) => m.code);
-  }
-
-  toString(): string {
-    return this.code;
-  }
 }

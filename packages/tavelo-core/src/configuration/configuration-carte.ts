@@ -1,4 +1,4 @@
-import type { Champs } from "../covoiturage/champs.ts";
+import type { Champs } from "../util/champs.ts";
 import { asMap } from "../util/json-readers.ts";
 import { MoteurCarteConfigure } from "./moteur-carte-configure.ts";
 import { StylesCarte } from "./styles-carte.ts";

@@ -1,5 +1,5 @@
 import type { ApplicationKind } from "../config/app-config.ts";
-import type { Champs } from "../covoiturage/champs.ts";
+import type { Champs } from "../util/champs.ts";
 import { asMap, estObjetJson } from "../util/json-readers.ts";
 import { ConfigurationCarte } from "./configuration-carte.ts";
 import { ConfigurationLieux } from "./configuration-lieux.ts";

@@ -1,4 +1,4 @@
-import type { Champs } from "../covoiturage/champs.ts";
+import type { Champs } from "../util/champs.ts";
 import { asDate, asMap, asString, estObjetJson } from "../util/json-readers.ts";
 import { ConfigurationPublique } from "./configuration-publique.ts";
 

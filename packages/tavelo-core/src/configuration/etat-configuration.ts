@@ -1,5 +1,5 @@
 import type { ApiException } from "../api/api-exception.ts";
-import type { Champs } from "../covoiturage/champs.ts";
+import type { Champs } from "../util/champs.ts";
 import { ConfigurationPublique } from "./configuration-publique.ts";
 import { SourceConfiguration } from "./source-configuration.ts";
 

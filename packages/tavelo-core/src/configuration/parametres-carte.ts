@@ -1,4 +1,4 @@
-import type { Champs } from "../covoiturage/champs.ts";
+import type { Champs } from "../util/champs.ts";
 import type { EtatConfiguration } from "./etat-configuration.ts";
 import { SourceConfiguration } from "./source-configuration.ts";
 

@@ -1,4 +1,4 @@
-import type { Champs } from "../covoiturage/champs.ts";
+import type { Champs } from "../util/champs.ts";
 import { MomentIdentification } from "../auth/moment-identification.ts";
 import { asBool, asMap } from "../util/json-readers.ts";
 

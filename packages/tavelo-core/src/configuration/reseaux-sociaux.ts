@@ -1,4 +1,4 @@
-import type { Champs } from "../covoiturage/champs.ts";
+import type { Champs } from "../util/champs.ts";
 import { asMap } from "../util/json-readers.ts";
 import { adresseWebSure } from "./uri-configuree.ts";
 

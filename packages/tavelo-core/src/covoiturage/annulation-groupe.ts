@@ -1,5 +1,5 @@
 import { asBool, asString, estObjetJson } from "../util/json-readers.ts";
-import { lireListe, type Champs } from "./champs.ts";
+import { lireListe, type Champs } from "../util/champs.ts";
 
 /** Whether the driver may cancel the group, and the reason codes offered. */
 export class AnnulationGroupe {

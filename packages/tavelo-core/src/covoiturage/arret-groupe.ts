@@ -1,5 +1,5 @@
 import { asDate, asDouble, asInt, asMap, asString, estObjetJson } from "../util/json-readers.ts";
-import type { Champs } from "./champs.ts";
+import type { Champs } from "../util/champs.ts";
 import { EtatArret } from "./etat-arret.ts";
 import { TypeArret } from "./type-arret.ts";
 

@@ -1,5 +1,5 @@
 import { estObjetJson } from "../util/json-readers.ts";
-import { lireListe } from "./champs.ts";
+import { lireListe } from "../util/champs.ts";
 import { OptionDecision } from "./option-decision.ts";
 
 /** A decision the driver must take on the group; present only with at least one readable option. */

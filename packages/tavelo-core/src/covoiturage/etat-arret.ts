@@ -1,12 +1,7 @@
-import { codeRecu } from "./code-enumeration.ts";
+import { EnumerationCode } from "../util/enumeration-code.ts";
 
 /** Progress of one stop of a carpool group. */
-export class EtatArret {
-  private constructor(
-    readonly nom: string,
-    readonly code: string,
-  ) {}
-
+export class EtatArret extends EnumerationCode {
   static readonly aVenir = new EtatArret("aVenir", "A_VENIR");
   static readonly courant = new EtatArret("courant", "COURANT");
   static readonly fait = new EtatArret("fait", "FAIT");
@@ -23,11 +18,10 @@ export class EtatArret {
 
   /** `aVenir` for anything unknown. */
   static depuis(valeur: unknown): EtatArret {
-    const code = codeRecu(valeur);
-    return EtatArret.values.find((e) => e.code === code) ?? EtatArret.aVenir;
+    return EtatArret.tryParse(valeur) ?? EtatArret.aVenir;
   }
 
-  toString(): string {
+  override toString(): string {
     return "EtatArret." + this.nom;
   }
 }

@@ -1,5 +1,5 @@
 import { asBool, asInt, estObjetJson } from "../util/json-readers.ts";
-import type { Champs } from "./champs.ts";
+import type { Champs } from "../util/champs.ts";
 
 /** What the service billed the driver when the group ended. */
 export class FacturationGroupe {

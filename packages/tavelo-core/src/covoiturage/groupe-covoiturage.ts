@@ -1,7 +1,7 @@
 import { asDate, asInt, asString, estObjetJson } from "../util/json-readers.ts";
 import { AnnulationGroupe } from "./annulation-groupe.ts";
 import { ArretGroupe } from "./arret-groupe.ts";
-import { lireListe, type Champs } from "./champs.ts";
+import { lireListe, type Champs } from "../util/champs.ts";
 import { DecisionGroupe } from "./decision-groupe.ts";
 import { EtatArret } from "./etat-arret.ts";
 import { FacturationGroupe } from "./facturation-groupe.ts";

@@ -1,5 +1,5 @@
 import { asDouble, asString, estObjetJson } from "../util/json-readers.ts";
-import type { Champs } from "./champs.ts";
+import type { Champs } from "../util/champs.ts";
 
 /** Where a passenger is picked up or set down. */
 export class LieuGroupe {

@@ -1,5 +1,5 @@
 import { asString, estObjetJson } from "../util/json-readers.ts";
-import type { Champs } from "./champs.ts";
+import type { Champs } from "../util/champs.ts";
 
 /** Who holds a seat; only the first name is kept. */
 export class OccupantPlace {

@@ -1,5 +1,5 @@
 import { asDouble, asInt, asString, estObjetJson } from "../util/json-readers.ts";
-import type { Champs } from "./champs.ts";
+import type { Champs } from "../util/champs.ts";
 import { LieuGroupe } from "./lieu-groupe.ts";
 import { StatutPassagerGroupe } from "./statut-passager-groupe.ts";
 

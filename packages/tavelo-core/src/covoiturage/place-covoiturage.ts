@@ -1,5 +1,5 @@
 import { asInt, estObjetJson } from "../util/json-readers.ts";
-import type { Champs } from "./champs.ts";
+import type { Champs } from "../util/champs.ts";
 import { OccupantPlace } from "./occupant-place.ts";
 
 /** One of the three passenger seats of a carpool group. */

@@ -1,4 +1,4 @@
-import { codeRecu } from "./code-enumeration.ts";
+import { codeRecu } from "../util/json-readers.ts";
 
 /** Status of a carpool group, with its wire code. */
 export class StatutGroupe {

@@ -1,12 +1,7 @@
-import { codeRecu } from "./code-enumeration.ts";
+import { EnumerationCode } from "../util/enumeration-code.ts";
 
 /** Where a passenger of a carpool group stands. */
-export class StatutPassagerGroupe {
-  private constructor(
-    readonly nom: string,
-    readonly code: string,
-  ) {}
-
+export class StatutPassagerGroupe extends EnumerationCode {
   static readonly attendu = new StatutPassagerGroupe("attendu", "ATTENDU");
   static readonly aBord = new StatutPassagerGroupe("aBord", "A_BORD");
   static readonly depose = new StatutPassagerGroupe("depose", "DEPOSE");
@@ -23,11 +18,10 @@ export class StatutPassagerGroupe {
 
   /** `attendu` for anything unknown. */
   static depuis(valeur: unknown): StatutPassagerGroupe {
-    const code = codeRecu(valeur);
-    return StatutPassagerGroupe.values.find((s) => s.code === code) ?? StatutPassagerGroupe.attendu;
+    return StatutPassagerGroupe.tryParse(valeur) ?? StatutPassagerGroupe.attendu;
   }
 
-  toString(): string {
+  override toString(): string {
     return "StatutPassagerGroupe." + this.nom;
   }
 }

@@ -1,12 +1,7 @@
-import { codeRecu } from "./code-enumeration.ts";
+import { EnumerationCode } from "../util/enumeration-code.ts";
 
 /** Kind of a stop of a carpool group. */
-export class TypeArret {
-  private constructor(
-    readonly nom: string,
-    readonly code: string,
-  ) {}
-
+export class TypeArret extends EnumerationCode {
   static readonly priseEnCharge = new TypeArret("priseEnCharge", "PRISE_EN_CHARGE");
   static readonly depose = new TypeArret("depose", "DEPOSE");
 
@@ -14,11 +9,10 @@ export class TypeArret {
 
   /** None for anything unknown: such a stop is dropped. */
   static depuis(valeur: unknown): TypeArret | null {
-    const code = codeRecu(valeur);
-    return TypeArret.values.find((t) => t.code === code) ?? null;
+    return TypeArret.tryParse(valeur);
   }
 
-  toString(): string {
+  override toString(): string {
     return "TypeArret." + this.nom;
   }
 }

@@ -1,4 +1,4 @@
-import { codeRecu } from "./code-enumeration.ts";
+import { codeRecu } from "../util/json-readers.ts";
 
 /** A choice offered to the driver when a carpool group cannot fill up. */
 export class TypeDecision {

@@ -1,13 +1,15 @@
-import { enumFromCode } from "../util/json-readers.ts";
+import { EnumerationCode } from "../util/enumeration-code.ts";
 
 /** The car category a rental asks for, with the French texts shown for it. */
-export class CategorieLocation {
+export class CategorieLocation extends EnumerationCode {
   private constructor(
-    readonly nom: string,
-    readonly code: string,
+    nom: string,
+    code: string,
     readonly libelle: string,
     readonly description: string,
-  ) {}
+  ) {
+    super(nom, code);
+  }
 
   static readonly citadine = new CategorieLocation(
     "citadine",
@@ -38,10 +40,10 @@ export class CategorieLocation {
 
   /** Null when absent or unknown: such a mission cannot be read. */
   static depuis(valeur: unknown): CategorieLocation | null {
-    return enumFromCode(CategorieLocation.values, valeur, (c) => c.code);
+    return CategorieLocation.tryParse(valeur);
   }
 
-  toString(): string {
+  override toString(): string {
     return "CategorieLocation." + this.nom;
   }
 }

@@ -1,22 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { ServiceLocal } from "@tavelo/service-local";
 import { ApiException } from "../api/api-exception.ts";
 import { IdempotencyKey } from "../api/idempotency-key.ts";
 import { StatutLocation } from "./statut-location.ts";
 import { MissionsLocationApi } from "./missions-location-api.ts";
-import { clientEssai, demarrerServiceEssai, type ServiceEssai } from "./service-essai.ts";
+import { clientEssai, surServiceEssai } from "./service-essai.ts";
 
-let essai: ServiceEssai;
 let service: ServiceLocal;
 let api: MissionsLocationApi;
 
-beforeAll(async () => {
-  essai = await demarrerServiceEssai();
-  service = essai.service;
+surServiceEssai((s) => {
+  service = s;
 });
-afterAll(() => essai.fermer());
 beforeEach(() => {
-  service.reinitialiser();
   api = new MissionsLocationApi(clientEssai(service, "chauffeur-1"));
 });
 

@@ -1,12 +1,7 @@
-import { enumFromCode } from "../util/json-readers.ts";
+import { EnumerationCode } from "../util/enumeration-code.ts";
 
 /** A kind of work the driver takes, in the order the service expects them. */
-export class OffreTravail {
-  private constructor(
-    readonly nom: string,
-    readonly code: string,
-  ) {}
-
+export class OffreTravail extends EnumerationCode {
   static readonly courses = new OffreTravail("courses", "COURSES");
   static readonly covoiturage = new OffreTravail("covoiturage", "COVOITURAGE");
   static readonly interCite = new OffreTravail("interCite", "INTER_CITE");
@@ -19,10 +14,10 @@ export class OffreTravail {
 
   /** Null when absent or unknown. */
   static depuis(valeur: unknown): OffreTravail | null {
-    return enumFromCode(OffreTravail.values, valeur, (o) => o.code);
+    return OffreTravail.tryParse(valeur);
   }
 
-  toString(): string {
+  override toString(): string {
     return "OffreTravail." + this.nom;
   }
 }

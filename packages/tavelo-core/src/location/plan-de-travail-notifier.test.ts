@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { ServiceLocal } from "@tavelo/service-local";
 import { ApiException } from "../api/api-exception.ts";
 import type { AsyncValue } from "../providers/async-value.ts";
@@ -7,24 +7,20 @@ import { ProviderContainer } from "../providers/provider-container.ts";
 import { OffreTravail } from "./offre-travail.ts";
 import type { PlanDeTravail } from "./plan-de-travail.ts";
 import { planDeTravailProvider } from "./plan-de-travail-provider.ts";
-import { clientEssai, demarrerServiceEssai, type ServiceEssai } from "./service-essai.ts";
+import { clientEssai, surServiceEssai } from "./service-essai.ts";
 
 const { courses, covoiturage, interCite } = OffreTravail;
 const CHEMIN = "/driver/work-plan";
 
-let essai: ServiceEssai;
 let service: ServiceLocal;
 let k: ProviderContainer;
 /** Every published value, as the work-plan screen would see it. */
 let vus: AsyncValue<PlanDeTravail>[];
 
-beforeAll(async () => {
-  essai = await demarrerServiceEssai();
-  service = essai.service;
+surServiceEssai((s) => {
+  service = s;
 });
-afterAll(() => essai.fermer());
 beforeEach(() => {
-  service.reinitialiser();
   k = new ProviderContainer({
     overrides: [apiClientProvider.overrideWithValue(clientEssai(service, "chauffeur-1"))],
   });

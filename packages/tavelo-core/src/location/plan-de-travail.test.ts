@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { ServiceLocal } from "@tavelo/service-local";
 import { ApiException } from "../api/api-exception.ts";
 import { OffreTravail } from "./offre-travail.ts";
 import { PlanDeTravailApi } from "./plan-de-travail-api.ts";
 import { PlanDeTravail } from "./plan-de-travail.ts";
-import { clientEssai, demarrerServiceEssai, type ServiceEssai } from "./service-essai.ts";
+import { clientEssai, surServiceEssai } from "./service-essai.ts";
 
 const { courses, covoiturage, interCite } = OffreTravail;
 
@@ -57,17 +57,13 @@ describe("PlanDeTravail.fromJson", () => {
 });
 
 describe("PlanDeTravailApi", () => {
-  let essai: ServiceEssai;
   let service: ServiceLocal;
   let api: PlanDeTravailApi;
 
-  beforeAll(async () => {
-    essai = await demarrerServiceEssai();
-    service = essai.service;
+  surServiceEssai((s) => {
+    service = s;
   });
-  afterAll(() => essai.fermer());
   beforeEach(() => {
-    service.reinitialiser();
     api = new PlanDeTravailApi(clientEssai(service, "chauffeur-1"));
   });
 

@@ -3,6 +3,7 @@ import { demarrerServiceLocal, emettreJetons, type ServiceLocal } from "@tavelo/
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { afterAll, beforeAll, beforeEach } from "vitest";
 import { ApiClient } from "../api/api-client.ts";
 import { Step } from "../api/interceptor.ts";
 import { AppConfig } from "../config/app-config.ts";
@@ -13,9 +14,9 @@ export interface ServiceEssai {
   fermer(): Promise<void>;
 }
 
-/** A service of its own, with its tokens in a folder of its own. */
-export async function demarrerServiceEssai(): Promise<ServiceEssai> {
-  const dossier = mkdtempSync(join(tmpdir(), "tavelo-essai-"));
+/** A service of its own, with its tokens in a folder of its own (named from `prefixeDossier`). */
+export async function demarrerServiceEssai(prefixeDossier = "tavelo-essai-"): Promise<ServiceEssai> {
+  const dossier = mkdtempSync(join(tmpdir(), prefixeDossier));
   const service = await demarrerServiceLocal({ port: 0, dossierDonnees: dossier });
   return {
     service,
@@ -24,6 +25,22 @@ export async function demarrerServiceEssai(): Promise<ServiceEssai> {
       rmSync(dossier, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * One service for the enclosing suite, reset before each test; `recevoir` gets it
+ * before each test's own set-up.
+ */
+export function surServiceEssai(recevoir: (service: ServiceLocal) => void, prefixeDossier?: string): void {
+  let essai: ServiceEssai;
+  beforeAll(async () => {
+    essai = await demarrerServiceEssai(prefixeDossier);
+  });
+  afterAll(() => essai.fermer());
+  beforeEach(() => {
+    essai.service.reinitialiser();
+    recevoir(essai.service);
+  });
 }
 
 /** A client signed in as `compteId` with a fresh session; no refresh, no retry. */

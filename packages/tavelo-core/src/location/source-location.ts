@@ -1,12 +1,7 @@
-import { enumFromCode } from "../util/json-readers.ts";
+import { EnumerationCode } from "../util/enumeration-code.ts";
 
 /** Who put a rental mission up. */
-export class SourceLocation {
-  private constructor(
-    readonly nom: string,
-    readonly code: string,
-  ) {}
-
+export class SourceLocation extends EnumerationCode {
   static readonly loueur = new SourceLocation("loueur", "LOUEUR");
   static readonly chauffeur = new SourceLocation("chauffeur", "CHAUFFEUR");
 
@@ -14,10 +9,10 @@ export class SourceLocation {
 
   /** `loueur` when absent or unknown. */
   static depuis(valeur: unknown): SourceLocation {
-    return enumFromCode(SourceLocation.values, valeur, (s) => s.code) ?? SourceLocation.loueur;
+    return SourceLocation.tryParse(valeur) ?? SourceLocation.loueur;
   }
 
-  toString(): string {
+  override toString(): string {
     return "SourceLocation." + this.nom;
   }
 }

@@ -1,12 +1,14 @@
-import { enumFromCode } from "../util/json-readers.ts";
+import { EnumerationCode } from "../util/enumeration-code.ts";
 
 /** Status of a rental mission, with the French label shown for it. */
-export class StatutLocation {
+export class StatutLocation extends EnumerationCode {
   private constructor(
-    readonly nom: string,
-    readonly code: string,
+    nom: string,
+    code: string,
     readonly libelle: string,
-  ) {}
+  ) {
+    super(nom, code);
+  }
 
   static readonly enAttente = new StatutLocation("enAttente", "EN_ATTENTE", "En attente de confirmation");
   static readonly confirmee = new StatutLocation("confirmee", "CONFIRMEE", "Confirmée");
@@ -26,10 +28,10 @@ export class StatutLocation {
 
   /** `enAttente` when absent or unknown. */
   static depuis(valeur: unknown): StatutLocation {
-    return enumFromCode(StatutLocation.values, valeur, (s) => s.code) ?? StatutLocation.enAttente;
+    return StatutLocation.tryParse(valeur) ?? StatutLocation.enAttente;
   }
 
-  toString(): string {
+  override toString(): string {
     return "StatutLocation." + this.nom;
   }
 }

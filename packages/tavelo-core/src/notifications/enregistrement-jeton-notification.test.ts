@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ServiceLocal } from "@tavelo/service-local";
 import { RenouvellementJetons } from "../api/renouvellement-jetons.ts";
 import type { TokenStore } from "../api/token-store.ts";
@@ -6,7 +6,7 @@ import { SessionAbsente, SessionActive, type EtatSession } from "../auth/etat-se
 import { SessionNotifier } from "../auth/session-notifier.ts";
 import { sessionProvider } from "../auth/session-providers.ts";
 import { UtilisateurMoi } from "../auth/utilisateur-moi.ts";
-import { clientEssai, demarrerServiceEssai, type ServiceEssai } from "../location/service-essai.ts";
+import { clientEssai, surServiceEssai } from "../location/service-essai.ts";
 import { AuthTokens } from "../models/auth-tokens.ts";
 import { apiClientProvider, renouvellementJetonsProvider } from "../providers/core-providers.ts";
 import { ProviderContainer } from "../providers/provider-container.ts";
@@ -61,15 +61,11 @@ const magasinEssai: TokenStore = {
   remplacerSiMemeSession: () => Promise.resolve(true),
 };
 
-let essai: ServiceEssai;
 let service: ServiceLocal;
 
-beforeAll(async () => {
-  essai = await demarrerServiceEssai();
-  service = essai.service;
+surServiceEssai((s) => {
+  service = s;
 });
-afterAll(() => essai.fermer());
-beforeEach(() => service.reinitialiser());
 afterEach(() => vi.restoreAllMocks());
 
 const postes = () => service.controle.appels(DEVICES).map((a) => a.corps);

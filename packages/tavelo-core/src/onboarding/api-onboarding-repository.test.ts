@@ -1,22 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { ServiceLocal } from "@tavelo/service-local";
 import { ApiException } from "../api/api-exception.ts";
-import { clientEssai, demarrerServiceEssai, type ServiceEssai } from "../location/service-essai.ts";
+import { clientEssai, surServiceEssai } from "../location/service-essai.ts";
 import { ApiOnboardingRepository } from "./api-onboarding-repository.ts";
 import { EtapeFaite } from "./etape-faite.ts";
 import { SourceEtape } from "./source-etape.ts";
 
-let essai: ServiceEssai;
 let service: ServiceLocal;
 let repository: ApiOnboardingRepository;
 
-beforeAll(async () => {
-  essai = await demarrerServiceEssai();
-  service = essai.service;
+surServiceEssai((s) => {
+  service = s;
 });
-afterAll(() => essai.fermer());
 beforeEach(() => {
-  service.reinitialiser();
   repository = new ApiOnboardingRepository(clientEssai(service, "chauffeur-1"));
 });
 

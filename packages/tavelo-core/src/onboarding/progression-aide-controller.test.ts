@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ServiceLocal } from "@tavelo/service-local";
 import { idCompteCourantProvider, utilisateurCourantProvider } from "../auth/session-providers.ts";
 import { UtilisateurMoi } from "../auth/utilisateur-moi.ts";
-import { clientEssai, demarrerServiceEssai, type ServiceEssai } from "../location/service-essai.ts";
+import { clientEssai, surServiceEssai } from "../location/service-essai.ts";
 import { apiActionBusProvider, apiClientProvider } from "../providers/core-providers.ts";
 import { Notifier, notifierProvider } from "../providers/notifier.ts";
 import { ProviderContainer } from "../providers/provider-container.ts";
@@ -24,17 +24,13 @@ class CompteEssai extends Notifier<string | null> {
 }
 const compteEssaiProvider = notifierProvider("compteEssaiProvider", () => new CompteEssai());
 
-let essai: ServiceEssai;
 let service: ServiceLocal;
 let k: ProviderContainer;
 
-beforeAll(async () => {
-  essai = await demarrerServiceEssai();
-  service = essai.service;
+surServiceEssai((s) => {
+  service = s;
 });
-afterAll(() => essai.fermer());
 beforeEach(() => {
-  service.reinitialiser();
   k = new ProviderContainer({
     overrides: [
       registreAideProvider.overrideWithValue(catalogueAideEssai),

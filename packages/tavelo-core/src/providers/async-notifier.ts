@@ -1,6 +1,7 @@
 import { AsyncCore } from "./async-core.ts";
 import { AsyncValue } from "./async-value.ts";
 import { memoFamily } from "./family.ts";
+import { notifierRuntime } from "./notifier.ts";
 import type { ProviderElement } from "./provider-container.ts";
 import {
   ChannelListenable,
@@ -57,33 +58,24 @@ export abstract class AsyncNotifier<S> {
   }
 }
 
-type Hooks<S> = { build(): Promise<S>; updateShouldNotify(a: AsyncValue<S>, b: AsyncValue<S>): boolean };
+type Hooks<S> = { build(): Promise<S> };
 
 function asyncNotifierRuntime<N extends AsyncNotifier<S>, S>(
   create: () => N,
 ): ProviderRuntime<AsyncValue<S>> {
   const core = new AsyncCore<S>();
-  let instance: N | undefined;
-  const ensure = (element: ProviderElement<AsyncValue<S>>): N => {
-    if (instance === undefined) {
-      const created = create();
-      created._element = element;
-      created._core = core;
-      instance = created;
-    }
-    return instance;
-  };
+  const base = notifierRuntime<N, AsyncValue<S>>(() => {
+    const created = create();
+    created._core = core;
+    return created;
+  });
   return {
+    ...base,
     build: (_ref, element) => {
-      const n = ensure(element) as unknown as Hooks<S>;
+      const n = base.instance(element) as unknown as Hooks<S>;
       return core.start(element, () => n.build());
     },
-    changed: (a, b) =>
-      instance === undefined ? true : (instance as unknown as Hooks<S>).updateShouldNotify(a, b),
-    channel: (channel, element) => (channel === "notifier" ? ensure(element) : core.future),
-    unmount: () => {
-      if (instance !== undefined) instance._element = undefined;
-    },
+    channel: (channel, element) => (channel === "notifier" ? base.instance(element) : core.future),
   };
 }
 

@@ -1,14 +1,10 @@
-import { appelsRenouvellement, contratJetons, demarrerServiceLocal, emettreJetons, type ServiceLocal } from "@tavelo/service-local";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { appelsRenouvellement, type ServiceLocal } from "@tavelo/service-local";
+import { describe, expect, it } from "vitest";
 import { ApiException } from "../api/api-exception.ts";
 import { RaisonFinSession } from "../api/raison-fin-session.ts";
 import { ExigencesCaptcha } from "../configuration/exigences-captcha.ts";
 import { AppConfig } from "../config/app-config.ts";
 import type { AuthTokens } from "../models/auth-tokens.ts";
-import { jetonsDepuisContrat } from "../models/jetons-depuis-contrat.ts";
 import { appConfigProvider } from "./app-config-provider.ts";
 import {
   apiActionBusProvider,
@@ -23,32 +19,18 @@ import { Notifier, notifierProvider } from "./notifier.ts";
 import { ProviderContainer } from "./provider-container.ts";
 import { provider } from "./provider.ts";
 import { finDeSessionProvider, photoProfilRequiseProvider, sessionExpiredProvider } from "./session-signal-providers.ts";
+import { enregistrerSession, surServiceLocal } from "./conteneur-service-local.test-support.ts";
 
-let dossier: string;
 let service: ServiceLocal;
 let k: ProviderContainer;
-
-beforeAll(async () => {
-  dossier = mkdtempSync(join(tmpdir(), "tavelo-core-providers-"));
-  service = await demarrerServiceLocal({ dossierDonnees: dossier });
+surServiceLocal("tavelo-core-providers-", (banc) => {
+  service = banc.service;
+  k = banc.k;
 });
-afterAll(async () => {
-  await service.fermer();
-  rmSync(dossier, { recursive: true, force: true });
-});
-beforeEach(() => {
-  service.reinitialiser();
-  k = new ProviderContainer({
-    overrides: [appConfigProvider.overrideWithValue(AppConfig.fromValues(service.apiUrl, "dev", ""))],
-  });
-});
-afterEach(() => k.dispose());
 
 /** Signs the container in with a fresh session of the local service. */
-async function connecter(compteId = "c1"): Promise<AuthTokens> {
-  const jetons = jetonsDepuisContrat(contratJetons(emettreJetons(service.contexte, compteId)));
-  await k.read(tokenStoreProvider).save(jetons);
-  return jetons;
+function connecter(compteId = "c1"): Promise<AuthTokens> {
+  return enregistrerSession({ service, k }, compteId);
 }
 
 const protege = () => k.read(apiClientProvider).get("/essais/jetons/protege", (d) => d as { compteId: string });

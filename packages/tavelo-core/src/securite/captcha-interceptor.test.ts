@@ -1,54 +1,36 @@
 import {
   CONFIGURATION_DEVELOPPEMENT,
-  demarrerServiceLocal,
   exigerCaptcha,
   reglerConfigurationPublique,
   type ServiceLocal,
 } from "@tavelo/service-local";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { ApiException } from "../api/api-exception.ts";
 import { authRepositoryProvider } from "../auth/auth-providers.ts";
 import type { AuthRepository } from "../auth/auth-repository.ts";
 import { CanalCode } from "../auth/canal-code.ts";
 import { DemarrageCodeEnvoye } from "../auth/demarrage-telephone.ts";
-import { AppConfig } from "../config/app-config.ts";
 import { configurationProvider, exigencesCaptchaProvider } from "../configuration/configuration-providers.ts";
-import { appConfigProvider } from "../providers/app-config-provider.ts";
 import { apiClientProvider } from "../providers/core-providers.ts";
-import { ProviderContainer } from "../providers/provider-container.ts";
+import type { ProviderContainer } from "../providers/provider-container.ts";
 import { ActionCaptcha } from "./action-captcha.ts";
 import { captchaCoordinatorProvider } from "./captcha-coordinator-provider.ts";
 import { CaptchaInterceptor } from "./captcha-interceptor.ts";
 import { captchaRepositoryProvider } from "./captcha-repository-provider.ts";
 import { IssueSoumissionCaptcha } from "./issue-soumission-captcha.ts";
 import { lireCalculSvg, PresentateurCaptchaEssai, type Repondeur } from "./presentateur-captcha-essai.ts";
+import { surServiceLocal } from "../providers/conteneur-service-local.test-support.ts";
 
 const ABANDON =
   "Vérification de sécurité non terminée. Elle est nécessaire pour continuer : réessayez quand vous voulez.";
 const TEL = "+2250700000001";
 
-let dossier: string;
 let service: ServiceLocal;
 let k: ProviderContainer;
-
-beforeAll(async () => {
-  dossier = mkdtempSync(join(tmpdir(), "tavelo-captcha-"));
-  service = await demarrerServiceLocal({ dossierDonnees: dossier });
+surServiceLocal("tavelo-captcha-", (banc) => {
+  service = banc.service;
+  k = banc.k;
 });
-afterAll(async () => {
-  await service.fermer();
-  rmSync(dossier, { recursive: true, force: true });
-});
-beforeEach(() => {
-  service.reinitialiser();
-  k = new ProviderContainer({
-    overrides: [appConfigProvider.overrideWithValue(AppConfig.fromValues(service.apiUrl, "dev", ""))],
-  });
-});
-afterEach(() => k.dispose());
 
 const depot = (): AuthRepository => k.read(authRepositoryProvider);
 const appels = (chemin: string) => service.controle.appels(chemin, "POST");

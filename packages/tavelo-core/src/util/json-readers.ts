@@ -154,6 +154,11 @@ export function asMap(valeur: unknown): Record<string, unknown> {
   return CARTE_VIDE as Record<string, unknown>;
 }
 
+/** The wire form enumerations compare: the value's text form, trimmed, upper case ("" when none). */
+export function codeRecu(valeur: unknown): string {
+  return asString(valeur)?.trim().toUpperCase() ?? "";
+}
+
 /**
  * The member whose code equals the value's text form, trimmed and upper-cased;
  * null when the value is empty or matches no member.
@@ -163,7 +168,7 @@ export function enumFromCode<T>(
   valeur: unknown,
   code: (membre: T) => string,
 ): T | null {
-  const texte = asString(valeur)?.trim().toUpperCase() ?? "";
+  const texte = codeRecu(valeur);
   if (texte === "") return null;
   return membres.find((m) => code(m) === texte) ?? null;
 }

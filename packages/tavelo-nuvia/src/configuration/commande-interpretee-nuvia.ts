@@ -1,6 +1,7 @@
-import { asBool, asMap, asString } from "@tavelo/core";
+import { asMap } from "@tavelo/core";
 import { dequal } from "dequal";
-import { FamilleCommandeNuvia } from "./famille-commande-nuvia.ts";
+import { lireEnteteCommande } from "./entete-commande-nuvia.ts";
+import type { FamilleCommandeNuvia } from "./famille-commande-nuvia.ts";
 
 /** The command the service understood. */
 export class CommandeInterpreteeNuvia {
@@ -27,18 +28,8 @@ export class CommandeInterpreteeNuvia {
   }
 
   static tryParse(json: unknown): CommandeInterpreteeNuvia | null {
-    const m = asMap(json);
-    const code = asString(m["code"])?.trim() ?? "";
-    const action = asString(m["action"])?.trim().toUpperCase() ?? "";
-    const famille = FamilleCommandeNuvia.depuisCode(m["famille"]);
-    if (code === "" || action === "" || famille === null) return null;
-    return new CommandeInterpreteeNuvia({
-      code,
-      action,
-      famille,
-      libelle: asString(m["libelle"])?.trim() ?? code,
-      confirmation: asBool(m["confirmation"]),
-    });
+    const entete = lireEnteteCommande(asMap(json));
+    return entete === null ? null : new CommandeInterpreteeNuvia(entete);
   }
 
   toJson(): Record<string, unknown> {

@@ -1,6 +1,7 @@
-import { asBool, asMap, asString } from "@tavelo/core";
+import { asMap } from "@tavelo/core";
 import { dequal } from "dequal";
-import { FamilleCommandeNuvia } from "./famille-commande-nuvia.ts";
+import { lireEnteteCommande } from "./entete-commande-nuvia.ts";
+import type { FamilleCommandeNuvia } from "./famille-commande-nuvia.ts";
 import { textes, texteOuNull, texteOuVide } from "./lecture-json-nuvia.ts";
 
 /** One command of the assistant's catalogue. */
@@ -42,20 +43,14 @@ export class CommandeNuvia {
   /** Null without code, action or known family. */
   static tryParse(json: unknown): CommandeNuvia | null {
     const m = asMap(json);
-    const code = asString(m["code"])?.trim() ?? "";
-    const action = asString(m["action"])?.trim().toUpperCase() ?? "";
-    const famille = FamilleCommandeNuvia.depuisCode(m["famille"]);
-    if (code === "" || action === "" || famille === null) return null;
+    const entete = lireEnteteCommande(m);
+    if (entete === null) return null;
     return new CommandeNuvia({
-      code,
-      action,
-      famille,
-      libelle: asString(m["libelle"])?.trim() ?? code,
+      ...entete,
       phrases: textes(m["phrases"]),
       reponse: texteOuNull(m["reponse"]),
       reponseSucces: texteOuVide(m["reponseSucces"]),
       reponseEchec: texteOuVide(m["reponseEchec"]),
-      confirmation: asBool(m["confirmation"]),
     });
   }
 
