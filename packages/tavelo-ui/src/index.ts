@@ -91,3 +91,5 @@ export * from "./auth/tavelo-cgu-reader.tsx";
 export * from "./auth/show-tavelo-cgu-publiques.tsx";
 export * from "./widgets/champ-avec-action.tsx";
 export { bandeARevele, decalagePourReveler, type Bande, type MesuresBloc } from "./widgets/revelation-champ.ts";
+export * from "./widgets/use-valeur-animee.ts";
+export * from "./auth/tavelo-cgu-indisponibles.tsx";

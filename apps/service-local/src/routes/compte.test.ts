@@ -1,9 +1,8 @@
-import { mkdtempSync, readdirSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { readdirSync } from "node:fs";
+import { describe, expect, it } from "vitest";
 import { lireMultipart } from "../multipart.ts";
-import { demarrerServiceLocal, type ServiceLocal } from "../serveur.ts";
+import type { ServiceLocal } from "../serveur.ts";
+import { surServiceEssai } from "../service-essai.test-support.ts";
 import { emettreJetons, terminerSessions } from "./auth-jetons.ts";
 import {
   CGU_EN_VIGUEUR,
@@ -16,15 +15,7 @@ import {
 let dossier: string;
 let service: ServiceLocal;
 
-beforeAll(async () => {
-  dossier = mkdtempSync(join(tmpdir(), "tavelo-compte-"));
-  service = await demarrerServiceLocal({ dossierDonnees: dossier });
-});
-afterAll(async () => {
-  await service.fermer();
-  rmSync(dossier, { recursive: true, force: true });
-});
-beforeEach(() => service.reinitialiser());
+surServiceEssai("tavelo-compte-", (essai) => ({ service, dossier } = essai));
 
 type Json = Record<string, unknown>;
 interface Reponse {

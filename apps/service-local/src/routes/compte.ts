@@ -247,7 +247,8 @@ export function refuserDeconnexion(contexte: ContexteService, actif: boolean, co
 
 type Authentifie = { readonly compte: CompteLocal; readonly sessionId: string };
 
-function compteDe(contexte: ContexteService, requete: RequeteLocale): Authentifie | ReponseLocale {
+/** The signed-in account of a request, or the 401 (or 404) the service answers instead. */
+export function compteDe(contexte: ContexteService, requete: RequeteLocale): Authentifie | ReponseLocale {
   const qui = authentifier(contexte, requete);
   if (estRefus(qui)) return qui;
   const c = trouverCompte(contexte, qui.compteId);

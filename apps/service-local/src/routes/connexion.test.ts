@@ -1,25 +1,14 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { demarrerServiceLocal, type ServiceLocal } from "../serveur.ts";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { ServiceLocal } from "../serveur.ts";
+import { surServiceEssai } from "../service-essai.test-support.ts";
 import { emettreJetons } from "./auth-jetons.ts";
 import { captchasAcceptes, exigerCaptcha, reponseDuDefi, VALIDITE_CAPTCHA_S } from "./captcha.ts";
 import { COMPTES_DEMO } from "./compte.ts";
 import { codeOtpDeveloppement, reglerConnexion } from "./connexion.ts";
 
-let dossier: string;
 let service: ServiceLocal;
 
-beforeAll(async () => {
-  dossier = mkdtempSync(join(tmpdir(), "tavelo-connexion-locale-"));
-  service = await demarrerServiceLocal({ dossierDonnees: dossier });
-});
-afterAll(async () => {
-  await service.fermer();
-  rmSync(dossier, { recursive: true, force: true });
-});
-beforeEach(() => service.reinitialiser());
+surServiceEssai("tavelo-connexion-locale-", (essai) => ({ service } = essai));
 afterEach(() => vi.useRealTimers());
 
 type Json = Record<string, unknown>;

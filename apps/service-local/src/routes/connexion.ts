@@ -1,8 +1,9 @@
 import type { ContexteService, ModuleRoutes } from "../contexte.ts";
-import { echec, succes, type ReponseLocale, type RequeteLocale } from "../reponses.ts";
+import { echec, succes, type ReponseLocale } from "../reponses.ts";
 import { controlerCaptcha } from "./captcha.ts";
-import { authentifier, contratJetons, emettreJetons, estRefus } from "./auth-jetons.ts";
+import { contratJetons, emettreJetons } from "./auth-jetons.ts";
 import {
+  compteDe,
   compteJson,
   creerCompte,
   trouverCompte,
@@ -311,15 +312,8 @@ export const routesConnexion: ModuleRoutes = (contexte) => {
     return succes(sessionPour(contexte, compte, existant === null), { message: "Vous êtes connecté." });
   });
 
-  const compteDe = (r: RequeteLocale): { readonly compte: CompteLocal } | ReponseLocale => {
-    const qui = authentifier(contexte, r);
-    if (estRefus(qui)) return qui;
-    const compte = trouverCompte(contexte, qui.compteId);
-    return compte === null ? echec(404, "RESSOURCE_INTROUVABLE", "Compte introuvable.") : { compte };
-  };
-
   routeur.post("/me/phone/send-code", (r) => {
-    const qui = compteDe(r);
+    const qui = compteDe(contexte, r);
     if (estReponse(qui)) return qui;
     const { compte } = qui;
     const corps = objet(r.corps) ?? {};
@@ -349,7 +343,7 @@ export const routesConnexion: ModuleRoutes = (contexte) => {
   });
 
   routeur.post("/me/phone/verify", (r) => {
-    const qui = compteDe(r);
+    const qui = compteDe(contexte, r);
     if (estReponse(qui)) return qui;
     const { compte } = qui;
     const corps = objet(r.corps) ?? {};

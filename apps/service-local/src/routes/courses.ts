@@ -1,6 +1,7 @@
 import type { ModuleRoutes } from "../contexte.ts";
 import { echec, succes, type ReponseLocale, type RequeteLocale } from "../reponses.ts";
-import { authentifier, estRefus } from "./auth-jetons.ts";
+import { uneFoisParCle } from "../idempotence.ts";
+import { etatDuCompte, pourLeCompte } from "../par-compte.ts";
 import { COMPTES_DEMO } from "./compte.ts";
 import { emettreAuChauffeur, NAMESPACE_TEMPS_REEL } from "./temps-reel.ts";
 
@@ -124,12 +125,6 @@ function entier(v: unknown): number | null {
   return typeof v === "number" && Number.isInteger(v) ? v : null;
 }
 
-function cleIdempotence(r: RequeteLocale): string | null {
-  const v = r.headers["idempotence-key"];
-  const cle = Array.isArray(v) ? v[0] : v;
-  return typeof cle === "string" && cle.trim() !== "" ? cle : null;
-}
-
 function introuvable(quoi: string): ReponseLocale {
   return echec(404, "RESSOURCE_INTROUVABLE", quoi + " introuvable.");
 }
@@ -163,36 +158,14 @@ function courseDepuis(demande: Json, prix: number): Json {
 export const routesCourses: ModuleRoutes = (contexte) => {
   const { routeur, etat, io, commandes } = contexte;
   const comptes = (): Map<string, EtatCourses> => etat.part("courses", () => new Map<string, EtatCourses>());
-  const lire = (compteId: string): EtatCourses => {
-    let e = comptes().get(compteId);
-    if (e === undefined) {
-      e = nouvelEtat();
-      comptes().set(compteId, e);
-    }
-    return e;
-  };
+  const lire = (compteId: string): EtatCourses => etatDuCompte(comptes(), compteId, nouvelEtat);
 
   /** The handler with the signed-in driver's state, or the 401 of the moment. */
-  const connecte =
-    (action: (r: RequeteLocale, e: EtatCourses) => ReponseLocale) =>
-    (r: RequeteLocale): ReponseLocale => {
-      const qui = authentifier(contexte, r);
-      return estRefus(qui) ? qui : action(r, lire(qui.compteId));
-    };
+  const connecte = (action: (r: RequeteLocale, e: EtatCourses) => ReponseLocale) =>
+    pourLeCompte(contexte, lire, action);
 
-  /** The action once per key: a retry with the same key gets the first reply, unapplied. */
   const idempotent = (action: (r: RequeteLocale, e: EtatCourses) => ReponseLocale) =>
-    connecte((r, e) => {
-      const cle = cleIdempotence(r);
-      if (cle === null) return echec(400, "CLE_IDEMPOTENCE_REQUISE", "Une clé d'idempotence est requise.");
-      const rejeu = r.methode + " " + r.chemin + " " + cle;
-      const deja = e.rejeux.get(rejeu);
-      if (deja !== undefined) return deja;
-      const reponse = action(r, e);
-      // Refusals are not remembered: the driver may retry once the situation changed.
-      if (reponse.statut < 400) e.rejeux.set(rejeu, reponse);
-      return reponse;
-    });
+    connecte((r, e) => uneFoisParCle(r, e.rejeux, () => action(r, e)));
 
   const courseVisee = (r: RequeteLocale, e: EtatCourses): Json | null =>
     e.course !== null && e.course.id === r.params.id ? e.course : null;

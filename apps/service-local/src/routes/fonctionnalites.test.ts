@@ -1,23 +1,12 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { demarrerServiceLocal, type ServiceLocal } from "../serveur.ts";
+import { describe, expect, it } from "vitest";
+import type { ServiceLocal } from "../serveur.ts";
+import { surServiceEssai } from "../service-essai.test-support.ts";
 import { emettreJetons } from "./auth-jetons.ts";
 import { COMPTES_DEMO } from "./compte.ts";
 
-let dossier: string;
 let service: ServiceLocal;
 
-beforeAll(async () => {
-  dossier = mkdtempSync(join(tmpdir(), "tavelo-fonctionnalites-"));
-  service = await demarrerServiceLocal({ dossierDonnees: dossier });
-});
-afterAll(async () => {
-  await service.fermer();
-  rmSync(dossier, { recursive: true, force: true });
-});
-beforeEach(() => service.reinitialiser());
+surServiceEssai("tavelo-fonctionnalites-", (essai) => ({ service } = essai));
 
 async function lire(compteId: string | null): Promise<{ statut: number; corps: Record<string, unknown> }> {
   const headers: Record<string, string> =

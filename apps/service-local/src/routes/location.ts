@@ -1,6 +1,7 @@
 import type { ModuleRoutes } from "../contexte.ts";
 import { echec, succes, type ReponseLocale, type RequeteLocale } from "../reponses.ts";
-import { authentifier, estRefus } from "./auth-jetons.ts";
+import { uneFoisParCle } from "../idempotence.ts";
+import { etatDuCompte, pourLeCompte } from "../par-compte.ts";
 
 // Rental missions with driver and the work plan, per signed-in account: a small
 // world of missions seeded around Abidjan, idempotent accept and complete, and a
@@ -202,12 +203,6 @@ function objet(v: unknown): Json | null {
   return v !== null && typeof v === "object" && !Array.isArray(v) ? (v as Json) : null;
 }
 
-function cleIdempotence(r: RequeteLocale): string | null {
-  const v = r.headers["idempotence-key"];
-  const cle = Array.isArray(v) ? v[0] : v;
-  return typeof cle === "string" && cle.trim() !== "" ? cle : null;
-}
-
 const introuvable = (): ReponseLocale =>
   echec(404, "RESSOURCE_INTROUVABLE", "Mission de location introuvable.");
 const impossible = (): ReponseLocale =>
@@ -235,39 +230,16 @@ function planDe(e: EtatCompte): Json {
 export const routesLocation: ModuleRoutes = (contexte) => {
   const { routeur, etat, commandes } = contexte;
   const lire = (): EtatLocation => etat.part("location", () => ({ comptes: new Map() }));
-  const compte = (id: string): EtatCompte => {
-    const comptes = lire().comptes;
-    let e = comptes.get(id);
-    if (e === undefined) {
-      e = nouveauCompte(id);
-      comptes.set(id, e);
-    }
-    return e;
-  };
+  const compte = (id: string): EtatCompte => etatDuCompte(lire().comptes, id, () => nouveauCompte(id));
 
   /** The handler with the signed-in account's state, or the 401 of the moment. */
-  const connecte =
-    (action: (r: RequeteLocale, e: EtatCompte, compteId: string) => ReponseLocale) =>
-    (r: RequeteLocale): ReponseLocale => {
-      const qui = authentifier(contexte, r);
-      if (estRefus(qui)) return qui;
-      return action(r, compte(qui.compteId), qui.compteId);
-    };
+  const connecte = (action: (r: RequeteLocale, e: EtatCompte, compteId: string) => ReponseLocale) =>
+    pourLeCompte(contexte, compte, action);
 
-  /** The action once per key: a retry with the same key gets the first reply, unapplied. */
   const idempotent =
     (action: (r: RequeteLocale, e: EtatCompte, compteId: string) => ReponseLocale) =>
-    (r: RequeteLocale, e: EtatCompte, compteId: string): ReponseLocale => {
-      const cle = cleIdempotence(r);
-      if (cle === null) return echec(400, "CLE_IDEMPOTENCE_REQUISE", "Une clé d'idempotence est requise.");
-      const rejeu = `${r.methode} ${r.chemin} ${cle}`;
-      const deja = e.rejeux.get(rejeu);
-      if (deja !== undefined) return deja;
-      const reponse = action(r, e, compteId);
-      // Refusals are not remembered: the driver may retry once the situation changed.
-      if (reponse.statut < 400) e.rejeux.set(rejeu, reponse);
-      return reponse;
-    };
+    (r: RequeteLocale, e: EtatCompte, compteId: string): ReponseLocale =>
+      uneFoisParCle(r, e.rejeux, () => action(r, e, compteId));
 
   /** A mission the account may see: its own, or one still open. */
   const visible = (e: EtatCompte, compteId: string, id: string | undefined): Mission | null => {

@@ -1,6 +1,6 @@
 import type { ModuleRoutes } from "../contexte.ts";
 import { echec, succes, type ReponseLocale, type RequeteLocale } from "../reponses.ts";
-import { authentifier, estRefus } from "./auth-jetons.ts";
+import { etatDuCompte, pourLeCompte } from "../par-compte.ts";
 
 // The help steps each account has done, as the help centre keeps them.
 
@@ -21,22 +21,15 @@ function texte(v: unknown): string | null {
 
 export const routesOnboarding: ModuleRoutes = (contexte) => {
   const { routeur, commandes } = contexte;
-  const etapesDe = (compteId: string): Map<string, EtapeFaite> => {
-    const tous = contexte.etat.part<EtatOnboarding>("onboarding", () => new Map());
-    let etapes = tous.get(compteId);
-    if (etapes === undefined) {
-      etapes = new Map();
-      tous.set(compteId, etapes);
-    }
-    return etapes;
-  };
+  const etapesDe = (compteId: string): Map<string, EtapeFaite> =>
+    etatDuCompte(
+      contexte.etat.part<EtatOnboarding>("onboarding", () => new Map()),
+      compteId,
+      () => new Map(),
+    );
 
-  const connecte =
-    (action: (r: RequeteLocale, etapes: Map<string, EtapeFaite>) => ReponseLocale) =>
-    (r: RequeteLocale): ReponseLocale => {
-      const qui = authentifier(contexte, r);
-      return estRefus(qui) ? qui : action(r, etapesDe(qui.compteId));
-    };
+  const connecte = (action: (r: RequeteLocale, etapes: Map<string, EtapeFaite>) => ReponseLocale) =>
+    pourLeCompte(contexte, etapesDe, action);
 
   routeur.get(
     "/me/onboarding",

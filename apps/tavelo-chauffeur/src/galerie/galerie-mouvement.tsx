@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import {
   Couleur,
   CourbeCubique,
   TaveloSpringCurve,
   useTavelo,
   useTaveloMotion,
+  useValeurAnimee,
   type Courbe,
 } from "@tavelo/ui";
 import { SectionGalerie } from "./section-galerie.tsx";
@@ -37,33 +38,9 @@ function Trace({ nom, courbe }: { readonly nom: string; readonly courbe: Courbe 
 /** A square moved by the spring over 480 ms, as sheets move to their detents. */
 function Demonstration() {
   const motion = useTaveloMotion();
-  const [position, setPosition] = useState(0);
   const [cible, setCible] = useState(0);
-  const courant = useRef(0);
   const duree = motion.of(480);
-
-  useEffect(() => {
-    const depart = courant.current;
-    if (depart === cible) return;
-    const montrer = (v: number) => {
-      courant.current = v;
-      setPosition(v);
-    };
-    if (duree === 0) {
-      montrer(cible);
-      return;
-    }
-    let debut: number | null = null;
-    let id = 0;
-    const image = (maintenant: number) => {
-      debut ??= maintenant;
-      const f = Math.min(1, (maintenant - debut) / duree);
-      montrer(depart + (cible - depart) * TaveloSpringCurve.standard.transform(f));
-      if (f < 1) id = requestAnimationFrame(image);
-    };
-    id = requestAnimationFrame(image);
-    return () => cancelAnimationFrame(id);
-  }, [cible, duree]);
+  const position = useValeurAnimee(cible, duree, TaveloSpringCurve.standard, 0);
 
   return (
     <div>

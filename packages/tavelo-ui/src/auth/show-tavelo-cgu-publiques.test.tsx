@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { ApiException, Cgu } from "@tavelo/core";
 import { useTaveloContext } from "../widgets/tavelo-overlay-host.tsx";
 import { depotAuth, monterAuth } from "./banc-auth.tsx";
-import { messageEchecCgu, showTaveloCguPubliques } from "./show-tavelo-cgu-publiques.tsx";
+import { showTaveloCguPubliques } from "./show-tavelo-cgu-publiques.tsx";
+import { messageEchecCgu } from "./tavelo-cgu-indisponibles.tsx";
 
 afterEach(cleanup);
 

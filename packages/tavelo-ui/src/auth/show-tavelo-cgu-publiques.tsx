@@ -1,33 +1,17 @@
-import { ApiException, cguCouranteProvider, useContainer, useWatch } from "@tavelo/core";
-import { TaveloIconData } from "../theme/tavelo-icons.ts";
-import { TaveloEmptyState } from "../widgets/empty-state.tsx";
+import { cguCouranteProvider, useWatch } from "@tavelo/core";
 import { TaveloLoader } from "../widgets/loader.tsx";
 import { TaveloDocumentView } from "../widgets/prose.tsx";
 import { TaveloSheetHeader, showTaveloSheet } from "../widgets/sheets.tsx";
 import type { TaveloContext } from "../widgets/tavelo-overlay-host.tsx";
-
-const ICONE_ECHEC = TaveloIconData.regular(0xe1b6);
-
-/** The failure text of the terms: the service's message, or a plain sentence for anything else. */
-export function messageEchecCgu(erreur: unknown): string {
-  return erreur instanceof ApiException ? erreur.message : "Le texte n'a pas pu être chargé.";
-}
+import { TaveloCguIndisponibles } from "./tavelo-cgu-indisponibles.tsx";
 
 function ContenuCguPubliques(props: { readonly fermer: () => void; readonly hauteur: number | null }) {
-  const container = useContainer();
   const cgu = useWatch(cguCouranteProvider);
   let corps;
   if (cgu.kind === "error") {
     corps = (
       <div style={{ padding: "24px 16px" }}>
-        <TaveloEmptyState
-          title="Conditions indisponibles"
-          message={messageEchecCgu(cgu.error)}
-          icon={ICONE_ECHEC}
-          tone="error"
-          actionLabel="Réessayer"
-          onAction={() => container.invalidate(cguCouranteProvider)}
-        />
+        <TaveloCguIndisponibles erreur={cgu.error} />
       </div>
     );
   } else if (cgu.hasValue) {

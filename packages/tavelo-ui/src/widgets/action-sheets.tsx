@@ -3,13 +3,8 @@ import { Couleur } from "../theme/couleur.ts";
 import { TaveloShapes } from "../theme/tavelo-shapes.ts";
 import { TaveloTextStyle } from "../theme/tavelo-text-style.ts";
 import { useHairline, useTavelo } from "../theme/tavelo-tokens-context.ts";
-import {
-  BoutonDialogue,
-  choisirAction,
-  sansHote,
-  styleLibelleAction,
-  type TaveloAlertAction,
-} from "./alerts.tsx";
+import { BarriereFeuille } from "./barriere-feuille.tsx";
+import { BoutonChoix, BoutonDialogue, sansHote, type TaveloAlertAction } from "./alerts.tsx";
 import { Courbes } from "./courbes.ts";
 import type { PoigneeRoute } from "./hote-superpositions.ts";
 import { useTaveloSafeArea } from "./tavelo-safe-area.tsx";
@@ -48,17 +43,10 @@ function FeuilleActions<T>(props: {
 
   return (
     <div style={{ position: "absolute", inset: 0 }}>
-      {/* A tap outside the sheet closes it with nothing. */}
-      <div
-        data-tavelo-barriere=""
-        onClick={() => poignee.fermer(null)}
-        style={{
-          position: "absolute",
-          inset: 0,
-          background: Couleur.css(t.scrim),
-          opacity: visible ? 1 : 0,
-          transition: Courbes.transition(["opacity"], duree, Courbes.ease),
-        }}
+      <BarriereFeuille
+        visible={visible}
+        transition={Courbes.transition(["opacity"], duree, Courbes.ease)}
+        onFermer={() => poignee.fermer(null)}
       />
       <div
         ref={ref}
@@ -94,14 +82,12 @@ function FeuilleActions<T>(props: {
           </div>
           <div style={{ overflowY: "auto", minHeight: 0 }}>
             {props.actions.map((action, i) => (
-              <BoutonDialogue
+              <BoutonChoix
                 key={i}
-                label={action.label}
-                style={styleLibelleAction(action, t)}
-                isDefault={action.isDefault}
-                destructive={action.destructive}
+                action={action}
+                poignee={poignee}
+                haptics={contexte.haptics}
                 minHeight={56}
-                onPressed={() => choisirAction(action, contexte.haptics, poignee)}
                 extra={{ borderTop: i === 0 ? "none" : ligne }}
               />
             ))}

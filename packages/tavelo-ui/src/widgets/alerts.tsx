@@ -103,6 +103,29 @@ export function BoutonDialogue(props: {
   );
 }
 
+/** The row or cell of one choice: its label style, and the close with its value when pressed. */
+export function BoutonChoix<T>(props: {
+  readonly action: TaveloAlertAction<T>;
+  readonly poignee: PoigneeRoute<T>;
+  readonly haptics: TaveloHaptics;
+  readonly minHeight: number;
+  readonly extra: CSSProperties;
+}) {
+  const { action, poignee, haptics } = props;
+  const t = useTavelo();
+  return (
+    <BoutonDialogue
+      label={action.label}
+      style={styleLibelleAction(action, t)}
+      isDefault={action.isDefault}
+      destructive={action.destructive}
+      minHeight={props.minHeight}
+      onPressed={() => choisirAction(action, haptics, poignee)}
+      extra={props.extra}
+    />
+  );
+}
+
 function Alerte<T>(props: {
   readonly titre: string;
   readonly message: string;
@@ -167,14 +190,12 @@ function Alerte<T>(props: {
           }}
         >
           {props.actions.map((action, i) => (
-            <BoutonDialogue
+            <BoutonChoix
               key={i}
-              label={action.label}
-              style={styleLibelleAction(action, t)}
-              isDefault={action.isDefault}
-              destructive={action.destructive}
+              action={action}
+              poignee={poignee}
+              haptics={contexte.haptics}
               minHeight={44}
-              onPressed={() => choisirAction(action, contexte.haptics, poignee)}
               extra={{ borderTop: ligne, borderLeft: enLigne && i === 1 ? ligne : "none" }}
             />
           ))}

@@ -1,19 +1,15 @@
-import { cleanup, render, waitFor } from "@testing-library/react";
+import { cleanup, waitFor } from "@testing-library/react";
 import L from "leaflet";
 import iconeMarqueur from "leaflet/dist/images/marker-icon.png";
 import ombreMarqueur from "leaflet/dist/images/marker-shadow.png";
 import {
   ParametresCarte,
-  ProviderScope,
   configurationRepositoryProvider,
-  haptiqueProvider,
   parametresCarteProvider,
   type ConfigurationRepository,
 } from "@tavelo/core";
-import { HaptiqueMemoire } from "@tavelo/plateforme";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { TaveloMediaScope, sourceMediaFixe } from "../theme/media-tavelo.tsx";
-import { TaveloThemeScope } from "../theme/tavelo-theme-scope.tsx";
+import { monter as monterBanc } from "./banc-essai.tsx";
 import "./carte-raster-leaflet.tsx";
 import { ControleurCarteRaster } from "./carte-raster-controleur.ts";
 import { useCarteRaster } from "./carte-raster-contexte.ts";
@@ -38,21 +34,14 @@ function monter(props: Partial<TaveloMapProps>, options: { sombre?: boolean; sty
     chargement: false,
     enErreur: false,
   });
-  return render(
-    <ProviderScope
-      overrides={[
-        parametresCarteProvider.overrideWithValue(parametres),
-        configurationRepositoryProvider.overrideWithValue(depotMuet),
-        haptiqueProvider.overrideWithValue(new HaptiqueMemoire()),
-      ]}
-    >
-      <TaveloMediaScope source={sourceMediaFixe({ reduireAnimations: true })}>
-        <TaveloThemeScope mode={options.sombre === true ? "dark" : "light"}>
-          <TaveloMap initialCenter={ABIDJAN} initialZoom={13} {...props} />
-        </TaveloThemeScope>
-      </TaveloMediaScope>
-    </ProviderScope>,
-  );
+  return monterBanc(<TaveloMap initialCenter={ABIDJAN} initialZoom={13} {...props} />, {
+    mode: options.sombre === true ? "dark" : "light",
+    reduit: true,
+    overrides: [
+      parametresCarteProvider.overrideWithValue(parametres),
+      configurationRepositoryProvider.overrideWithValue(depotMuet),
+    ],
+  });
 }
 
 const tuiles = () => [...document.querySelectorAll<HTMLImageElement>("img.leaflet-tile")].map((i) => i.src);

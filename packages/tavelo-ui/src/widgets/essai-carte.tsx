@@ -1,25 +1,8 @@
-// Test fixture of the map-surroundings widget tests: a provider container with the haptic
-// double, media, theme, and a resize observer driven by the test.
-import { act, render } from "@testing-library/react";
-import type { ReactNode } from "react";
-import { ProviderScope, haptiqueProvider, type ThemeMode } from "@tavelo/core";
-import { HaptiqueMemoire } from "@tavelo/plateforme";
-import { TaveloMediaScope, sourceMediaFixe } from "../theme/media-tavelo.tsx";
-import { TaveloThemeScope } from "../theme/tavelo-theme-scope.tsx";
+// Test fixture of the map-surroundings widget tests: the widget bench's mount, and a resize
+// observer driven by the test.
+import { act } from "@testing-library/react";
 
-export function monterCarte(element: ReactNode, options: { mode?: ThemeMode; reduit?: boolean } = {}) {
-  const haptique = new HaptiqueMemoire();
-  const source = sourceMediaFixe({ reduireAnimations: options.reduit === true });
-  const arbre = (contenu: ReactNode) => (
-    <ProviderScope overrides={[haptiqueProvider.overrideWithValue(haptique)]}>
-      <TaveloMediaScope source={source}>
-        <TaveloThemeScope mode={options.mode ?? "light"}>{contenu}</TaveloThemeScope>
-      </TaveloMediaScope>
-    </ProviderScope>
-  );
-  const rendu = render(arbre(element));
-  return { ...rendu, haptique, remplacer: (contenu: ReactNode) => rendu.rerender(arbre(contenu)) };
-}
+export { monter as monterCarte } from "./banc-essai.tsx";
 
 /** A ResizeObserver whose sizes the test gives; install it with vi.stubGlobal. */
 export class FauxResizeObserver {

@@ -5,6 +5,8 @@ import { TaveloShapes } from "../theme/tavelo-shapes.ts";
 import { TaveloTextStyle } from "../theme/tavelo-text-style.ts";
 import { useTavelo } from "../theme/tavelo-tokens-context.ts";
 import { sansHote } from "./alerts.tsx";
+import { avalerClicApresGlisse } from "./avaler-clic.ts";
+import { BarriereFeuille } from "./barriere-feuille.tsx";
 import { Courbes } from "./courbes.ts";
 import { SuiviVitesse, seuilGlisser } from "./drag-velocity.ts";
 import type { PoigneeRoute } from "./hote-superpositions.ts";
@@ -141,22 +143,18 @@ function FeuilleModale<T>(props: {
 
   return (
     <div style={{ position: "absolute", inset: 0 }}>
-      <div
-        data-tavelo-barriere=""
-        onClick={() => poignee.fermer(null)}
-        style={{
-          position: "absolute",
-          inset: 0,
-          background: Couleur.css(t.scrim),
-          opacity: visible ? 1 : 0,
-          transition: reduit
+      <BarriereFeuille
+        visible={visible}
+        transition={
+          reduit
             ? "none"
             : Courbes.transition(
                 ["opacity"],
                 poignee.sortante ? DUREE_FERMETURE_FEUILLE_MS : DUREE_OUVERTURE_FEUILLE_MS,
                 Courbes.ease,
-              ),
-        }}
+              )
+        }
+        onFermer={() => poignee.fermer(null)}
       />
       <div
         ref={ref}
@@ -167,12 +165,7 @@ function FeuilleModale<T>(props: {
         onPointerMove={deplacement}
         onPointerUp={fin}
         onPointerCancel={fin}
-        onClickCapture={(e) => {
-          if (!avaleClic.current) return;
-          avaleClic.current = false;
-          e.preventDefault();
-          e.stopPropagation();
-        }}
+        onClickCapture={avalerClicApresGlisse(avaleClic)}
         style={{
           position: "absolute",
           left: 0,

@@ -15,6 +15,7 @@ import { useTaveloHaptics, type TaveloHaptics } from "../theme/tavelo-haptics.ts
 import { TaveloShapes } from "../theme/tavelo-shapes.ts";
 import { useTavelo, useTaveloTheme } from "../theme/tavelo-tokens-context.ts";
 import { TaveloMotion } from "../theme/tavelo-motion.ts";
+import { avalerClicApresGlisse } from "./avaler-clic.ts";
 import { SuiviVitesse, seuilGlisser, vitesseRelachement } from "./drag-velocity.ts";
 import { TaveloMaterialThickness } from "./material-style.ts";
 import type { TaveloMapSheetController } from "./map-sheet-controller.ts";
@@ -369,12 +370,7 @@ function MapSheet(props: TaveloMapSheetProps) {
             // to the sheet is no end of the drag.
             if (e.target === e.currentTarget) fin(e, true);
           }}
-          onClickCapture={(e) => {
-            if (!avaleClic.current) return;
-            avaleClic.current = false;
-            e.preventDefault();
-            e.stopPropagation();
-          }}
+          onClickCapture={avalerClicApresGlisse(avaleClic)}
           style={{
             position: "absolute",
             left: 0,

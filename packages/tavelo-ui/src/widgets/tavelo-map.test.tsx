@@ -9,17 +9,17 @@ import {
   SignalRetourReseau,
   configurationRepositoryProvider,
   cycleDeVieProvider,
-  haptiqueProvider,
   parametresCarteProvider,
   signalRetourReseauProvider,
   type ConfigurationRepository,
   type Override,
   type ThemeMode,
 } from "@tavelo/core";
-import { CycleDeVieApplicationMemoire, HaptiqueMemoire } from "@tavelo/plateforme";
+import { CycleDeVieApplicationMemoire } from "@tavelo/plateforme";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TaveloMediaScope, sourceMediaFixe } from "../theme/media-tavelo.tsx";
 import { TaveloThemeScope } from "../theme/tavelo-theme-scope.tsx";
+import { monter as monterBanc } from "./banc-essai.tsx";
 import { TaveloMap } from "./tavelo-map.tsx";
 import { TaveloRouteScope } from "./tavelo-route-scope.tsx";
 
@@ -70,22 +70,16 @@ class DepotPilote implements ConfigurationRepository {
 function monter(contenu: ReactNode, options: { overrides?: readonly Override[]; mode?: ThemeMode } = {}) {
   const depot = new DepotPilote();
   const cycle = new CycleDeVieApplicationMemoire();
-  const arbre = (c: ReactNode) => (
-    <ProviderScope
-      overrides={[
-        configurationRepositoryProvider.overrideWithValue(depot),
-        cycleDeVieProvider.overrideWithValue(cycle),
-        haptiqueProvider.overrideWithValue(new HaptiqueMemoire()),
-        ...(options.overrides ?? []),
-      ]}
-    >
-      <TaveloMediaScope source={sourceMediaFixe({ reduireAnimations: true })}>
-        <TaveloThemeScope mode={options.mode ?? "light"}>{c}</TaveloThemeScope>
-      </TaveloMediaScope>
-    </ProviderScope>
-  );
-  const rendu = render(arbre(contenu));
-  return { ...rendu, depot, cycle, remplacer: (c: ReactNode) => rendu.rerender(arbre(c)) };
+  const banc = monterBanc(contenu, {
+    mode: options.mode,
+    reduit: true,
+    overrides: [
+      configurationRepositoryProvider.overrideWithValue(depot),
+      cycleDeVieProvider.overrideWithValue(cycle),
+      ...(options.overrides ?? []),
+    ],
+  });
+  return { ...banc, depot, cycle };
 }
 
 const carte = (props: Partial<Parameters<typeof TaveloMap>[0]> = {}) => (

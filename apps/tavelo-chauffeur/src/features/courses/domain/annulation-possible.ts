@@ -1,6 +1,5 @@
-import { estObjetJson } from "@tavelo/core";
+import { estObjetJson, lireListe, type Champs } from "@tavelo/core";
 import { LectureJson } from "../../../shared/lecture-json.ts";
-import { lireListe, type Champs } from "./champs.ts";
 import { MotifAnnulation } from "./motif-annulation.ts";
 
 /** The driver's right to cancel a ride, and the reasons offered. */

@@ -1,9 +1,8 @@
-import { asDate, estObjetJson } from "@tavelo/core";
+import { asDate, estObjetJson, type Champs } from "@tavelo/core";
 import { LectureJson } from "../../../shared/lecture-json.ts";
 import { ActeurAnnulation } from "./acteur-annulation.ts";
 import { AnnulationPossible } from "./annulation-possible.ts";
 import { ArretCourse } from "./arret-course.ts";
-import type { Champs } from "./champs.ts";
 import { ClasseVehicule } from "./classe-vehicule.ts";
 import { EtapeCourse } from "./etape-course.ts";
 import { FacturationCourse } from "./facturation-course.ts";

@@ -1,7 +1,13 @@
-import { asDate, estObjetJson, TypeArret, type GroupeCovoiturage, type LieuGroupe } from "@tavelo/core";
+import {
+  asDate,
+  estObjetJson,
+  TypeArret,
+  type GroupeCovoiturage,
+  type LieuGroupe,
+  type Champs,
+} from "@tavelo/core";
 import { LectureJson } from "../../../shared/lecture-json.ts";
 import { ArretCourse } from "./arret-course.ts";
-import type { Champs } from "./champs.ts";
 import { ClasseVehicule } from "./classe-vehicule.ts";
 import { ADRESSE_NON_PRECISEE, LieuCourse } from "./lieu-course.ts";
 import { ModeCourse } from "./mode-course.ts";

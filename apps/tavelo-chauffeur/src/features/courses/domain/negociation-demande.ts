@@ -1,6 +1,5 @@
-import { estObjetJson, MontantFcfa } from "@tavelo/core";
+import { estObjetJson, MontantFcfa, type Champs } from "@tavelo/core";
 import { LectureJson } from "../../../shared/lecture-json.ts";
-import type { Champs } from "./champs.ts";
 
 /** The bounds of a counter-offer on a price-proposal request. */
 export class NegociationDemande {

@@ -1,6 +1,5 @@
-import { estObjetJson } from "@tavelo/core";
+import { estObjetJson, type Champs } from "@tavelo/core";
 import { LectureJson } from "../../../shared/lecture-json.ts";
-import type { Champs } from "./champs.ts";
 
 /** Whether the driver may rate the client, and the note given. */
 export class NotationCourse {

@@ -1,6 +1,5 @@
-import { asDate, estObjetJson } from "@tavelo/core";
+import { asDate, estObjetJson, type Champs } from "@tavelo/core";
 import { LectureJson } from "../../../shared/lecture-json.ts";
-import type { Champs } from "./champs.ts";
 import { NatureOffre } from "./nature-offre.ts";
 import { StatutOffre } from "./statut-offre.ts";
 

@@ -1,6 +1,5 @@
-import { estObjetJson } from "@tavelo/core";
+import { estObjetJson, type Champs } from "@tavelo/core";
 import { LectureJson } from "../../../shared/lecture-json.ts";
-import type { Champs } from "./champs.ts";
 import { MoyenPaiement } from "./moyen-paiement.ts";
 
 /** What the client asked for or declared. */

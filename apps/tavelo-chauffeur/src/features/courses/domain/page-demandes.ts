@@ -1,5 +1,4 @@
-import { estObjetJson } from "@tavelo/core";
-import { lireListe } from "./champs.ts";
+import { estObjetJson, lireListe } from "@tavelo/core";
 import { DemandeProche } from "./demande-proche.ts";
 
 /** The reply of the nearby list. */

@@ -1,6 +1,5 @@
-import { estObjetJson } from "@tavelo/core";
+import { estObjetJson, type Champs } from "@tavelo/core";
 import { LectureJson } from "../../../shared/lecture-json.ts";
-import type { Champs } from "./champs.ts";
 
 /** The client as shown to the driver. */
 export class ReputationClient {

@@ -1,6 +1,5 @@
-import { estObjetJson } from "@tavelo/core";
+import { estObjetJson, type Champs } from "@tavelo/core";
 import { LectureJson } from "../../../shared/lecture-json.ts";
-import type { Champs } from "./champs.ts";
 
 /** The vehicle the service attached to the ride. */
 export class VehiculeCourse {

@@ -4,28 +4,17 @@ import {
   compteActionsProvider,
   cguCouranteProvider,
   sessionProvider,
-  useContainer,
   useRead,
   useWatch,
   utilisateurCourantProvider,
   type Cgu,
 } from "@tavelo/core";
-import {
-  TaveloCguReader,
-  TaveloEmptyState,
-  TaveloIconData,
-  TaveloLoader,
-  TaveloScaffold,
-  messageEchecCgu,
-} from "@tavelo/ui";
+import { TaveloCguIndisponibles, TaveloCguReader, TaveloLoader, TaveloScaffold } from "@tavelo/ui";
 import { messageDeconnexion } from "../../courses/domain/message-deconnexion.ts";
 import { CorpsPleinEcran, PagePleinEcran } from "./page-plein-ecran.tsx";
 
-const ICONE_ECHEC = TaveloIconData.regular(0xe1b6);
-
 /** "/cgu": the current terms to accept; the router leaves once the account has accepted them. */
 export function CguScreen() {
-  const container = useContainer();
   const cgu = useWatch(cguCouranteProvider);
   const utilisateur = useWatch(utilisateurCourantProvider);
   const actions = useRead(compteActionsProvider);
@@ -73,16 +62,7 @@ export function CguScreen() {
   let corps;
   const termes = cgu.valueOrNull;
   if (cgu.kind === "error") {
-    corps = centre(
-      <TaveloEmptyState
-        title="Conditions indisponibles"
-        message={messageEchecCgu(cgu.error)}
-        icon={ICONE_ECHEC}
-        tone="error"
-        actionLabel="Réessayer"
-        onAction={() => container.invalidate(cguCouranteProvider)}
-      />,
-    );
+    corps = centre(<TaveloCguIndisponibles erreur={cgu.error} />);
   } else if (termes === null) {
     corps = centre(
       <TaveloLoader

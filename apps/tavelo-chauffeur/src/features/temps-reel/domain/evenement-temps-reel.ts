@@ -1,4 +1,4 @@
-import { asDate } from "@tavelo/core";
+import { asDate, type Champs } from "@tavelo/core";
 import { LectureJson } from "../../../shared/lecture-json.ts";
 import { ActeurAnnulation } from "../../courses/domain/acteur-annulation.ts";
 import { CourseChauffeur } from "../../courses/domain/course-chauffeur.ts";
@@ -14,8 +14,6 @@ import { IntentionQuarik } from "./intention-quarik.ts";
 
 // Event classes take their fields as one object, named after the JSON keys they come from;
 // each carries a private brand so that two events with the same fields are not interchangeable.
-type Donnees<T> = { readonly [K in keyof T]: T[K] };
-
 function figer<T extends object>(cible: T, champs: object): void {
   Object.assign(cible, champs);
   Object.freeze(cible);
@@ -56,7 +54,7 @@ export class DemandeRetiree {
   declare readonly annuleeParClient: boolean;
   declare readonly annuleeParAdmin: boolean;
 
-  constructor(champs: Donnees<DemandeRetiree>) {
+  constructor(champs: Champs<DemandeRetiree>) {
     figer(this, champs);
   }
 }
@@ -71,7 +69,7 @@ export class DemandeMiseAJour {
   declare readonly negociation: NegociationDemande | null;
   declare readonly dateExpiration: Date | null;
 
-  constructor(champs: Donnees<DemandeMiseAJour>) {
+  constructor(champs: Champs<DemandeMiseAJour>) {
     figer(this, champs);
   }
 }
@@ -96,7 +94,7 @@ export class StatutCourseChange {
   declare readonly course: CourseChauffeur | null;
   declare readonly date: Date | null;
 
-  constructor(champs: Donnees<StatutCourseChange>) {
+  constructor(champs: Champs<StatutCourseChange>) {
     figer(this, champs);
   }
 }
@@ -147,7 +145,7 @@ export class PositionPartie {
   declare readonly longitude: number;
   declare readonly date: Date | null;
 
-  constructor(champs: Donnees<PositionPartie>) {
+  constructor(champs: Champs<PositionPartie>) {
     figer(this, champs);
   }
 }
