@@ -47,3 +47,7 @@ export * from "./guidage/annonceur-guidage.ts";
 export * from "./guidage/annonceur-muet.ts";
 export * from "./guidage/controleur-guidage.ts";
 export * from "./guidage/annonceur-guidage-provider.ts";
+export * from "./animation/ticker.ts";
+export * from "./animation/ticker-images.ts";
+export * from "./animation/planificateur-images-manuel.ts";
+export * from "./animation/animateur-reperes.ts";
