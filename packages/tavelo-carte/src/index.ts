@@ -51,3 +51,7 @@ export * from "./animation/ticker.ts";
 export * from "./animation/ticker-images.ts";
 export * from "./animation/planificateur-images-manuel.ts";
 export * from "./animation/animateur-reperes.ts";
+export * from "./guidage/etat-guide.ts";
+export * from "./guidage/reglages-guide.ts";
+export * from "./guidage/position-guide.ts";
+export * from "./guidage/animateur-guide.ts";
