@@ -268,6 +268,20 @@ describe("AnimateurGuide", () => {
     expect(b.valeur.opacite).toBe(1);
   });
 
+  it("carries the car's running transition onto a new route over its time left", () => {
+    const b = lance().fix(100.5, { v: 0.3 });
+    b.horloge.avancer(1000);
+    b.fix(120, { v: 0.3 }).attendre(496);
+    const parallele = new TraceGuide([m(0, 10), m(1500, 10)]);
+    b.animateur.definirItineraire([m(0, 10), m(1500, 10)]);
+    const voiture = () => parallele.projeter(b.valeur.voiture!).progression;
+    expect(voiture()).toBeCloseTo(110, 0);
+    b.attendre(256);
+    expect(voiture()).toBeCloseTo(115, 0);
+    b.attendre(256);
+    expect(voiture()).toBeCloseTo(120, 3);
+  });
+
   it.each([
     ["2 m: the appearance restarts from the current opacity", 2, true],
     ["5 m: from 0", 5, false],
