@@ -298,7 +298,7 @@ export const routesPortefeuille: ModuleRoutes = (contexte) => {
     if (Array.isArray(c.mouvements)) ajout = c.mouvements.map((m) => objet(m));
     else {
       const n = Math.max(0, Math.min(500, entier(c.nombre) ?? 0));
-      const depart = p.mouvements.length;
+      const depart = c.remplacer === true ? 0 : p.mouvements.length;
       ajout = Array.from({ length: n }, (_, i) => ({
         id: `mvt-genere-${depart + n - i}`,
         type: i % 3 === 0 ? "RECHARGE_CODE" : "DEBIT_FORFAIT",

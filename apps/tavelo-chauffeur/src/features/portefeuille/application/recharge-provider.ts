@@ -1,6 +1,7 @@
 import {
   ApiException,
   ErreursClient,
+  idCompteCourantProvider,
   IdempotencyKey,
   Notifier,
   notifierProvider,
@@ -27,9 +28,10 @@ export class RechargeController extends Notifier<EtatRecharge> {
   // Kept through failures and resets so that the service never credits one code twice.
   private cle: string | null = null;
   private codeDeLaCle: string | null = null;
+  private idCompte: string | null = null;
 
   build(): EtatRecharge {
-    this.suivi.suivreLeCompte(this.ref);
+    this.idCompte = this.suivi.suivreLeCompte(this.ref);
     this.cle = null;
     this.codeDeLaCle = null;
     return new RechargeInactive();
@@ -56,19 +58,23 @@ export class RechargeController extends Notifier<EtatRecharge> {
     const cle = this.cle;
     this.state = new RechargeEnCours();
     const g = this.suivi.generation;
+    // Nothing may rebuild this controller while no screen watches it: the account is
+    // checked too, so that a late reply never credits the next driver's balance.
+    const obsolete = (): boolean =>
+      g !== this.suivi.generation || this.ref.read(idCompteCourantProvider) !== this.idCompte;
 
     let resultat: ResultatRecharge;
     try {
       resultat = await this.ref.read(portefeuilleRepositoryProvider).utiliserCode(cle, code);
     } catch (e) {
-      if (g !== this.suivi.generation) return;
+      if (obsolete()) return;
       // Anything but an ApiException would leave the field spinning for good.
       const erreur =
         e instanceof ApiException ? e : new ApiException({ ...ErreursClient.erreurInconnue, cause: e });
       this.state = new RechargeEchouee(erreur);
       return;
     }
-    if (g !== this.suivi.generation) return;
+    if (obsolete()) return;
     this.cle = null;
     this.codeDeLaCle = null;
     this.state = new RechargeReussie(code, resultat);
