@@ -3,6 +3,8 @@ import type { IncomingHttpHeaders } from "node:http";
 /** A fault applied to the next API call(s) matching `chemin` (a path prefix under "/api/v1"). */
 export interface Faute {
   readonly chemin?: string;
+  /** Match `chemin` as the whole path, not as a prefix ("/wallet" and not "/wallet/redeem"). */
+  readonly exact?: boolean;
   readonly methode?: string;
   /** Reply with this status and the body below (or an envelope-less empty body). */
   readonly statut?: number;
@@ -40,7 +42,8 @@ export class ControleService {
   prendreFaute(methode: string, chemin: string): Faute | null {
     const i = this.fautes.findIndex(
       ({ faute }) =>
-        (faute.chemin === undefined || chemin.startsWith(faute.chemin)) &&
+        (faute.chemin === undefined ||
+          (faute.exact === true ? chemin === faute.chemin : chemin.startsWith(faute.chemin))) &&
         (faute.methode === undefined || faute.methode.toUpperCase() === methode),
     );
     if (i < 0) return null;

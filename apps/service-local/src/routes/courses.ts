@@ -3,6 +3,7 @@ import { echec, succes, type ReponseLocale, type RequeteLocale } from "../repons
 import { uneFoisParCle } from "../idempotence.ts";
 import { etatDuCompte, pourLeCompte } from "../par-compte.ts";
 import { COMPTES_DEMO } from "./compte.ts";
+import { debiterForfait, soldeDuCompte } from "./portefeuille.ts";
 import { emettreAuChauffeur, NAMESPACE_TEMPS_REEL } from "./temps-reel.ts";
 
 // Requests, offers and rides of each signed-in driver, with idempotent replays and
@@ -44,7 +45,6 @@ interface EtatCourses {
   readonly demandes: Map<string, Json>;
   offre: Json | null;
   course: Json | null;
-  solde: number;
   readonly notees: Set<string>;
   /** Replies already given, by method, path and idempotency key. */
   readonly rejeux: Map<string, ReponseLocale>;
@@ -110,7 +110,6 @@ function nouvelEtat(): EtatCourses {
     ]),
     offre: null,
     course: null,
-    solde: 5000,
     notees: new Set(),
     rejeux: new Map(),
     compteur: 0,
@@ -161,11 +160,11 @@ export const routesCourses: ModuleRoutes = (contexte) => {
   const lire = (compteId: string): EtatCourses => etatDuCompte(comptes(), compteId, nouvelEtat);
 
   /** The handler with the signed-in driver's state, or the 401 of the moment. */
-  const connecte = (action: (r: RequeteLocale, e: EtatCourses) => ReponseLocale) =>
+  const connecte = (action: (r: RequeteLocale, e: EtatCourses, compteId: string) => ReponseLocale) =>
     pourLeCompte(contexte, lire, action);
 
-  const idempotent = (action: (r: RequeteLocale, e: EtatCourses) => ReponseLocale) =>
-    connecte((r, e) => uneFoisParCle(r, e.rejeux, () => action(r, e)));
+  const idempotent = (action: (r: RequeteLocale, e: EtatCourses, compteId: string) => ReponseLocale) =>
+    connecte((r, e, compteId) => uneFoisParCle(r, e.rejeux, () => action(r, e, compteId)));
 
   const courseVisee = (r: RequeteLocale, e: EtatCourses): Json | null =>
     e.course !== null && e.course.id === r.params.id ? e.course : null;
@@ -299,21 +298,21 @@ export const routesCourses: ModuleRoutes = (contexte) => {
 
   routeur.post(
     "/ride-requests/:id/complete",
-    idempotent((r, e) => {
+    idempotent((r, e, compteId) => {
       const course = courseVisee(r, e);
       if (course === null) return introuvable("Course");
       if (course.statut !== "EN_COURS" && course.statut !== "ACCEPTEE") {
         return echec(409, "CONFLIT", "Cette course ne peut plus être terminée.");
       }
       const forfait = entier(course.forfait) ?? 100;
-      e.solde -= forfait;
+      const { soldeApres, soldeBas } = debiterForfait(contexte, compteId, forfait);
       e.course = null;
       return succes({
         ...course,
         statut: "TERMINEE",
         dateFin: iso(Date.now()),
         annulation: { possible: false, motifs: [], motifObligatoire: true },
-        facturation: { forfait, debite: forfait >= 1, soldeApres: e.solde, soldeBas: e.solde < 1000 },
+        facturation: { forfait, debite: forfait >= 1, soldeApres, soldeBas },
         notation: { possible: true, note: null },
       });
     }),
@@ -387,12 +386,13 @@ export const routesCourses: ModuleRoutes = (contexte) => {
     return { course: e.course };
   });
   commandes.set("courses/etat", (corps) => {
-    const e = lire(compteDe(objet(corps)));
+    const compteId = compteDe(objet(corps));
+    const e = lire(compteId);
     return {
       demandes: [...e.demandes.values()],
       offre: e.offre,
       course: e.course,
-      solde: e.solde,
+      solde: soldeDuCompte(contexte, compteId),
       notees: [...e.notees],
     };
   });

@@ -1,4 +1,6 @@
 import { provider } from "@tavelo/core";
+import { releveProvider } from "../features/portefeuille/application/releve-provider.ts";
+import { soldeProvider } from "../features/portefeuille/application/solde-provider.ts";
 
 /** What an account update may ask to read again besides the account itself. */
 export interface ActualisationsCompte {
@@ -16,5 +18,9 @@ export const SansActualisationsCompte: ActualisationsCompte = Object.freeze({
 
 export const actualisationsCompteProvider = provider<ActualisationsCompte>(
   "actualisationsCompteProvider",
-  () => SansActualisationsCompte,
+  (ref) => ({
+    ...SansActualisationsCompte,
+    solde: () => ref.read(soldeProvider.notifier).rafraichir(),
+    releve: () => ref.read(releveProvider.notifier).rafraichir(),
+  }),
 );

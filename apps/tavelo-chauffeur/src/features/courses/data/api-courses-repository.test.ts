@@ -220,8 +220,8 @@ describe("ride actions", () => {
     expect(cle("/ride-requests/demo-1/complete")).toEqual(["fin-1", "fin-1"]);
     expect([premier?.statut, premier?.facturation?.soldeApres, second?.facturation?.soldeApres]).toEqual([
       StatutCourse.terminee,
-      4900,
-      4900,
+      12400,
+      12400,
     ]);
   });
 
