@@ -1,4 +1,5 @@
 import { provider } from "@tavelo/core";
+import { dossierProvider } from "../features/dossier/application/dossier-controller.ts";
 
 /** What an account update may ask to read again besides the account itself. */
 export interface ActualisationsCompte {
@@ -16,5 +17,8 @@ export const SansActualisationsCompte: ActualisationsCompte = Object.freeze({
 
 export const actualisationsCompteProvider = provider<ActualisationsCompte>(
   "actualisationsCompteProvider",
-  () => SansActualisationsCompte,
+  (ref) => ({
+    ...SansActualisationsCompte,
+    dossier: () => ref.read(dossierProvider.notifier).rafraichir(),
+  }),
 );
