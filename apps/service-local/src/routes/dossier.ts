@@ -173,7 +173,8 @@ function graine(c: CompteLocal, e: EtatDossier, module: EtatModule): void {
       modele: "Corolla",
       annee: 2019,
       couleur: "Grise",
-      immatriculation: "1234 AB 01",
+      // One plate per demo driver, in a series no test or driver types by chance.
+      immatriculation: `${1000 + Object.values(d).findIndex((x) => x.id === c.id)} DM 01`,
       typeVehicule: "BERLINE",
       placesPassagers: 4,
       climatise: true,

@@ -48,18 +48,13 @@ export class LectureDossier {
     const m = DATE_ISO.exec(t);
     if (m === null) return null;
     const [, an, mois, jour, heure, minute, seconde] = m;
-    if (!plage(mois, 1, 12) || !plage(jour, 1, 31) || !plage(heure, 0, 23) || !plage(minute, 0, 59)) {
-      return null;
-    }
-    if (!plage(seconde, 0, 59)) return null;
+    const joursDuMois = new Date(Date.UTC(Number(an), Number(mois), 0)).getUTCDate();
+    // The engine would roll "2025-02-30" over to March rather than refuse it.
+    if (!plage(mois, 1, 12) || !plage(jour, 1, joursDuMois)) return null;
+    if (!plage(heure, 0, 23) || !plage(minute, 0, 59) || !plage(seconde, 0, 59)) return null;
     // Without a time the engine would read UTC midnight, with one local time: keep one rule.
-    const texte = heure === undefined ? `${t}T00:00:00` : t.replace(" ", "T");
-    const ms = Date.parse(texte);
-    if (Number.isNaN(ms)) return null;
-    const d = new Date(ms);
-    // "2025-02-30" must not roll over to March.
-    if (m[7] === undefined && (d.getFullYear() !== Number(an) || d.getDate() !== Number(jour))) return null;
-    return d;
+    const ms = Date.parse(heure === undefined ? `${t}T00:00:00` : t.replace(" ", "T"));
+    return Number.isNaN(ms) ? null : new Date(ms);
   }
 }
 
