@@ -19,6 +19,8 @@ export interface ReponseLocale {
   readonly corps?: unknown;
   readonly brut?: string | Buffer;
   readonly entetes?: Readonly<Record<string, string>>;
+  /** Close the connection without an answer, once the handler has done its work. */
+  readonly coupure?: boolean;
 }
 
 export interface OptionsSucces {

@@ -240,7 +240,12 @@ export async function demarrerServiceLocal(options: OptionsService = {}): Promis
       return;
     }
     const requete: RequeteLocale = { ...requeteLocale(methode, url, chemin, trouvee.params), headers: req.headers, corps, brut: corpsBrut, requestId };
-    envoyer(res, req, await trouvee.gestionnaire(requete), requestId);
+    const reponse = await trouvee.gestionnaire(requete);
+    if (reponse.coupure === true) {
+      req.socket.destroy();
+      return;
+    }
+    envoyer(res, req, reponse, requestId);
 
     function requeteLocale(m: string, u: URL, c: string, params: Record<string, string>): RequeteLocale {
       return { methode: m, chemin: c, params, query: u.searchParams, headers: req.headers, corps, brut: corpsBrut, requestId };

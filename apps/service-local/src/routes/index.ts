@@ -14,6 +14,24 @@ import { routesConnexion } from "./connexion.ts";
 import { routesFonctionnalites } from "./fonctionnalites.ts";
 import { routesTuiles } from "./tuiles.ts";
 import { routesPortefeuille } from "./portefeuille.ts";
+import { routesDossier } from "./dossier.ts";
 
 /** Every endpoint module of the local service, registered in this order. */
-export const modulesRoutes: readonly ModuleRoutes[] = [routesEssais, routesCourses, routesAuthJetons, routesConfiguration, routesItineraire, routesLocation, routesOnboarding, routesAppareils, routesCompte, routesTempsReel, routesCaptcha, routesConnexion, routesFonctionnalites, routesTuiles, routesPortefeuille];
+export const modulesRoutes: readonly ModuleRoutes[] = [
+  routesEssais,
+  routesCourses,
+  routesAuthJetons,
+  routesConfiguration,
+  routesItineraire,
+  routesLocation,
+  routesOnboarding,
+  routesAppareils,
+  routesCompte,
+  routesTempsReel,
+  routesCaptcha,
+  routesConnexion,
+  routesFonctionnalites,
+  routesTuiles,
+  routesPortefeuille,
+  routesDossier,
+];

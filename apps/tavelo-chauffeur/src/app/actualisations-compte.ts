@@ -1,4 +1,5 @@
 import { provider } from "@tavelo/core";
+import { dossierProvider } from "../features/dossier/application/dossier-controller.ts";
 import { releveProvider } from "../features/portefeuille/application/releve-provider.ts";
 import { soldeProvider } from "../features/portefeuille/application/solde-provider.ts";
 
@@ -9,7 +10,7 @@ export interface ActualisationsCompte {
   releve(): Promise<void>;
 }
 
-/** Nothing to read again until the driver file and the wallet keep their own state. */
+/** Reads nothing again: for tests that leave the driver file and the wallet out. */
 export const SansActualisationsCompte: ActualisationsCompte = Object.freeze({
   dossier: () => Promise.resolve(),
   solde: () => Promise.resolve(),
@@ -19,8 +20,8 @@ export const SansActualisationsCompte: ActualisationsCompte = Object.freeze({
 export const actualisationsCompteProvider = provider<ActualisationsCompte>(
   "actualisationsCompteProvider",
   (ref) => ({
-    ...SansActualisationsCompte,
     solde: () => ref.read(soldeProvider.notifier).rafraichir(),
     releve: () => ref.read(releveProvider.notifier).rafraichir(),
+    dossier: () => ref.read(dossierProvider.notifier).rafraichir(),
   }),
 );
