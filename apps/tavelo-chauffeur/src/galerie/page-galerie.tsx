@@ -23,6 +23,7 @@ import { GalerieComposants } from "./galerie-composants.tsx";
 import { GalerieCouleurs } from "./galerie-couleurs.tsx";
 import { GalerieEtats } from "./galerie-etats.tsx";
 import { GalerieFormes } from "./galerie-formes.tsx";
+import { GalerieGuidage } from "./galerie-guidage.tsx";
 import { GalerieIcones } from "./galerie-icones.tsx";
 import { GalerieImages } from "./galerie-images.tsx";
 import { GalerieMetiers } from "./galerie-metiers.tsx";
@@ -60,6 +61,7 @@ function Contenu() {
       <GalerieCarte />
       <GaleriePages />
       <GalerieCarteRaster />
+      <GalerieGuidage />
     </main>
   );
 }
