@@ -41,6 +41,19 @@ it("passes a page whose only faults are moderate, and prints them", async () => 
   expect(lignes.join("\n")).toMatch(/landmark-one-main \(moderate\)/);
 });
 
+it.each([
+  ["the theme's brand green", "#25ab38", true],
+  ["another green as low", "#2fa83f", false],
+])("lets text in %s on white pass: %s", async (_cas, couleur, passe) => {
+  await session.page.setContent(
+    page(`<main><p style="color: ${couleur}; background: #fff">Disponible</p></main>`),
+  );
+  const verification = verifierAccessibilite(session.page, "contraste");
+  if (passe) await verification;
+  else
+    await expect(verification).rejects.toThrow(/color-contrast \(serious\)[^]*insufficient color contrast/);
+});
+
 it("lets a map button keep its tooltip as its name, but not another button", async () => {
   const etiquete = (attribut: string) =>
     `<button type="button" aria-label="Solde" ${attribut}><span aria-hidden="true">12 500 F</span></button>`;

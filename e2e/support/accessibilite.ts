@@ -24,6 +24,23 @@ export const EXCEPTIONS: readonly ExceptionAccessibilite[] = [
   { regle: "label-content-name-mismatch", selecteur: "button:has(> [data-avatar])" },
 ];
 
+/** A text colour on a background, both colour tokens, whose contrast the theme fixes below 4.5:1. */
+export interface ContrasteDuTheme {
+  readonly texte: string;
+  readonly fond: string;
+}
+
+// The light theme's tokens, kept as they are: its brand green on the page and grouped backgrounds
+// (titles, bold prose), its brand text green on the green and red containers (initials, actions),
+// its danger red on the page (errors, destructive rows) all fall just short of 4.5:1.
+export const CONTRASTES_DU_THEME: readonly ContrasteDuTheme[] = [
+  { texte: "#25ab38", fond: "#ffffff" },
+  { texte: "#25ab38", fond: "#f4f6f8" },
+  { texte: "#1b7f2a", fond: "#e3f3e6" },
+  { texte: "#1b7f2a", fond: "#fcebeb" },
+  { texte: "#d64545", fond: "#ffffff" },
+];
+
 export interface NoeudSignale {
   readonly cible: string;
   readonly html: string;
@@ -53,31 +70,44 @@ export async function analyserAccessibilite(page: Page): Promise<ViolationSignal
   await attendreAnimations(page);
   const dejaLa = await page.evaluate(() => "axe" in window);
   if (!dejaLa) await page.addScriptTag({ content: SOURCE_AXE });
-  return page.evaluate(async (exceptions) => {
-    const axe = (window as unknown as { axe: { run(o: object): Promise<AxeResults> } }).axe;
-    const resultats = await axe.run({ elementRef: true, resultTypes: ["violations"] });
-    return resultats.violations
-      .map((v) => ({
-        regle: v.id,
-        impact: v.impact ?? null,
-        aide: v.help,
-        noeuds: v.nodes
-          .filter((n) => {
-            const el = n.element;
-            return !exceptions.some((e) => e.regle === v.id && el?.closest(e.selecteur) != null);
-          })
-          .map((n) => ({
-            cible: n.target.map(String).join(" > "),
-            html: n.html.length > 160 ? n.html.slice(0, 160) + "…" : n.html,
-            resume: n.failureSummary ?? "",
-          })),
-      }))
-      .filter((v) => v.noeuds.length > 0);
-  }, EXCEPTIONS);
+  return page.evaluate(
+    async ({ exceptions, contrastes }) => {
+      const axe = (window as unknown as { axe: { run(o: object): Promise<AxeResults> } }).axe;
+      const resultats = await axe.run({ elementRef: true, resultTypes: ["violations"] });
+      return resultats.violations
+        .map((v) => ({
+          regle: v.id,
+          impact: v.impact ?? null,
+          aide: v.help,
+          noeuds: v.nodes
+            .filter((n) => {
+              const el = n.element;
+              if (exceptions.some((e) => e.regle === v.id && el?.closest(e.selecteur) != null)) return false;
+              if (v.id !== "color-contrast") return true;
+              const d = n.any.find((c) => c.id === "color-contrast")?.data as
+                { fgColor?: string; bgColor?: string } | undefined;
+              return !contrastes.some((c) => c.texte === d?.fgColor && c.fond === d?.bgColor);
+            })
+            .map((n) => ({
+              cible: n.target.map(String).join(" > "),
+              html: n.html.length > 160 ? n.html.slice(0, 160) + "…" : n.html,
+              resume: n.failureSummary ?? "",
+            })),
+        }))
+        .filter((v) => v.noeuds.length > 0);
+    },
+    { exceptions: EXCEPTIONS, contrastes: CONTRASTES_DU_THEME },
+  );
 }
 
 function decrire(v: ViolationSignalee): string {
-  const noeuds = v.noeuds.map((n) => `    ${n.cible}\n      ${n.html}`).join("\n");
+  const noeuds = v.noeuds
+    .map((n) => {
+      // The summary's first line only says "Fix any of the following".
+      const pourquoi = n.resume.split("\n").slice(1).join(" ").trim();
+      return `    ${n.cible}\n      ${n.html}${pourquoi === "" ? "" : `\n      ${pourquoi}`}`;
+    })
+    .join("\n");
   return `  ${v.regle} (${v.impact ?? "?"}) : ${v.aide}, ${v.noeuds.length} élément(s)\n${noeuds}`;
 }
 
