@@ -7,6 +7,7 @@ import {
   ouvrirSession,
   type Session,
 } from "./support/navigateur.ts";
+import { verifierAccessibilite } from "./support/accessibilite.ts";
 
 const JETON = "pk.tavelo-developpement-local";
 
@@ -80,6 +81,7 @@ describe("raster map on the local service", () => {
     await page
       .getByTestId("section-carte-raster")
       .screenshot({ path: cheminArtefact("carte-raster-dark.png") });
+    await verifierAccessibilite(page, "carte raster");
   });
 
   it("falls back to mapbox/dark-v11 when the dark style holds two slashes", async () => {
@@ -131,5 +133,6 @@ describe("raster map on the local service", () => {
     await page
       .getByTestId("section-carte-raster")
       .screenshot({ path: cheminArtefact("carte-raster-etats.png") });
+    await verifierAccessibilite(page, "carte raster, chargement et indisponible");
   });
 });

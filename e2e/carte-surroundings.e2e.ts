@@ -1,6 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { adresseApp, cheminArtefact, ouvrirSession, type Session } from "./support/navigateur.ts";
+import { verifierAccessibilite } from "./support/accessibilite.ts";
 
 const HAUTEUR_ECRAN = 800;
 
@@ -132,6 +133,7 @@ describe("map sheet in an 800-px-high screen", () => {
     await carte.attendreArret("medium");
     await expect.poll(() => carte.grabber().getAttribute("aria-label")).toBe("Réduire la feuille");
     await session.page.screenshot({ path: cheminArtefact("carte-feuille-medium.png") });
+    await verifierAccessibilite(session.page, "carte vectorielle et sa feuille");
 
     await carte.grabber().click();
     await carte.attendreArret("collapsed");

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { adresseApp, cheminArtefact, ouvrirSession, type Session } from "./support/navigateur.ts";
+import { verifierAccessibilite } from "./support/accessibilite.ts";
 
 let session: Session;
 beforeEach(async () => {
@@ -88,6 +89,7 @@ it.each([
   expect(await page.locator("svg[data-metier]").count()).toBe(27);
 
   await page.screenshot({ path: cheminArtefact(`galerie-${mode}.png`) });
+  await verifierAccessibilite(page, `galerie ${mode}`);
   await page
     .getByTestId("section-typographie")
     .screenshot({ path: cheminArtefact(`galerie-${mode}-typographie.png`) });

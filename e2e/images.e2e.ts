@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { afterEach, expect, it } from "vitest";
 import { adresseApp, cheminArtefact, ouvrirSession, type Session } from "./support/navigateur.ts";
+import { verifierAccessibilite } from "./support/accessibilite.ts";
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -117,7 +118,10 @@ it.each([
     expect([photo?.width, photo?.height]).toEqual([diametre, diametre]);
     const fond = await visionneuse.boundingBox();
     expect([fond?.width, fond?.height]).toEqual([largeur, hauteur]);
-    if (largeur === 390) await visionneuse.screenshot({ path: cheminArtefact("visionneuse-photo.png") });
+    if (largeur === 390) {
+      await visionneuse.screenshot({ path: cheminArtefact("visionneuse-photo.png") });
+      await verifierAccessibilite(page, "visionneuse de photo");
+    }
     await visionneuse.click({ position: { x: 20, y: hauteur - 20 } });
     await visionneuse.waitFor({ state: "detached", timeout: 2000 });
   },

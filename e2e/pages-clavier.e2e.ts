@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { adresseApp, cheminArtefact, ouvrirSession, type Session } from "./support/navigateur.ts";
+import { verifierAccessibilite } from "./support/accessibilite.ts";
 
 const HAUTEUR_ECRAN = 844;
 const CLAVIER = 300;
@@ -47,12 +48,14 @@ describe("messages, alerts and sheets in Chromium", () => {
     const feuille = page.getByRole("dialog");
     await page.waitForTimeout(400);
     await page.screenshot({ path: cheminArtefact("feuille-actions.png") });
+    await verifierAccessibilite(page, "feuille d'actions");
     await feuille.getByRole("button", { name: "Annuler" }).click();
     await expect.poll(() => resultat.textContent()).toBe("Résultat : aucun");
 
     await section().getByRole("button", { name: "Alerte" }).click();
     await page.waitForTimeout(300);
     await page.screenshot({ path: cheminArtefact("alerte.png") });
+    await verifierAccessibilite(page, "alerte");
     await page.getByRole("alertdialog").getByRole("button", { name: "Annuler la course" }).click();
     await expect.poll(() => resultat.textContent()).toBe("Résultat : annuler");
     await expect.poll(() => page.getByRole("alertdialog").count()).toBe(0);
@@ -121,6 +124,7 @@ describe("a form above a simulated 300-px keyboard", () => {
     expect(champ.y).toBeGreaterThanOrEqual(barre.y + barre.height);
     expect(await f.focalise()).toContain("Plaque");
     await session.page.screenshot({ path: cheminArtefact("formulaire-clavier.png") });
+    await verifierAccessibilite(session.page, "page formulaire au-dessus du clavier");
     expect(session.console.filter((l) => l.startsWith("pageerror"))).toEqual([]);
   });
 

@@ -7,6 +7,7 @@ import {
   type Session,
 } from "./support/navigateur.ts";
 import { stockerSession } from "./support/session-stockee.ts";
+import { verifierAccessibilite } from "./support/accessibilite.ts";
 
 let session: Session;
 beforeEach(async () => {
@@ -22,6 +23,7 @@ it("lands on sign-in when nobody is signed in, Firebase being unavailable in thi
   await session.page.goto(adresseApp("/solde"));
   await expect.poll(chemin).toBe("/connexion");
   await session.page.getByRole("button", { name: "Créer mon compte" }).waitFor();
+  await verifierAccessibilite(session.page, "connexion, après le démarrage");
   expect(session.console).toContain("Firebase indisponible : FirebaseNonConfigure");
   expect(erreursPage()).toEqual([]);
 });
@@ -30,6 +32,8 @@ it("lands on the terms for a seeded account with terms to accept", async () => {
   await stockerSession(session.page, "chauffeur-cgu");
   await session.page.goto(adresseApp("/"));
   await expect.poll(chemin).toBe("/cgu");
+  await session.page.getByRole("button", { name: "Se déconnecter" }).waitFor();
+  await verifierAccessibilite(session.page, "cgu à accepter");
   expect(erreursPage()).toEqual([]);
 });
 
@@ -38,6 +42,7 @@ it("comes back from the start page to where a validated driver was going", async
   await session.page.goto(adresseApp("/solde"));
   await expect.poll(chemin).toBe("/solde");
   await session.page.getByRole("heading", { name: "Solde" }).waitFor();
+  await verifierAccessibilite(session.page, "solde");
 });
 
 it("ignores a start-page return address outside the application", async () => {
@@ -73,6 +78,7 @@ it("shows a captcha demand of the service in the sheet, with its image, and repl
   expect(await image.getAttribute("src")).toMatch(/^data:image\/svg\+xml;base64,/);
   await session.page.waitForTimeout(600);
   await session.page.screenshot({ path: cheminArtefact("feuille-captcha-dark.png") });
+  await verifierAccessibilite(session.page, "feuille captcha");
   await feuille.getByLabel(/Résultat/).fill("12");
   await feuille.getByRole("button", { name: "Valider" }).click();
   await feuille.waitFor({ state: "detached" });

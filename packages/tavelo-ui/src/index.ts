@@ -70,6 +70,7 @@ export { TaveloSheetGrabber, TaveloSheetHeader, showTaveloSheet, type TaveloShee
 export * from "./recette/marque-compte-de-test.tsx";
 export * from "./widgets/app-bars.tsx";
 export * from "./widgets/scaffolds.tsx";
+export * from "./widgets/tavelo-main.tsx";
 export * from "./widgets/tavelo-clavier.tsx";
 export * from "./widgets/text-controller.ts";
 export * from "./widgets/tavelo-form.tsx";

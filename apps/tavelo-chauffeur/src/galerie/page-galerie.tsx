@@ -16,7 +16,7 @@ import {
   PreferencesNavigateur,
   SelecteurImageNavigateur,
 } from "@tavelo/plateforme";
-import { TaveloMediaScope, TaveloThemeScope, useTaveloTheme } from "@tavelo/ui";
+import { TaveloHorsMain, TaveloMediaScope, TaveloThemeScope, useTaveloTheme } from "@tavelo/ui";
 import { GalerieCarte } from "./galerie-carte.tsx";
 import { GalerieCarteRaster } from "./galerie-carte-raster.tsx";
 import { GalerieComposants } from "./galerie-composants.tsx";
@@ -70,7 +70,10 @@ function Theme() {
   const mode = useWatch(themeModeProvider);
   return (
     <TaveloThemeScope mode={mode}>
-      <Contenu />
+      {/* The gallery is its own main: the page frames it shows are not. */}
+      <TaveloHorsMain>
+        <Contenu />
+      </TaveloHorsMain>
     </TaveloThemeScope>
   );
 }

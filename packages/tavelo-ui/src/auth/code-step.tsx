@@ -15,6 +15,7 @@ import { TaveloTextStyle } from "../theme/tavelo-text-style.ts";
 import { useTavelo } from "../theme/tavelo-tokens-context.ts";
 import { TaveloNotice } from "../widgets/notices.tsx";
 import { TaveloButton, TaveloButtonSize } from "../widgets/tavelo-button.tsx";
+import { ATTRIBUT_GARDE_SAISIE } from "../widgets/tavelo-clavier.tsx";
 import { ChampsAuClavier } from "./champs-au-clavier.tsx";
 import type { ChampsConnexion } from "./champs-connexion.ts";
 import { ICONE_ERREUR_CONNEXION } from "./erreur-entree.tsx";
@@ -167,12 +168,15 @@ export function CodeStep({ etat, controleur, champs, onVerify }: CodeStepProps) 
           sending={occupe && texteCode.length < n}
           label="Renvoyer le code"
         />
-        <TaveloButton
-          label="Valider le code"
-          expand
-          loading={occupe && texteCode.length === n}
-          onPressed={etat.bloque || fini ? undefined : () => onVerify(code.text)}
-        />
+        {/* A tap on the button leaves the focus in the code: too few digits, and typing goes on. */}
+        <div {...{ [ATTRIBUT_GARDE_SAISIE]: "" }}>
+          <TaveloButton
+            label="Valider le code"
+            expand
+            loading={occupe && texteCode.length === n}
+            onPressed={etat.bloque || fini ? undefined : () => onVerify(code.text)}
+          />
+        </div>
       </ChampsAuClavier>
     </div>
   );

@@ -166,6 +166,8 @@ export function TaveloCguReader({
       <div
         ref={zone}
         data-texte-cgu=""
+        // Reachable from the keyboard, so that the terms can be scrolled to their end without a pointer.
+        tabIndex={0}
         onScroll={surDefilement}
         style={{
           flex: "1 1 0",

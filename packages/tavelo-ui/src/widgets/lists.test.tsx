@@ -50,6 +50,26 @@ describe("TaveloListRow", () => {
     );
   });
 
+  it.each([
+    ["the switch", "switch", 1, 0],
+    ["the title", "button", 0, 1],
+  ] as const)("a tap on %s of a row ending in a switch changes it once", (_cas, role, changements, taps) => {
+    const change = vi.fn();
+    const tap = vi.fn();
+    monter(
+      <TaveloListRow
+        title="Voix"
+        onTap={tap}
+        trailing={<TaveloSwitch value onChanged={change} semanticLabel="Annonces" />}
+      />,
+    );
+    // The switch is a control of its own, not a part of the row's button.
+    expect(screen.getByRole("button", { name: "Voix" }).contains(screen.getByRole("switch"))).toBe(false);
+    fireEvent.click(role === "switch" ? screen.getByRole("switch") : screen.getByText("Voix"));
+    expect(change).toHaveBeenCalledTimes(changements);
+    expect(tap).toHaveBeenCalledTimes(taps);
+  });
+
   it("a destructive row has a red title; a row without tap is not a button", () => {
     const { container } = monter(
       <TaveloListRow title="Se déconnecter" destructive semanticLabel="Déconnexion" />,

@@ -1,5 +1,13 @@
 import "./controles-tavelo.css";
-import { Children, Fragment, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from "react";
+import {
+  Children,
+  Fragment,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type MouseEvent,
+  type ReactNode,
+} from "react";
 import { Couleur } from "../theme/couleur.ts";
 import { useTaveloHaptics } from "../theme/tavelo-haptics.ts";
 import { TaveloIcon } from "../theme/tavelo-icon.tsx";
@@ -131,8 +139,10 @@ export function TaveloListRow({
   const couleurTitre = !enabled ? t.textTertiary : destructive ? t.danger : t.textPrimary;
   const centre = destructive && icon === undefined;
 
-  const activer = () => {
+  const activer = (e?: MouseEvent) => {
     if (!enabled || onTap === undefined) return;
+    // A control of its own in the row (a switch) takes its tap; the row does not toggle it back.
+    if (e !== undefined && dansUnControle(e.target, e.currentTarget)) return;
     haptique.selectionClick();
     onTap();
   };
@@ -145,7 +155,7 @@ export function TaveloListRow({
   };
   const relacher = () => setAppuye(false);
 
-  const contenu = (
+  const principal = (
     <>
       {icon !== undefined && (
         <span style={{ display: "inline-flex", marginRight: 12 }}>
@@ -189,9 +199,13 @@ export function TaveloListRow({
           {value}
         </div>
       )}
-      {trailing !== undefined && (
-        <div style={{ marginLeft: 8, display: "flex", alignItems: "center" }}>{trailing}</div>
-      )}
+    </>
+  );
+  const suite = trailing !== undefined && (
+    <div style={{ marginLeft: 8, display: "flex", alignItems: "center" }}>{trailing}</div>
+  );
+  const fleche = (
+    <>
       {chevron && (
         <span data-chevron="" style={{ display: "inline-flex", marginLeft: 8 }}>
           <TaveloIcon icon={CHEVRON} size={17} color={t.controlBorder} />
@@ -213,21 +227,29 @@ export function TaveloListRow({
   if (!tappable) {
     return (
       <div role={semanticLabel !== undefined ? "group" : undefined} aria-label={semanticLabel} style={style}>
-        {contenu}
+        {principal}
+        {suite}
+        {fleche}
       </div>
     );
   }
 
+  const bouton = {
+    role: "button",
+    tabIndex: enabled ? 0 : -1,
+    "aria-disabled": enabled ? undefined : true,
+    "aria-label": semanticLabel,
+    onKeyDown: clavier,
+  } as const;
+  // A control at the end stays a control of its own: the button is the rest of the row.
+  const avecControle = trailing !== undefined;
+
   const surbrillance = Couleur.avecAlpha(t.textPrimary, theme.brightness === "dark" ? 0.1 : 0.06);
   return (
     <div
-      role="button"
-      tabIndex={enabled ? 0 : -1}
-      aria-disabled={enabled ? undefined : true}
-      aria-label={semanticLabel}
+      {...(avecControle ? {} : bouton)}
       className="tavelo-pressable"
       onClick={activer}
-      onKeyDown={clavier}
       onPointerDown={() => enabled && setAppuye(true)}
       onPointerUp={relacher}
       onPointerLeave={relacher}
@@ -239,8 +261,35 @@ export function TaveloListRow({
         transition: Courbes.transition(["background-color"], motion.of(200), Courbes.ease),
       }}
     >
-      {contenu}
+      {avecControle ? (
+        <div
+          {...bouton}
+          data-bouton-rangee=""
+          className="tavelo-pressable"
+          style={{ flex: "1 1 0", minWidth: 0, display: "flex", alignItems: "center" }}
+        >
+          {principal}
+        </div>
+      ) : (
+        principal
+      )}
+      {suite}
+      {fleche}
     </div>
+  );
+}
+
+const CONTROLES =
+  "button, a[href], input, select, textarea, [role=button], [role=switch], [role=checkbox], [role=link]";
+
+function dansUnControle(cible: EventTarget | null, rangee: EventTarget | null): boolean {
+  if (!(cible instanceof Element) || !(rangee instanceof Element)) return false;
+  const controle = cible.closest(CONTROLES);
+  return (
+    controle !== null &&
+    controle !== rangee &&
+    !controle.hasAttribute("data-bouton-rangee") &&
+    rangee.contains(controle)
   );
 }
 

@@ -7,6 +7,7 @@ import { TaveloAppBar } from "./app-bars.tsx";
 import { clavierVirtuelProvider } from "./marge-clavier.ts";
 import { SansNavigateur, TaveloNavigateurScope, type NavigateurTavelo } from "./navigateur-tavelo.tsx";
 import { TaveloLargeTitleScaffold, TaveloScaffold } from "./scaffolds.tsx";
+import { TaveloHorsMain } from "./tavelo-main.tsx";
 import { TaveloSafeAreaScope } from "./tavelo-safe-area.tsx";
 
 afterEach(cleanup);
@@ -200,5 +201,34 @@ describe("pull to refresh", () => {
     expect(onRefresh).toHaveBeenCalledOnce();
     await act(async () => finir());
     expect(document.querySelector("[data-tavelo-rafraichissement]")).toBeNull();
+  });
+});
+
+describe("landmarks of a page", () => {
+  const page = (corps: ReactNode = "contenu") => (
+    <TaveloScaffold
+      appBar={<TaveloAppBar title="Solde" />}
+      body={corps}
+      bottom={<button type="button">Recharger</button>}
+    />
+  );
+  it.each<[string, ReactNode, number]>([
+    ["a page", page(), 1],
+    ["a page framed inside another page", page(page("dedans")), 1],
+    ["a large-title page", <TaveloLargeTitleScaffold title="Réglages">contenu</TaveloLargeTitleScaffold>, 1],
+    ["a page in an overlay over the page", <TaveloHorsMain>{page()}</TaveloHorsMain>, 0],
+  ])("%s has %i main landmark", (_cas, arbre, mains) => {
+    monterPage(arbre);
+    expect(screen.queryAllByRole("main")).toHaveLength(mains);
+  });
+
+  it("holds the body and the bottom area in the main, the app bar in a banner before it", () => {
+    monterPage(page());
+    const main = screen.getByRole("main");
+    expect(main.contains(screen.getByText("contenu"))).toBe(true);
+    expect(main.contains(screen.getByRole("button", { name: "Recharger" }))).toBe(true);
+    const banniere = screen.getByRole("banner");
+    expect(banniere.contains(screen.getByRole("heading", { name: "Solde" }))).toBe(true);
+    expect(main.contains(banniere)).toBe(false);
   });
 });

@@ -10,6 +10,7 @@ import { useNavigateurTavelo } from "./navigateur-tavelo.tsx";
 import { ContexteObservateurDefilement, ObservateurDefilement } from "./observateur-defilement.ts";
 import { TaveloBackButton } from "./tavelo-button.tsx";
 import { TaveloInsets } from "./tavelo-insets.ts";
+import { TaveloMain } from "./tavelo-main.tsx";
 import { useTaveloSafeArea } from "./tavelo-safe-area.tsx";
 
 /** Width of the content of a constrained page, for tablets. */
@@ -94,43 +95,45 @@ export function TaveloScaffold({
         }}
       >
         {appBar}
-        <div
-          data-tavelo-corps=""
-          style={{
-            flex: "1 1 0",
-            minHeight: 0,
-            boxSizing: "border-box",
-            display: "flex",
-            justifyContent: "center",
-            alignItems: "flex-start",
-            paddingTop: safeTop && !avecBarre ? marges.top : 0,
-            paddingBottom: safeBottom && !avecBas ? marges.bottom : 0,
-          }}
-        >
+        <TaveloMain style={{ flex: "1 1 0", minHeight: 0, display: "flex", flexDirection: "column" }}>
           <div
+            data-tavelo-corps=""
             style={{
-              height: "100%",
-              width: "100%",
-              maxWidth: constrained ? LARGEUR_CONTENU : undefined,
-              minWidth: 0,
+              flex: "1 1 0",
+              minHeight: 0,
+              boxSizing: "border-box",
+              display: "flex",
+              justifyContent: "center",
+              alignItems: "flex-start",
+              paddingTop: safeTop && !avecBarre ? marges.top : 0,
+              paddingBottom: safeBottom && !avecBas ? marges.bottom : 0,
             }}
           >
-            {corps}
-          </div>
-        </div>
-        {avecBas && (
-          <div
-            data-tavelo-bas=""
-            style={{
-              flex: "none",
-              padding: `12px 16px ${16 + (safeBottom ? marges.bottom : 0) + clavierPage}px`,
-            }}
-          >
-            <div style={{ maxWidth: constrained ? LARGEUR_CONTENU : undefined, margin: "0 auto" }}>
-              {bottom}
+            <div
+              style={{
+                height: "100%",
+                width: "100%",
+                maxWidth: constrained ? LARGEUR_CONTENU : undefined,
+                minWidth: 0,
+              }}
+            >
+              {corps}
             </div>
           </div>
-        )}
+          {avecBas && (
+            <div
+              data-tavelo-bas=""
+              style={{
+                flex: "none",
+                padding: `12px 16px ${16 + (safeBottom ? marges.bottom : 0) + clavierPage}px`,
+              }}
+            >
+              <div style={{ maxWidth: constrained ? LARGEUR_CONTENU : undefined, margin: "0 auto" }}>
+                {bottom}
+              </div>
+            </div>
+          )}
+        </TaveloMain>
       </div>
     </ContexteObservateurDefilement.Provider>
   );
@@ -287,7 +290,7 @@ export function TaveloLargeTitleScaffold({
           minHeight: 0,
         }}
       >
-        <div
+        <header
           data-tavelo-barre-navigation=""
           style={{
             position: "sticky",
@@ -336,46 +339,48 @@ export function TaveloLargeTitleScaffold({
                 actions.map((action, i) => <Fragment key={i}>{action}</Fragment>)}
             </div>
           </div>
-        </div>
-        <div
-          style={{
-            height: HAUTEUR_GRAND_TITRE,
-            padding: "0 16px",
-            display: "flex",
-            alignItems: "flex-end",
-            paddingBottom: 8,
-            boxSizing: "border-box",
-            background: Couleur.css(t.materialBar),
-            boxShadow: bordure,
-          }}
-        >
-          <h1
-            style={{
-              ...cupertino.navLargeTitleTextStyle.css,
-              margin: 0,
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-              whiteSpace: "nowrap",
-            }}
-          >
-            {title}
-          </h1>
-        </div>
-        {onRefresh !== undefined && (tirage > 0 || enCours) && (
+        </header>
+        <TaveloMain>
           <div
-            data-tavelo-rafraichissement=""
-            aria-busy={enCours ? true : undefined}
             style={{
-              height: enCours ? HAUTEUR_RAFRAICHISSEMENT : Math.min(tirage, TIRAGE_DECLENCHEMENT * 1.5),
-              display: "grid",
-              placeItems: "center",
-              overflow: "hidden",
+              height: HAUTEUR_GRAND_TITRE,
+              padding: "0 16px",
+              display: "flex",
+              alignItems: "flex-end",
+              paddingBottom: 8,
+              boxSizing: "border-box",
+              background: Couleur.css(t.materialBar),
+              boxShadow: bordure,
             }}
           >
-            <TaveloActivitySpinner radius={10} color={t.textSecondary} />
+            <h1
+              style={{
+                ...cupertino.navLargeTitleTextStyle.css,
+                margin: 0,
+                overflow: "hidden",
+                textOverflow: "ellipsis",
+                whiteSpace: "nowrap",
+              }}
+            >
+              {title}
+            </h1>
           </div>
-        )}
-        {slivers ?? <div style={TaveloInsets.padding(padding)}>{children}</div>}
+          {onRefresh !== undefined && (tirage > 0 || enCours) && (
+            <div
+              data-tavelo-rafraichissement=""
+              aria-busy={enCours ? true : undefined}
+              style={{
+                height: enCours ? HAUTEUR_RAFRAICHISSEMENT : Math.min(tirage, TIRAGE_DECLENCHEMENT * 1.5),
+                display: "grid",
+                placeItems: "center",
+                overflow: "hidden",
+              }}
+            >
+              <TaveloActivitySpinner radius={10} color={t.textSecondary} />
+            </div>
+          )}
+          {slivers ?? <div style={TaveloInsets.padding(padding)}>{children}</div>}
+        </TaveloMain>
         <div aria-hidden="true" style={{ height: marges.bottom + 24 }} />
       </div>
     </div>

@@ -50,6 +50,19 @@ describe("showTaveloSheet", () => {
     expect(feuille()?.style.paddingBottom).toBe("300px");
   });
 
+  it.each([
+    [
+      "its header's title",
+      () => <TaveloSheetHeader title="Annuler la course" subtitle="Pourquoi ?" />,
+      "Annuler la course",
+    ],
+    ["the heading its content draws", () => <h2>Vérification de sécurité</h2>, "Vérification de sécurité"],
+  ])("is a dialog named by %s", async (_cas, contenu, nom) => {
+    const ecran = monterEcran({ reduit: true });
+    await ecran.agir(() => showTaveloSheet(ecran.contexte, contenu));
+    expect(screen.getByRole("dialog", { name: nom })).toBe(feuille());
+  });
+
   it("closes with nothing on the system's back", async () => {
     const ecran = monterEcran({ reduit: true });
     const { resultat: promesse } = await ecran.ouvrir(() =>

@@ -11,6 +11,7 @@ import { Courbes } from "./courbes.ts";
 import { SuiviVitesse, seuilGlisser } from "./drag-velocity.ts";
 import type { PoigneeRoute } from "./hote-superpositions.ts";
 import { useInsetClavier } from "./marge-clavier.ts";
+import { useNomDepuisTitre } from "./nom-depuis-titre.ts";
 import { TaveloCloseButton } from "./tavelo-button.tsx";
 import { TaveloInsets } from "./tavelo-insets.ts";
 import type { TaveloContext } from "./tavelo-overlay-host.tsx";
@@ -91,6 +92,7 @@ function FeuilleModale<T>(props: {
   const ref = useRef<HTMLDivElement | null>(null);
   const corps = useRef<HTMLDivElement | null>(null);
   const monte = useMonte(ref);
+  const nom = useNomDepuisTitre(ref);
   const glisse = useRef<Glisse | null>(null);
   const vitesse = useRef(new SuiviVitesse());
   const avaleClic = useRef(false);
@@ -160,6 +162,7 @@ function FeuilleModale<T>(props: {
         ref={ref}
         role="dialog"
         aria-modal="true"
+        aria-labelledby={nom}
         data-tavelo-feuille=""
         onPointerDown={appui}
         onPointerMove={deplacement}

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ProviderScope } from "@tavelo/core";
 import { ClavierVirtuelMemoire } from "@tavelo/plateforme";
 import { clavierVirtuelProvider, useInsetClavier } from "./marge-clavier.ts";
-import { TaveloClavier } from "./tavelo-clavier.tsx";
+import { ATTRIBUT_GARDE_SAISIE, TaveloClavier } from "./tavelo-clavier.tsx";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -29,6 +29,9 @@ function monter(avecBarre = false) {
           <input aria-label="Téléphone" type="tel" />
           <input aria-label="Montant" inputMode="numeric" />
           <button type="button">Valider</button>
+          <button type="button" {...{ [ATTRIBUT_GARDE_SAISIE]: "" }}>
+            Continuer
+          </button>
         </div>
         <Marges />
       </TaveloClavier>
@@ -64,6 +67,16 @@ describe("TaveloClavier, taps outside the focused field", () => {
     p.champ("Nom").focus();
     geste(screen.getByTestId("vide"), [100, 300], arrivee);
     expect(document.activeElement === p.champ("Nom")).toBe(!ferme);
+  });
+
+  it.each([
+    ["an ordinary button", "Valider", false],
+    ["a button that goes on with the typing", "Continuer", true],
+  ] as const)("a tap on %s keeps the field's focus: %s", (_cas, nom, garde) => {
+    const p = monter();
+    p.champ("Nom").focus();
+    geste(screen.getByRole("button", { name: nom }), [100, 300], [100, 300]);
+    expect(document.activeElement === p.champ("Nom")).toBe(garde);
   });
 
   it("does nothing for a press that went down inside the field", () => {

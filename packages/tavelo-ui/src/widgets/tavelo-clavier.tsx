@@ -26,6 +26,12 @@ export const HAUTEUR_BARRE_CLAVIER = 44;
 /** Marks what belongs to the text fields' tap region: a press there is not outside the field. */
 export const ATTRIBUT_REGION_SAISIE = "data-tavelo-region-saisie";
 
+/**
+ * Marks a control whose tap keeps the focused field, as the keyboard bar does: the action that
+ * goes on with what is being typed.
+ */
+export const ATTRIBUT_GARDE_SAISIE = "data-tavelo-garde-saisie";
+
 const CONTROLES_FOCALISABLES = "input, textarea, select, [contenteditable]";
 
 function champDe(document: Document | undefined): HTMLElement | null {
@@ -33,13 +39,13 @@ function champDe(document: Document | undefined): HTMLElement | null {
   return ouvreLeClavier(actif) ? (actif as HTMLElement) : null;
 }
 
-/** Whether `cible` lies in the tap region of `champ`: the field, its frame, or the keyboard bar. */
+/** Whether `cible` lies in the tap region of `champ`: the field, its frame, the keyboard bar or a kept control. */
 function dansLaRegion(champ: HTMLElement, cible: EventTarget | null): boolean {
   if (!(cible instanceof Node)) return false;
   const region = champ.closest(`[${ATTRIBUT_REGION_SAISIE}]`) ?? champ;
   if (region.contains(cible)) return true;
   const element = cible instanceof Element ? cible : cible.parentElement;
-  return element?.closest("[data-tavelo-barre-clavier]") != null;
+  return element?.closest(`[data-tavelo-barre-clavier], [${ATTRIBUT_GARDE_SAISIE}]`) != null;
 }
 
 function BarreClavier(props: { readonly bas: number; readonly onFermer: () => void }) {

@@ -16,6 +16,7 @@ import { TaveloMotion } from "../theme/tavelo-motion.ts";
 import { HoteSuperpositions, type RouteAffichee } from "./hote-superpositions.ts";
 import { TaveloNavigateurScope, type NavigateurTavelo } from "./navigateur-tavelo.tsx";
 import { TaveloSnackBar } from "./messages.tsx";
+import { TaveloHorsMain } from "./tavelo-main.tsx";
 import { useValeurEcoutable } from "./valeur-ecoutable.ts";
 
 interface ValeurHote {
@@ -94,7 +95,9 @@ function CoucheRoute(props: { readonly route: RouteAffichee; readonly hote: Hote
         pointerEvents: route.sortante ? "none" : "auto",
       }}
     >
-      <TaveloNavigateurScope navigateur={navigateur}>{route.rendu()}</TaveloNavigateurScope>
+      <TaveloHorsMain>
+        <TaveloNavigateurScope navigateur={navigateur}>{route.rendu()}</TaveloNavigateurScope>
+      </TaveloHorsMain>
     </div>
   );
 }
