@@ -29,6 +29,7 @@ import { GalerieMetiers } from "./galerie-metiers.tsx";
 import { GalerieMouvement } from "./galerie-mouvement.tsx";
 import { GaleriePages } from "./galerie-pages.tsx";
 import { GalerieTypographie } from "./galerie-typographie.tsx";
+import { GalerieReperes } from "./galerie-reperes.tsx";
 import { SelecteurModeGalerie } from "./selecteur-mode-galerie.tsx";
 
 function Contenu() {
@@ -60,6 +61,7 @@ function Contenu() {
       <GalerieCarte />
       <GaleriePages />
       <GalerieCarteRaster />
+      <GalerieReperes />
     </main>
   );
 }
