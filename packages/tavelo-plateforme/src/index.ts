@@ -43,3 +43,6 @@ export * from "./firebase/parametres-firebase.ts";
 export * from "./firebase/service-firebase.ts";
 export * from "./firebase/service-firebase-navigateur.ts";
 export * from "./firebase/service-firebase-memoire.ts";
+export * from "./actifs-texte/lecteur-actifs-texte.ts";
+export * from "./actifs-texte/lecteur-actifs-texte-memoire.ts";
+export * from "./actifs-texte/lecteur-actifs-texte-navigateur.ts";
