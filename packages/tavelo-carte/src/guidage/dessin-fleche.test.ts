@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DessinFleche, type MorceauChemin, type OperationDessin } from "./dessin-fleche.ts";
+import { DessinFleche, type MorceauChemin, type OperationFleche } from "./dessin-fleche.ts";
 import { ModificateurManoeuvre as M } from "./modificateur-manoeuvre.ts";
 import { traceSvg } from "./trace-svg-fleche.ts";
 import { TypeManoeuvre as T } from "./type-manoeuvre.ts";
@@ -12,17 +12,17 @@ function ops(
   modificateur: M | null = null,
   sortie: number | null = null,
   cote = 1,
-): readonly OperationDessin[] {
+): readonly OperationFleche[] {
   return new DessinFleche(type, modificateur, sortie, BLANC, GRIS).operations(cote, cote).operations;
 }
 
-type Trait = Extract<OperationDessin, { type: "trait" }>;
-type Remplir = Extract<OperationDessin, { type: "remplir" }>;
+type Trait = Extract<OperationFleche, { type: "trait" }>;
+type Remplir = Extract<OperationFleche, { type: "remplir" }>;
 
-const traits = (o: readonly OperationDessin[], largeur: number) =>
+const traits = (o: readonly OperationFleche[], largeur: number) =>
   o.filter((x): x is Trait => x.type === "trait" && x.largeur === largeur);
-const tiges = (o: readonly OperationDessin[]) => traits(o, 0.13);
-const secondaires = (o: readonly OperationDessin[]) => traits(o, 0.1);
+const tiges = (o: readonly OperationFleche[]) => traits(o, 0.13);
+const secondaires = (o: readonly OperationFleche[]) => traits(o, 0.1);
 
 /** Points a path passes through: ends of lines and curves, and the ends of arcs. */
 function points(chemin: readonly MorceauChemin[]): [number, number][] {
@@ -37,7 +37,7 @@ function points(chemin: readonly MorceauChemin[]): [number, number][] {
 }
 
 /** The head is the last filled triangle: its first point is the tip. */
-function pointe(o: readonly OperationDessin[]): [number, number] {
+function pointe(o: readonly OperationFleche[]): [number, number] {
   const tetes = o.filter(
     (x): x is Remplir => x.type === "remplir" && x.chemin.some((m) => m.type === "fermer"),
   );
@@ -223,7 +223,7 @@ describe("DessinFleche", () => {
     else proche(points(routes[0]!.chemin).flat(), [route, 0.95, route, 0.08]);
     const calque = o.find((op) => op.type === "calque");
     expect(calque?.type).toBe("calque");
-    const [remplissage, trou] = (calque as { operations: readonly OperationDessin[] }).operations;
+    const [remplissage, trou] = (calque as { operations: readonly OperationFleche[] }).operations;
     expect(trou).toEqual({ type: "effacerDisque", cx: expect.closeTo(x, 9), cy: 0.4, rayon: 0.075 });
     const contour = (remplissage as Remplir).chemin;
     proche(points(contour).flat(), [x, 0.9, x - 0.2, 0.44, x + 0.2, 0.44, x, 0.9]);

@@ -33,7 +33,7 @@ export type MorceauChemin =
   | { readonly type: "fermer" };
 
 /** What the painter does, in the unit square except for text, which is laid out in pixels. */
-export type OperationDessin =
+export type OperationFleche =
   | {
       readonly type: "trait";
       readonly chemin: readonly MorceauChemin[];
@@ -55,7 +55,7 @@ export type OperationDessin =
       readonly couleur: Couleur;
     }
   /** Drawn apart and merged, so that a clear disc only punches this layer. */
-  | { readonly type: "calque"; readonly operations: readonly OperationDessin[] }
+  | { readonly type: "calque"; readonly operations: readonly OperationFleche[] }
   | { readonly type: "effacerDisque"; readonly cx: number; readonly cy: number; readonly rayon: number };
 
 /** The square that a drawing takes in a given area: its side and its offset. */
@@ -67,7 +67,7 @@ export interface CadreDessin {
 
 export interface DessinCalcule {
   readonly cadre: CadreDessin;
-  readonly operations: readonly OperationDessin[];
+  readonly operations: readonly OperationFleche[];
 }
 
 const TIGE = 0.13;
@@ -150,12 +150,12 @@ export class DessinFleche {
 
   operations(largeur: number, hauteur: number): DessinCalcule {
     const cadre = DessinFleche.cadre(largeur, hauteur);
-    const ops: OperationDessin[] = [];
+    const ops: OperationFleche[] = [];
     this.dessiner(ops, cadre.cote);
     return { cadre, operations: ops };
   }
 
-  private dessiner(ops: OperationDessin[], s: number): void {
+  private dessiner(ops: OperationFleche[], s: number): void {
     const T = TypeManoeuvre;
     switch (this.type) {
       case T.arrivee:
@@ -187,7 +187,7 @@ export class DessinFleche {
     }
   }
 
-  private tige(ops: OperationDessin[], c: readonly MorceauChemin[]): void {
+  private tige(ops: OperationFleche[], c: readonly MorceauChemin[]): void {
     ops.push({
       type: "trait",
       chemin: c,
@@ -198,7 +198,7 @@ export class DessinFleche {
     });
   }
 
-  private secondaire(ops: OperationDessin[], c: readonly MorceauChemin[]): void {
+  private secondaire(ops: OperationFleche[], c: readonly MorceauChemin[]): void {
     ops.push({
       type: "trait",
       chemin: c,
@@ -209,7 +209,7 @@ export class DessinFleche {
     });
   }
 
-  private tete(ops: OperationDessin[], pointe: PointDessin, theta: number): void {
+  private tete(ops: OperationFleche[], pointe: PointDessin, theta: number): void {
     const d = directionFleche(theta);
     const base = plus(pointe, d, -0.24);
     const n = pt(Math.cos(rad(theta)), Math.sin(rad(theta)));
@@ -227,7 +227,7 @@ export class DessinFleche {
   }
 
   private virage(
-    ops: OperationDessin[],
+    ops: OperationFleche[],
     theta: number,
     coude: PointDessin | null = null,
     depart: PointDessin | null = null,
@@ -248,7 +248,7 @@ export class DessinFleche {
     this.tete(ops, T, theta);
   }
 
-  private virageSerre(ops: OperationDessin[], sigma: -1 | 1): void {
+  private virageSerre(ops: OperationFleche[], sigma: -1 | 1): void {
     const A = pt(0.5 - 0.02 * sigma, 0.3);
     const T = pt(0.5 + 0.3 * sigma, 0.72);
     const longueur = Math.hypot(T.x - A.x, T.y - A.y);
@@ -259,7 +259,7 @@ export class DessinFleche {
     this.tete(ops, T, (Math.atan2(u.x, -u.y) * 180) / Math.PI);
   }
 
-  private fourche(ops: OperationDessin[]): void {
+  private fourche(ops: OperationFleche[]): void {
     const theta = 35 * this.cote;
     const C = pt(0.5, 0.55);
     this.secondaire(ops, chemin(C, plus(C, directionFleche(-theta), 0.4)));
@@ -269,7 +269,7 @@ export class DessinFleche {
     this.tete(ops, P, theta);
   }
 
-  private bretelle(ops: OperationDessin[]): void {
+  private bretelle(ops: OperationFleche[]): void {
     const theta = 45 * this.cote;
     this.secondaire(ops, chemin(pt(0.5, 0.95), pt(0.5, 0.08)));
     const d = directionFleche(theta);
@@ -279,7 +279,7 @@ export class DessinFleche {
     this.tete(ops, P, theta);
   }
 
-  private insertion(ops: OperationDessin[]): void {
+  private insertion(ops: OperationFleche[]): void {
     const [route, voie] = this.cote < 0 ? [0.34, 0.72] : [0.66, 0.28];
     this.secondaire(ops, chemin(pt(route, 0.95), pt(route, 0.08)));
     this.tige(ops, chemin(pt(voie, 0.95), pt(voie, 0.72), quad(pt(voie, 0.52), pt(route, 0.36))));
@@ -288,7 +288,7 @@ export class DessinFleche {
   }
 
   // Never mirrored: a U-turn is always drawn to the left, as drivers turn back here.
-  private demiTour(ops: OperationDessin[]): void {
+  private demiTour(ops: OperationFleche[]): void {
     this.tige(
       ops,
       chemin(
@@ -301,7 +301,7 @@ export class DessinFleche {
     this.tete(ops, pt(0.3, 0.78), 180);
   }
 
-  private rondPoint(ops: OperationDessin[], s: number): void {
+  private rondPoint(ops: OperationFleche[], s: number): void {
     const centre = pt(0.5, 0.5);
     this.secondaire(ops, [{ type: "cercle", cx: 0.5, cy: 0.5, rayon: 0.18 }]);
     const brut = this.modificateur?.angle ?? 0;
@@ -335,7 +335,7 @@ export class DessinFleche {
     }
   }
 
-  private epingle(ops: OperationDessin[]): void {
+  private epingle(ops: OperationFleche[]): void {
     const sigma = this.modificateur === null ? 0 : cotePin(this.modificateur);
     const b = 0.16 * sigma;
     const x = 0.5 + b;

@@ -1,6 +1,6 @@
 import { memo, useId, useMemo, type ReactElement, type ReactNode } from "react";
 import { Couleur } from "@tavelo/ui";
-import { DessinFleche, type OperationDessin } from "./dessin-fleche.ts";
+import { DessinFleche, type OperationFleche } from "./dessin-fleche.ts";
 import type { ManoeuvreGuidage } from "./manoeuvre-guidage.ts";
 import type { ModificateurManoeuvre } from "./modificateur-manoeuvre.ts";
 import { traceSvg } from "./trace-svg-fleche.ts";
@@ -19,7 +19,7 @@ export interface FlecheManoeuvreProps {
   readonly couleurSecondaire: Couleur;
 }
 
-function element(op: OperationDessin, cle: string, cote: number, idCalque: string): ReactNode {
+function element(op: OperationFleche, cle: string, cote: number, idCalque: string): ReactNode {
   switch (op.type) {
     case "trait":
       return (
