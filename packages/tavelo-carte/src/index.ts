@@ -47,3 +47,7 @@ export * from "./guidage/annonceur-guidage.ts";
 export * from "./guidage/annonceur-muet.ts";
 export * from "./guidage/controleur-guidage.ts";
 export * from "./guidage/annonceur-guidage-provider.ts";
+export * from "./cap/position-cap.ts";
+export * from "./cap/mesure-boussole.ts";
+export * from "./cap/fournisseur-cap.ts";
+export * from "./cap/cap-fusion.ts";

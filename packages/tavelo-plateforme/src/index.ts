@@ -43,3 +43,6 @@ export * from "./firebase/parametres-firebase.ts";
 export * from "./firebase/service-firebase.ts";
 export * from "./firebase/service-firebase-navigateur.ts";
 export * from "./firebase/service-firebase-memoire.ts";
+export * from "./geolocalisation/geolocalisation.ts";
+export * from "./geolocalisation/geolocalisation-memoire.ts";
+export * from "./geolocalisation/geolocalisation-navigateur.ts";
