@@ -13,6 +13,7 @@ import { routesCaptcha } from "./captcha.ts";
 import { routesConnexion } from "./connexion.ts";
 import { routesFonctionnalites } from "./fonctionnalites.ts";
 import { routesTuiles } from "./tuiles.ts";
+import { routesDisponibilite } from "./disponibilite.ts";
 
 /** Every endpoint module of the local service, registered in this order. */
-export const modulesRoutes: readonly ModuleRoutes[] = [routesEssais, routesCourses, routesAuthJetons, routesConfiguration, routesItineraire, routesLocation, routesOnboarding, routesAppareils, routesCompte, routesTempsReel, routesCaptcha, routesConnexion, routesFonctionnalites, routesTuiles];
+export const modulesRoutes: readonly ModuleRoutes[] = [routesEssais, routesCourses, routesAuthJetons, routesConfiguration, routesItineraire, routesLocation, routesOnboarding, routesAppareils, routesCompte, routesTempsReel, routesCaptcha, routesConnexion, routesFonctionnalites, routesTuiles, routesDisponibilite];
