@@ -13,7 +13,7 @@ import { compteEssai } from "../../../navigation/compte-essai.test-support.ts";
 import type { SessionEssai } from "../../../navigation/session-essai.test-support.ts";
 import { surchargeSession } from "../../../navigation/session-essai.test-support.ts";
 import { disponibiliteRepositoryProvider } from "../../../shared/disponibilite-repository-provider.ts";
-import { SoldeController, soldeProvider, type Solde } from "../../portefeuille/application/solde-provider.ts";
+import { SoldeController, soldeProvider } from "../../portefeuille/application/solde-provider.ts";
 import type { DisponibiliteRepository } from "../data/disponibilite-repository.ts";
 import { EtatDisponibilite } from "../domain/etat-disponibilite.ts";
 import { ModeActivite } from "../domain/mode-activite.ts";
@@ -22,6 +22,9 @@ import { BlocageDemandes } from "../domain/reception-demandes.ts";
 import { disponibiliteProvider } from "./disponibilite-provider.ts";
 import { localisationProvider } from "./localisation-providers.ts";
 import { receptionDemandesProvider } from "./reception-demandes-provider.ts";
+
+/** The wallet's balance record, whatever else it holds besides the fields read here. */
+type Solde = NonNullable<ReturnType<SoldeController["build"]>["value"]>;
 
 type Reponse = { readonly ok: unknown } | { readonly erreur: unknown };
 
@@ -88,7 +91,8 @@ class SoldeEssai extends SoldeController {
   }
 }
 
-const solde = (montant: number): Solde => ({ solde: montant, seuilBas: 0, alerte: montant < 0 }) as Solde;
+const solde = (montant: number): Solde =>
+  ({ solde: montant, seuilBas: 0, alerte: montant < 0 }) as unknown as Solde;
 
 async function vider(): Promise<void> {
   for (let i = 0; i < 30; i += 1) await Promise.resolve();
