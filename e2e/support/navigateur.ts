@@ -27,11 +27,19 @@ export interface OptionsSession {
   readonly largeur?: number;
   readonly hauteur?: number;
   readonly schemaCouleurs?: "light" | "dark";
+  /** Permissions granted to every page, by Playwright's names ("geolocation", …). */
+  readonly permissions?: readonly string[];
+  /** Where the browser's Geolocation says the phone is. */
+  readonly position?: { readonly latitude: number; readonly longitude: number; readonly accuracy?: number };
 }
 
 /** A fresh Chromium with a phone-sized page, French locale and Abidjan time. */
 export async function ouvrirSession(options: OptionsSession = {}): Promise<Session> {
-  const navigateur = await chromium.launch({ executablePath: inject("chromium"), args: ARGUMENTS, headless: true });
+  const navigateur = await chromium.launch({
+    executablePath: inject("chromium"),
+    args: ARGUMENTS,
+    headless: true,
+  });
   const contexte = await navigateur.newContext({
     locale: "fr-CI",
     timezoneId: "Africa/Abidjan",
@@ -39,6 +47,8 @@ export async function ouvrirSession(options: OptionsSession = {}): Promise<Sessi
     colorScheme: options.schemaCouleurs ?? "dark",
     // The local service's https listener (map tiles) has a certificate made at its start.
     ignoreHTTPSErrors: true,
+    permissions: [...(options.permissions ?? [])],
+    ...(options.position === undefined ? {} : { geolocation: { ...options.position } }),
   });
   const page = await contexte.newPage();
   const lignes: string[] = [];

@@ -3,6 +3,7 @@ import {
   ChargeurImageNavigateur,
   CycleDeVieApplicationNavigateur,
   GenerateurUuidNavigateur,
+  GeolocalisationNavigateur,
   HaptiqueNavigateur,
   HorlogeSysteme,
   InfosAppareilNavigateur,
@@ -31,5 +32,6 @@ export function plateformeNavigateur(paquet: VersionPaquet): ReturnType<typeof s
     haptique: new HaptiqueNavigateur(),
     selecteurImage: new SelecteurImageNavigateur(),
     chargeurImage: new ChargeurImageNavigateur(),
+    geolocalisation: new GeolocalisationNavigateur(),
   });
 }

@@ -82,3 +82,7 @@ export * from "./reperes/grappe-widget.tsx";
 export * from "./reperes/dessin-a-echelle.tsx";
 export * from "./reperes/voiture-route-devant.tsx";
 export * from "./reperes/fleche-guide.tsx";
+export * from "./cap/position-cap.ts";
+export * from "./cap/mesure-boussole.ts";
+export * from "./cap/fournisseur-cap.ts";
+export * from "./cap/cap-fusion.ts";

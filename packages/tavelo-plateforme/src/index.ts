@@ -46,3 +46,6 @@ export * from "./firebase/service-firebase-memoire.ts";
 export * from "./actifs-texte/lecteur-actifs-texte.ts";
 export * from "./actifs-texte/lecteur-actifs-texte-memoire.ts";
 export * from "./actifs-texte/lecteur-actifs-texte-navigateur.ts";
+export * from "./geolocalisation/geolocalisation.ts";
+export * from "./geolocalisation/geolocalisation-memoire.ts";
+export * from "./geolocalisation/geolocalisation-navigateur.ts";

@@ -1,4 +1,4 @@
-import type { ModuleRoutes } from "../contexte.ts";
+import type { ContexteService, ModuleRoutes } from "../contexte.ts";
 import { echec, succes, type ReponseLocale, type RequeteLocale } from "../reponses.ts";
 import { uneFoisParCle } from "../idempotence.ts";
 import { etatDuCompte, pourLeCompte } from "../par-compte.ts";
@@ -114,6 +114,16 @@ function nouvelEtat(): EtatCourses {
     rejeux: new Map(),
     compteur: 0,
   };
+}
+
+/** The balance the rides debit and whether a ride is held, as the other modules read them. */
+export function situationCourses(
+  contexte: ContexteService,
+  compteId: string,
+): { readonly solde: number; readonly enCourse: boolean } {
+  const comptes = contexte.etat.part("courses", () => new Map<string, EtatCourses>());
+  const e = etatDuCompte(comptes, compteId, nouvelEtat);
+  return { solde: soldeDuCompte(contexte, compteId) ?? 0, enCourse: e.course !== null };
 }
 
 function objet(v: unknown): Json {

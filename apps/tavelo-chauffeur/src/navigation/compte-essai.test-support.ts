@@ -16,6 +16,7 @@ export interface OptionsCompteEssai {
   readonly email?: string | null;
   readonly telephoneVerifie?: boolean;
   readonly modeActivite?: string | null;
+  readonly disponible?: boolean;
 }
 
 /** An account as GET "/me" would give it; validated and signed by phone unless told otherwise. */
@@ -40,6 +41,7 @@ export function compteEssai(options: OptionsCompteEssai = {}): UtilisateurMoi {
             statutValidation: statut,
             dossierSoumisLe: (options.soumis ?? statut !== null) ? "2025-02-10T09:15:00.000Z" : null,
             modeActivite: options.modeActivite ?? null,
+            disponible: options.disponible ?? false,
           },
   });
 }

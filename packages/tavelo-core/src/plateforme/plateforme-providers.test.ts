@@ -2,6 +2,7 @@ import {
   ChargeurImageMemoire,
   CycleDeVieApplicationMemoire,
   GenerateurUuidMemoire,
+  GeolocalisationMemoire,
   HaptiqueMemoire,
   HorlogeManuelle,
   InfosAppareilMemoire,
@@ -17,6 +18,7 @@ import {
   chargeurImageProvider,
   cycleDeVieProvider,
   generateurUuidProvider,
+  geolocalisationProvider,
   haptiqueProvider,
   horlogeProvider,
   infosAppareilProvider,
@@ -41,6 +43,7 @@ const PROVIDERS: Readonly<Record<keyof ImplementationsPlateforme, Liaison>> = {
   haptique: [haptiqueProvider, HaptiqueMemoire],
   selecteurImage: [selecteurImageProvider, SelecteurImageMemoire],
   chargeurImage: [chargeurImageProvider, ChargeurImageMemoire],
+  geolocalisation: [geolocalisationProvider, GeolocalisationMemoire],
 };
 
 describe("platform providers", () => {
@@ -68,6 +71,7 @@ describe("platform providers", () => {
       haptique: new HaptiqueMemoire(),
       selecteurImage: new SelecteurImageMemoire(),
       chargeurImage: new ChargeurImageMemoire(),
+      geolocalisation: new GeolocalisationMemoire(),
     };
     const conteneur = new ProviderContainer({ overrides: surchargesPlateforme(impl) });
     for (const [nom, [p]] of Object.entries(PROVIDERS)) {

@@ -2,6 +2,7 @@ import {
   ChargeurImageMemoire,
   CycleDeVieApplicationMemoire,
   GenerateurUuidMemoire,
+  GeolocalisationMemoire,
   HaptiqueMemoire,
   HorlogeManuelle,
   InfosAppareilMemoire,
@@ -12,6 +13,7 @@ import {
   type ChargeurImage,
   type CycleDeVieApplication,
   type GenerateurUuid,
+  type Geolocalisation,
   type Haptique,
   type Horloge,
   type InfosAppareil,
@@ -70,6 +72,11 @@ export const chargeurImageProvider = provider<ChargeurImage>(
   () => new ChargeurImageMemoire(),
 );
 
+export const geolocalisationProvider = provider<Geolocalisation>(
+  "geolocalisationProvider",
+  () => new GeolocalisationMemoire(),
+);
+
 /** One implementation of every platform service. */
 export interface ImplementationsPlateforme {
   readonly stockageSecurise: StockageSecurise;
@@ -82,6 +89,7 @@ export interface ImplementationsPlateforme {
   readonly haptique: Haptique;
   readonly selecteurImage: SelecteurImage;
   readonly chargeurImage: ChargeurImage;
+  readonly geolocalisation: Geolocalisation;
 }
 
 /**
@@ -100,5 +108,6 @@ export function surchargesPlateforme(impl: ImplementationsPlateforme): readonly 
     haptiqueProvider.overrideWithValue(impl.haptique),
     selecteurImageProvider.overrideWithValue(impl.selecteurImage),
     chargeurImageProvider.overrideWithValue(impl.chargeurImage),
+    geolocalisationProvider.overrideWithValue(impl.geolocalisation),
   ];
 }

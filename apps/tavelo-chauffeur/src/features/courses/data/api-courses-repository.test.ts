@@ -15,6 +15,7 @@ import {
 } from "@tavelo/service-local";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { coursesRepositoryProvider } from "../../../shared/courses-repository-provider.ts";
+import { PositionChauffeur } from "../../accueil/domain/position-chauffeur.ts";
 import { MotifAnnulation } from "../domain/motif-annulation.ts";
 import { NatureOffre } from "../domain/nature-offre.ts";
 import { StatutCourse } from "../domain/statut-course.ts";
@@ -47,7 +48,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const POSITION = { latitude: 5.35, longitude: -4.0 };
+const POSITION = new PositionChauffeur({ lat: 5.35, lng: -4.0, precisionM: 12, date: new Date(0) });
 const COURSE = {
   id: "demo-1",
   statut: "ACCEPTEE",

@@ -6,7 +6,8 @@ import { OffreChauffeur } from "../domain/offre-chauffeur.ts";
 import { OffreCourante } from "../domain/offre-courante.ts";
 import { PageDemandes } from "../domain/page-demandes.ts";
 import { ResultatOffre } from "../domain/resultat-offre.ts";
-import type { CoursesRepository, PositionEnvoyee } from "./courses-repository.ts";
+import type { PositionChauffeur } from "../../accueil/domain/position-chauffeur.ts";
+import type { CoursesRepository } from "./courses-repository.ts";
 
 /**
  * The request id as one path segment. An id may come from a link or a push
@@ -24,8 +25,8 @@ function cheminDemande(id: string, suite: string): string {
   return "/ride-requests/" + segment(id) + suite;
 }
 
-function corpsPosition(position: PositionEnvoyee | null): Record<string, unknown> {
-  return position === null ? {} : { position: { lat: position.latitude, lng: position.longitude } };
+function corpsPosition(position: PositionChauffeur | null): Record<string, unknown> {
+  return position === null ? {} : { position: position.versJson() };
 }
 
 /** A reply that must hold a record: unreadable is an error, not an absence. */
@@ -41,11 +42,11 @@ function requis<T>(lire: (data: unknown) => T | null, chemin: string): (data: un
 export class ApiCoursesRepository implements CoursesRepository {
   constructor(private readonly api: ApiClient) {}
 
-  async demandesProches(position: PositionEnvoyee | null): Promise<PageDemandes> {
+  async demandesProches(position: PositionChauffeur | null): Promise<PageDemandes> {
     const query: Record<string, unknown> = { page: 1, parPage: 50 };
     if (position !== null) {
-      query.lat = position.latitude;
-      query.lng = position.longitude;
+      query.lat = position.lat;
+      query.lng = position.lng;
     }
     const r = await this.api.get("/ride-requests/nearby", (data) => PageDemandes.depuisJson(data), { query });
     return r.data;
@@ -116,7 +117,7 @@ export class ApiCoursesRepository implements CoursesRepository {
 
   async signalerArrivee(args: {
     readonly idCourse: string;
-    readonly position: PositionEnvoyee | null;
+    readonly position: PositionChauffeur | null;
   }): Promise<CourseChauffeur | null> {
     const r = await this.api.post(cheminDemande(args.idCourse, "/arrived"), {
       body: corpsPosition(args.position),
@@ -128,7 +129,7 @@ export class ApiCoursesRepository implements CoursesRepository {
   async cloturer(args: {
     readonly cle: string;
     readonly idCourse: string;
-    readonly position: PositionEnvoyee | null;
+    readonly position: PositionChauffeur | null;
   }): Promise<CourseChauffeur | null> {
     const r = await this.api.post(cheminDemande(args.idCourse, "/complete"), {
       body: corpsPosition(args.position),
@@ -142,7 +143,7 @@ export class ApiCoursesRepository implements CoursesRepository {
     readonly idCourse: string;
     readonly detail: string | null;
     readonly motif: MotifAnnulation;
-    readonly position: PositionEnvoyee | null;
+    readonly position: PositionChauffeur | null;
   }): Promise<CourseChauffeur | null> {
     const body: Record<string, unknown> = { motif: args.motif.code };
     if (args.detail !== null) body.detail = args.detail;

@@ -1,3 +1,4 @@
+import type { PositionChauffeur } from "../../accueil/domain/position-chauffeur.ts";
 import type { CourseChauffeur } from "../domain/course-chauffeur.ts";
 import type { MotifAnnulation } from "../domain/motif-annulation.ts";
 import type { NatureOffre } from "../domain/nature-offre.ts";
@@ -6,19 +7,13 @@ import type { OffreCourante } from "../domain/offre-courante.ts";
 import type { PageDemandes } from "../domain/page-demandes.ts";
 import type { ResultatOffre } from "../domain/resultat-offre.ts";
 
-/** The driver's position as the ride calls send it; none when unknown. */
-export interface PositionEnvoyee {
-  readonly latitude: number;
-  readonly longitude: number;
-}
-
 /**
  * Requests, offers and rides on the service. Every operation is one call;
  * failures are the client's `ApiException`, nothing is retried or swallowed.
  * The caller owns each idempotency key and sends the same one on a retry.
  */
 export interface CoursesRepository {
-  demandesProches(position: PositionEnvoyee | null): Promise<PageDemandes>;
+  demandesProches(position: PositionChauffeur | null): Promise<PageDemandes>;
   passer(idDemande: string): Promise<void>;
   faireOffre(args: {
     readonly cle: string;
@@ -37,18 +32,18 @@ export interface CoursesRepository {
   courseCourante(): Promise<CourseChauffeur | null>;
   signalerArrivee(args: {
     readonly idCourse: string;
-    readonly position: PositionEnvoyee | null;
+    readonly position: PositionChauffeur | null;
   }): Promise<CourseChauffeur | null>;
   cloturer(args: {
     readonly cle: string;
     readonly idCourse: string;
-    readonly position: PositionEnvoyee | null;
+    readonly position: PositionChauffeur | null;
   }): Promise<CourseChauffeur | null>;
   annuler(args: {
     readonly idCourse: string;
     readonly detail: string | null;
     readonly motif: MotifAnnulation;
-    readonly position: PositionEnvoyee | null;
+    readonly position: PositionChauffeur | null;
   }): Promise<CourseChauffeur | null>;
   noterClient(args: {
     readonly commentaire: string | null;
