@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, expect, inject, it } from "vitest";
-import { adresseApp, cheminArtefact, controleService, ouvrirSession, type Session } from "./support/navigateur.ts";
+import {
+  adresseApp,
+  cheminArtefact,
+  controleService,
+  ouvrirSession,
+  type Session,
+} from "./support/navigateur.ts";
 import { stockerSession } from "./support/session-stockee.ts";
 
 interface Appel {
@@ -44,7 +50,9 @@ it("when a screen's code fails to arrive, shows the error page, and its retry op
   const page = session.page;
   await stockerSession(page, "chauffeur-valide");
   let coupe = true;
-  await page.route(CHUNK_ECRAN_DIFFERE, (route) => (coupe ? route.abort("connectionfailed") : route.continue()));
+  await page.route(CHUNK_ECRAN_DIFFERE, (route) =>
+    coupe ? route.abort("connectionfailed") : route.continue(),
+  );
   await page.goto(adresseApp("/"));
   await page.getByRole("heading", { name: "Erreur de l'application" }).waitFor();
   await page.getByText("Cette page n'a pas pu s'afficher").waitFor();

@@ -68,7 +68,8 @@ export function mesurerConstruction(sortie: string): Mesure[] {
   const trouves = new Set<string>();
   for (const f of initiaux) {
     const carte = JSON.parse(readFileSync(join(sortie, f + ".map"), "utf8")) as { sources: string[] };
-    for (const source of carte.sources) for (const [nom, motif] of INTERDITS) if (motif.test(source)) trouves.add(nom);
+    for (const source of carte.sources)
+      for (const [nom, motif] of INTERDITS) if (motif.test(source)) trouves.add(nom);
   }
 
   const assets = join(sortie, "assets");

@@ -5,7 +5,13 @@ import { join } from "node:path";
 import { chromium, type Browser } from "playwright-core";
 import { preview, type PreviewServer } from "vite";
 import { demarrerServiceLocal, type ServiceLocal } from "@tavelo/service-local";
-import { DOSSIER_BANC, RACINE_APP, construireApp, construireVide, mesurerConstruction } from "./construction.ts";
+import {
+  DOSSIER_BANC,
+  RACINE_APP,
+  construireApp,
+  construireVide,
+  mesurerConstruction,
+} from "./construction.ts";
 import { alterner, ms, type Mesure } from "./mesures.ts";
 
 const RALENTISSEMENT_CPU = 4;
@@ -71,14 +77,21 @@ async function demarrageAFroid(navigateur: Browser, url: string): Promise<number
 }
 
 export async function mesurerDemarrage(paires = 10): Promise<Mesure[]> {
-  const service = await demarrerServiceLocal({ port: 0, dossierDonnees: mkdtempSync(join(tmpdir(), "tavelo-banc-")) });
+  const service = await demarrerServiceLocal({
+    port: 0,
+    dossierDonnees: mkdtempSync(join(tmpdir(), "tavelo-banc-")),
+  });
   const serveurs: PreviewServer[] = [];
   let navigateur: Browser | undefined;
   try {
     const sortieApp = await construireApp(service.apiUrl);
     const mesuresConstruction = mesurerConstruction(sortieApp);
     const sortieVide = await construireVide();
-    const app = await preview({ root: RACINE_APP, logLevel: "warn", preview: { port: 0, host: "127.0.0.1" } });
+    const app = await preview({
+      root: RACINE_APP,
+      logLevel: "warn",
+      preview: { port: 0, host: "127.0.0.1" },
+    });
     serveurs.push(app);
     const vide = await preview({
       root: join(DOSSIER_BANC, "vide"),
@@ -97,7 +110,7 @@ export async function mesurerDemarrage(paires = 10): Promise<Mesure[]> {
       const t = await demarrageAFroid(nav, adresse(app) + "/");
       // The policy request may still be on its way when the form shows: let the page settle.
       await new Promise((r) => setTimeout(r, 300));
-      appels.push((appelsPolitique(service)) - avant);
+      appels.push(appelsPolitique(service) - avant);
       return t;
     };
     const lancerVide = () => demarrageAFroid(nav, adresse(vide) + "/");

@@ -57,7 +57,11 @@ function itineraire(points: readonly PointGeo[]): ItineraireGuide {
     dureeAjusteeS: dernier,
     arriveeEstimee: new Date(),
     points: [...points],
-    etapes: [etape(0, TypeManoeuvre.depart), etape(1000, TypeManoeuvre.tourner), etape(dernier, TypeManoeuvre.arrivee)],
+    etapes: [
+      etape(0, TypeManoeuvre.depart),
+      etape(1000, TypeManoeuvre.tourner),
+      etape(dernier, TypeManoeuvre.arrivee),
+    ],
   });
 }
 
@@ -86,9 +90,14 @@ export async function mesurerGuidage(paires = 12): Promise<Mesure[]> {
 
   const controleur = async (): Promise<number> => {
     const horloge = new HorlogeManuelle();
-    const c = new ControleurGuidage(new AnnonceurMuet(), ReglagesGuidage.defaut, () => Promise.resolve(guide), {
-      horloge,
-    });
+    const c = new ControleurGuidage(
+      new AnnonceurMuet(),
+      ReglagesGuidage.defaut,
+      () => Promise.resolve(guide),
+      {
+        horloge,
+      },
+    );
     const etats: string[] = [];
     c.ecouter((e) => etats.push(e.statut.name));
     await c.demarrer({ destination: points[points.length - 1]! });

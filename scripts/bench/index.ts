@@ -16,7 +16,14 @@ for (const [nom, mesurer] of [
 }
 
 const ratio = (r: number | null) => (r === null ? "—" : r.toFixed(2));
-const lignes = mesures.map((m) => [m.tenu ? "ok" : "ÉCHEC", m.nom, m.valeur, m.base, ratio(m.ratio), m.budget]);
+const lignes = mesures.map((m) => [
+  m.tenu ? "ok" : "ÉCHEC",
+  m.nom,
+  m.valeur,
+  m.base,
+  ratio(m.ratio),
+  m.budget,
+]);
 const titres = ["", "mesure", "valeur", "référence", "ratio", "budget"];
 const largeurs = titres.map((t, i) => Math.max(t.length, ...lignes.map((l) => l[i]!.length)));
 for (const l of [titres, ...lignes]) console.log(l.map((c, i) => c.padEnd(largeurs[i]!)).join("  "));

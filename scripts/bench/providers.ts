@@ -50,7 +50,8 @@ function losange(largeur: number) {
   return () => {
     const avant = constructions;
     c.read(source.notifier).fixer(++n);
-    if (constructions !== avant + 1) throw new Error("Banc des providers : le losange a été construit plusieurs fois.");
+    if (constructions !== avant + 1)
+      throw new Error("Banc des providers : le losange a été construit plusieurs fois.");
   };
 }
 
@@ -86,10 +87,13 @@ export async function mesurerProviders(paires = 12): Promise<Mesure[]> {
   const rChaine = propage
     ? await alterner(paires, () => chrono(changerChaine, 20), base)
     : { a: NaN, b: NaN, ratio: NaN };
-  const rLosange = await alterner(paires, () => chrono(changerLosange, 200), () =>
-    chrono(() => {
-      for (let i = 0; i < LARGEUR_LOSANGE; i++) puits += i;
-    }, 200),
+  const rLosange = await alterner(
+    paires,
+    () => chrono(changerLosange, 200),
+    () =>
+      chrono(() => {
+        for (let i = 0; i < LARGEUR_LOSANGE; i++) puits += i;
+      }, 200),
   );
   return [
     {

@@ -29,8 +29,11 @@ const MODULE_EN_ECHEC = /dynamically imported module:?\s+(\S+)/i;
  *   const AccueilScreen = ecranDiffere(() => import("../features/accueil/presentation/accueil-screen.tsx"), "AccueilScreen");
  */
 export function ecranDiffere<M, K extends keyof M>(charger: () => Promise<M>, nom: K): M[K] {
-  let chargement: { readonly entree: string; readonly promesse: Promise<ComponentType<Props>>; echoue: boolean } | null =
-    null;
+  let chargement: {
+    readonly entree: string;
+    readonly promesse: Promise<ComponentType<Props>>;
+    echoue: boolean;
+  } | null = null;
   let moduleEnEchec: string | null = null;
   let essais = 0;
 
@@ -40,7 +43,8 @@ export function ecranDiffere<M, K extends keyof M>(charger: () => Promise<M>, no
       : (import(/* @vite-ignore */ `${moduleEnEchec}?essai=${++essais}`) as Promise<M>);
 
   const charge = (entree: string): Promise<ComponentType<Props>> => {
-    if (chargement !== null && (!chargement.echoue || chargement.entree === entree)) return chargement.promesse;
+    if (chargement !== null && (!chargement.echoue || chargement.entree === entree))
+      return chargement.promesse;
     const courant: NonNullable<typeof chargement> = {
       entree,
       echoue: false,

@@ -2,7 +2,12 @@ import { describe, expect, it, vi } from "vitest";
 import { TransportSocketIoDiffere } from "./transport-socket-io-differe.ts";
 import type { EcouteurTransportTempsReel, TransportTempsReel } from "./transport-temps-reel.ts";
 
-const parametres = { url: "http://127.0.0.1:1/rides", chemin: "/socket.io", authentification: async () => ({}), entetes: {} };
+const parametres = {
+  url: "http://127.0.0.1:1/rides",
+  chemin: "/socket.io",
+  authentification: async () => ({}),
+  entetes: {},
+};
 
 function ecouteur(): EcouteurTransportTempsReel & { erreurs: unknown[] } {
   const erreurs: unknown[] = [];
@@ -22,7 +27,14 @@ function reel() {
     emettre: (evenement) => journal.push(`emettre ${evenement}`),
     fermer: () => journal.push("fermer"),
   };
-  return { journal, charger: vi.fn(async () => ({ TransportSocketIo: vi.fn(function () { return transport; }) as never })) };
+  return {
+    journal,
+    charger: vi.fn(async () => ({
+      TransportSocketIo: vi.fn(function () {
+        return transport;
+      }) as never,
+    })),
+  };
 }
 
 describe("TransportSocketIoDiffere", () => {

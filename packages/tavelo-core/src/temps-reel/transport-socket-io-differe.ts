@@ -5,7 +5,10 @@ import type {
 } from "./transport-temps-reel.ts";
 
 type Chargeur = () => Promise<{
-  TransportSocketIo: new (p: ParametresTransportTempsReel, e: EcouteurTransportTempsReel) => TransportTempsReel;
+  TransportSocketIo: new (
+    p: ParametresTransportTempsReel,
+    e: EcouteurTransportTempsReel,
+  ) => TransportTempsReel;
 }>;
 
 const chargerSocketIo: Chargeur = () => import("./transport-socket-io.ts");
@@ -42,7 +45,8 @@ export class TransportSocketIoDiffere implements TransportTempsReel {
         if (this.ferme) return;
         const reel = new m.TransportSocketIo(this.parametres, this.ecouteur);
         this.reel = reel;
-        for (const [evenement, donnees, accuse] of this.enAttente.splice(0)) reel.emettre(evenement, donnees, accuse);
+        for (const [evenement, donnees, accuse] of this.enAttente.splice(0))
+          reel.emettre(evenement, donnees, accuse);
         reel.connecter();
       },
       (erreur: unknown) => {
