@@ -1,5 +1,6 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { policesIcones } from "./polices-icones.ts";
 
 // The three build-time values keep their own names; Vite would only expose VITE_* ones.
 const valeursConstruction = {
@@ -20,7 +21,7 @@ const reglagesFirebase = {
 const firebaseConstruction = Object.values(reglagesFirebase).every((v) => v !== "") ? reglagesFirebase : null;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), policesIcones(import.meta.dirname)],
   define: {
     __TAVELO_CONSTRUCTION__: JSON.stringify(valeursConstruction),
     __TAVELO_FIREBASE__: JSON.stringify(firebaseConstruction),

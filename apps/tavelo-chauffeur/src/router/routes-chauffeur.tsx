@@ -1,12 +1,18 @@
-import { Outlet, useRouteError, type RouteObject } from "react-router";
+import { Outlet, useLocation, useNavigate, useRouteError, type RouteObject } from "react-router";
+import { TaveloEmptyState, TaveloIconData, TaveloInsets } from "@tavelo/ui";
 import { CguScreen } from "../features/session/presentation/cgu-screen.tsx";
 import { ConnexionScreen } from "../features/session/presentation/connexion-screen.tsx";
 import { DemarrageScreen } from "../features/session/presentation/demarrage-screen.tsx";
+import { ecranDiffere } from "./ecran-differe.tsx";
 import { PageIntrouvable } from "./page-introuvable.tsx";
 import { PageProvisoire } from "./page-provisoire.tsx";
 import type { GardeChauffeur } from "./garde-chauffeur.ts";
 
-const provisoire = (titre: string) => <PageProvisoire titre={titre} />;
+// Screens off the signed-out path load on demand, one `ecranDiffere` each; the start, sign-in
+// and terms screens above stay in the first load.
+const EcranProvisoire = ecranDiffere(() => import("./ecran-provisoire.tsx"), "EcranProvisoire");
+
+const provisoire = (titre: string) => <EcranProvisoire titre={titre} />;
 
 /** The carpool, rental and work-plan route lists, appended in that order. */
 const routesCovoiturage: RouteObject[] = [{ path: "/covoiturage", element: provisoire("Covoiturage") }];
@@ -61,15 +67,31 @@ export function tableRoutesChauffeur(garde: GardeChauffeur): RouteObject[] {
   ];
 }
 
+const ALERTE = TaveloIconData.regular(58592);
+
 function ErreurRouteur() {
   const erreur = useRouteError();
+  const lieu = useLocation();
+  const naviguer = useNavigate();
   // The redirect loop and any fault of a page end here rather than on a blank screen.
+  if (erreur instanceof Error && erreur.name === "BoucleRedirections") {
+    return <PageProvisoire titre="Trop de redirections" />;
+  }
+  // A page whose code did not arrive (or that failed) gets another go on the same address: a new
+  // entry for it, which the router's error boundary takes as a fresh start.
   return (
     <PageProvisoire
-      titre={
-        erreur instanceof Error && erreur.name === "BoucleRedirections"
-          ? "Trop de redirections"
-          : "Erreur de l'application"
+      titre="Erreur de l'application"
+      padding={TaveloInsets.ltrb(24, 48, 24, 24)}
+      body={
+        <TaveloEmptyState
+          title="Cette page n'a pas pu s'afficher"
+          message="Vérifiez votre connexion, puis réessayez."
+          icon={ALERTE}
+          tone="error"
+          actionLabel="Réessayer"
+          onAction={() => void naviguer(lieu, { replace: true })}
+        />
       }
     />
   );

@@ -721,8 +721,7 @@ export class ControleurGuidage {
         distanceRestanteM: restant,
         dureeRestanteS,
         heureArrivee: new Date(t + dureeRestanteS * SECONDE),
-        pointsParcourus: ligne.avant(coupe),
-        pointsRestants: ligne.apres(coupe),
+        coupe: { points: ligne.points, segment: coupe.segment, point: coupe.point },
         voixCoupee: this._voixCoupee,
         signalPerdu: estime,
         positionEstimee: estime,
@@ -761,9 +760,15 @@ export class ControleurGuidage {
 
   /** The first segment whose end is at or beyond x, else the last. */
   private _segmentJusqua(ligne: LigneGuidage, x: number): number {
-    const dernier = ligne.points.length - 2;
-    for (let i = 0; i < dernier; i++) if (ligne.cumulsM[i + 1]! >= x) return i;
-    return dernier;
+    // The lengths only grow: the first end at or beyond x is found by halving.
+    let bas = 0;
+    let haut = ligne.points.length - 2;
+    while (bas < haut) {
+      const milieu = (bas + haut) >> 1;
+      if (ligne.cumulsM[milieu + 1]! >= x) haut = milieu;
+      else bas = milieu + 1;
+    }
+    return bas;
   }
 
   /** The service's raw duration left: the steps ahead plus the part of the current one. */

@@ -3,6 +3,13 @@ import type { EtapeGuidage } from "./etape-guidage.ts";
 import type { ItineraireGuide } from "./itineraire-guide.ts";
 import { StatutGuidage } from "./statut-guidage.ts";
 
+/** Where the shown position cuts the route: after point `segment`, at `point`. */
+export interface CoupeTrace {
+  readonly points: readonly PointGeo[];
+  readonly segment: number;
+  readonly point: PointGeo;
+}
+
 export interface ChampsEtatGuidage {
   readonly statut: StatutGuidage;
   readonly itineraire?: ItineraireGuide | null;
@@ -20,6 +27,8 @@ export interface ChampsEtatGuidage {
   readonly heureArrivee?: Date | null;
   readonly pointsParcourus?: readonly PointGeo[];
   readonly pointsRestants?: readonly PointGeo[];
+  /** In place of the two lists: they are then made from it when first read. */
+  readonly coupe?: CoupeTrace | null;
   readonly voixCoupee?: boolean;
   readonly signalPerdu?: boolean;
   readonly positionEstimee?: boolean;
@@ -52,10 +61,12 @@ export class EtatGuidage {
   /** Rescaled to the service's adjusted duration. */
   readonly dureeRestanteS: number | null;
   readonly heureArrivee: Date | null;
-  /** Ends with the shown position. */
-  readonly pointsParcourus: readonly PointGeo[];
-  /** Starts with the shown position. */
-  readonly pointsRestants: readonly PointGeo[];
+  /** Where the shown position cuts the route, when the lists come from it. */
+  readonly coupe: CoupeTrace | null;
+  // Copying up to two thousand points twice on every fix costs more than the rest of the
+  // update: the lists are made on first read only.
+  #parcourus: readonly PointGeo[] | null;
+  #restants: readonly PointGeo[] | null;
   readonly voixCoupee: boolean;
   /** No fix for 6 s or more. */
   readonly signalPerdu: boolean;
@@ -87,8 +98,9 @@ export class EtatGuidage {
     this.distanceRestanteM = champs.distanceRestanteM ?? null;
     this.dureeRestanteS = champs.dureeRestanteS ?? null;
     this.heureArrivee = champs.heureArrivee ?? null;
-    this.pointsParcourus = Object.freeze([...(champs.pointsParcourus ?? [])]);
-    this.pointsRestants = Object.freeze([...(champs.pointsRestants ?? [])]);
+    this.coupe = champs.coupe ?? null;
+    this.#parcourus = this.coupe === null ? Object.freeze([...(champs.pointsParcourus ?? [])]) : null;
+    this.#restants = this.coupe === null ? Object.freeze([...(champs.pointsRestants ?? [])]) : null;
     this.voixCoupee = champs.voixCoupee ?? false;
     this.signalPerdu = champs.signalPerdu ?? false;
     this.positionEstimee = champs.positionEstimee ?? false;
@@ -97,6 +109,24 @@ export class EtatGuidage {
     this.message = champs.message ?? null;
     this.numeroItineraire = champs.numeroItineraire ?? 0;
     this.ecartM = champs.ecartM ?? null;
+  }
+
+  /** Ends with the shown position. */
+  get pointsParcourus(): readonly PointGeo[] {
+    if (this.#parcourus === null) {
+      const { points, segment, point } = this.coupe as CoupeTrace;
+      this.#parcourus = Object.freeze([...points.slice(0, segment + 1), point]);
+    }
+    return this.#parcourus;
+  }
+
+  /** Starts with the shown position. */
+  get pointsRestants(): readonly PointGeo[] {
+    if (this.#restants === null) {
+      const { points, segment, point } = this.coupe as CoupeTrace;
+      this.#restants = Object.freeze([point, ...points.slice(segment + 1)]);
+    }
+    return this.#restants;
   }
 
   static inactif(voixCoupee = false): EtatGuidage {
@@ -143,8 +173,9 @@ export class EtatGuidage {
       distanceRestanteM: this.distanceRestanteM,
       dureeRestanteS: this.dureeRestanteS,
       heureArrivee: this.heureArrivee,
-      pointsParcourus: this.pointsParcourus,
-      pointsRestants: this.pointsRestants,
+      ...(this.coupe === null
+        ? { pointsParcourus: this.pointsParcourus, pointsRestants: this.pointsRestants }
+        : { coupe: this.coupe }),
       voixCoupee: this.voixCoupee,
       signalPerdu: this.signalPerdu,
       positionEstimee: this.positionEstimee,

@@ -109,10 +109,17 @@ export function segmentLePlusProche(
   let meilleur = -1;
   let meilleurT = 0;
   let meilleureDistance = Infinity;
+  // The same arithmetic as segmentPlan, fractionProjetee and ecartPlan, without an object per segment.
   for (let i = de; i <= a; i++) {
-    const plan = segmentPlan(position, points[i]!, points[i + 1]!, echelleEst, metresParDegre);
-    const t = fractionProjetee(plan, vecteurNul);
-    const distance = ecartPlan(plan, t);
+    const debut = points[i]!;
+    const fin = points[i + 1]!;
+    const dx = (fin.longitude - debut.longitude) * echelleEst;
+    const dy = (fin.latitude - debut.latitude) * metresParDegre;
+    const ax = (debut.longitude - position.longitude) * echelleEst;
+    const ay = (debut.latitude - position.latitude) * metresParDegre;
+    const q = dx * dx + dy * dy;
+    const t = q <= vecteurNul ? 0 : borner(-(ax * dx + ay * dy) / q, 0, 1);
+    const distance = Math.hypot(ax + t * dx, ay + t * dy);
     if (meilleur < 0 || distance < meilleureDistance - egaliteM) {
       meilleur = i;
       meilleurT = t;

@@ -167,6 +167,26 @@ describe("propagation", () => {
     expect(build).toHaveBeenCalledTimes(2);
   });
 
+  it("propagates a change and an invalidation down a chain far deeper than the call stack", () => {
+    const c = new ProviderContainer();
+    const source = notifierProvider("source", () => new Compteur(0));
+    const maillons = [provider("m0", (ref) => ref.watch(source) + 0)];
+    for (let i = 1; i < 20_000; i++) {
+      const avant = maillons[i - 1] as ReturnType<typeof provider<number>>;
+      maillons.push(provider(`m${i}`, (ref) => ref.watch(avant) + 1));
+    }
+    // Built from the bottom, so that the first build stays shallow.
+    for (const m of maillons) c.read(m);
+    const bout = maillons[maillons.length - 1] as ReturnType<typeof provider<number>>;
+    const vus: number[] = [];
+    c.listen(bout, (_avant, apres) => vus.push(apres));
+    c.read(source.notifier).fixer(5);
+    expect(vus).toEqual([5 + 19_999]);
+    c.read(source.notifier).fixer(7);
+    c.invalidate(maillons[0] as ReturnType<typeof provider<number>>);
+    expect(c.read(bout)).toBe(7 + 19_999);
+  });
+
   it("reads without depending", () => {
     const a = notifierProvider("a", () => new Compteur(1));
     const build = vi.fn((ref: Ref) => ref.read(a));

@@ -321,18 +321,35 @@ class Engine {
     this.drain();
   }
 
-  private flushInner(el: ProviderElement<unknown>): void {
-    if (el.status === "clean") return;
-    if (el.status === "building") throw this.cycleError(el);
-    if (el.status === "check") {
-      for (const dep of [...el.dependencies.keys()]) {
-        this.flushInner(dep);
-        if (el.status !== "check") break;
+  /**
+   * Walks down the "check" elements with a stack of its own rather than the call stack, so a
+   * long chain of dependants is limited by memory. Each checked element looks at its
+   * dependencies in order and is rebuilt as soon as one of them changed.
+   */
+  private flushInner(root: ProviderElement<unknown>): void {
+    const pile: { readonly el: ProviderElement<unknown>; readonly deps: ProviderElement<unknown>[]; i: number }[] =
+      [];
+    let el: ProviderElement<unknown> | undefined = root;
+    for (;;) {
+      if (el !== undefined) {
+        if (el.status === "building") throw this.cycleError(el);
+        if (el.status === "check") {
+          pile.push({ el, deps: [...el.dependencies.keys()], i: 0 });
+        } else if (el.status === "dirty") {
+          this.build(el);
+        }
+        el = undefined;
       }
-      if (el.status === "check") el.status = "clean";
-      if (el.status === "clean") return;
+      const haut = pile[pile.length - 1];
+      if (haut === undefined) return;
+      if (haut.el.status === "check" && haut.i < haut.deps.length) {
+        el = haut.deps[haut.i++];
+        continue;
+      }
+      pile.pop();
+      if (haut.el.status === "check") haut.el.status = "clean";
+      else if (haut.el.status === "dirty") this.build(haut.el);
     }
-    this.build(el);
   }
 
   private build(el: ProviderElement<unknown>): void {
@@ -434,12 +451,20 @@ class Engine {
     this.markCheck(el);
   }
 
+  /** Marks everything downstream of el, depth first in the order the dependants came, without recursion. */
   private markCheck(el: ProviderElement<unknown>): void {
-    for (const d of el.dependants.keys()) {
+    const pile: Iterator<ProviderElement<unknown>>[] = [el.dependants.keys()];
+    while (pile.length > 0) {
+      const suivant = (pile[pile.length - 1] as Iterator<ProviderElement<unknown>>).next();
+      if (suivant.done === true) {
+        pile.pop();
+        continue;
+      }
+      const d = suivant.value;
       if (d.status !== "clean") continue;
       d.status = "check";
       if (d.subscriptions.size > 0) this.effects.push({ kind: "flush", element: d });
-      this.markCheck(d);
+      pile.push(d.dependants.keys());
     }
   }
 

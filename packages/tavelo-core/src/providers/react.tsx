@@ -8,7 +8,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from "react";
-import { ProviderContainer } from "./provider-container.ts";
+import { ProviderContainer, type ProviderSubscription } from "./provider-container.ts";
 import type { Override, ProviderListenable } from "./provider-listenable.ts";
 import type { ListenOptions, Listener } from "./ref.ts";
 
@@ -49,13 +49,52 @@ export function useContainer(): ProviderContainer {
 type Snapshot =
   { readonly ok: true; readonly value: unknown } | { readonly ok: false; readonly error: unknown };
 
+const rien = () => {};
+
+/** How long a render that never commits may keep its provider alive. */
+const DUREE_TENUE_RENDU_MS = 10_000;
+
+interface Tenue {
+  readonly container: ProviderContainer;
+  readonly p: ProviderListenable<unknown>;
+  liberer(): void;
+}
+
+// Between a render and its commit the component does not listen yet, and a render may span
+// several tasks: an auto-dispose provider read by that render would be disposed, then built
+// again (and its request sent again) by the commit's subscription. The render holds it instead.
+function tenir(container: ProviderContainer, p: ProviderListenable<unknown>): Tenue {
+  let sub: ProviderSubscription<unknown> | null = null;
+  if (!container.disposed) {
+    try {
+      sub = container.listen(p, rien, { onError: rien });
+    } catch {
+      // the render's own read reports the fault
+    }
+  }
+  const minuterie = sub === null ? undefined : setTimeout(() => liberer(), DUREE_TENUE_RENDU_MS);
+  function liberer() {
+    clearTimeout(minuterie);
+    sub?.close();
+    sub = null;
+  }
+  return { container, p, liberer };
+}
+
 /** Subscribes the component to p; a provider that fails makes the render throw its error. */
 export function useWatch<T>(p: ProviderListenable<T>): T {
   const container = useContainer();
   const cache = useRef<Snapshot | null>(null);
+  const tenue = useRef<Tenue | null>(null);
+  if (tenue.current === null || tenue.current.container !== container || tenue.current.p !== p) {
+    tenue.current?.liberer();
+    tenue.current = tenir(container, p);
+  }
   const subscribe = useCallback(
     (onChange: () => void) => {
       const sub = container.listen(p, () => onChange(), { onError: () => onChange() });
+      // Listening now: the render's hold has done its job.
+      if (tenue.current?.container === container && tenue.current.p === p) tenue.current.liberer();
       return () => sub.close();
     },
     [container, p],

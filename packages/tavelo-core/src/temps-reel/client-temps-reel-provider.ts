@@ -9,14 +9,14 @@ import { provider } from "../providers/provider.ts";
 import { finDeSessionProvider } from "../providers/session-signal-providers.ts";
 import { ClientTempsReel, type FinSessionTempsReel } from "./client-temps-reel.ts";
 import { renouvelerSessionParApi } from "./renouveler-session-par-api.ts";
-import { TransportSocketIo } from "./transport-socket-io.ts";
+import { TransportSocketIoDiffere } from "./transport-socket-io-differe.ts";
 import type { FabriqueTransportTempsReel } from "./transport-temps-reel.ts";
 import { verifierSessionParApi } from "./verifier-session-par-api.ts";
 
 /** Builds the connection; a test or a demonstration mode may put another transport here. */
 export const fabriqueTransportTempsReelProvider = provider<FabriqueTransportTempsReel>(
   "fabriqueTransportTempsReelProvider",
-  () => (parametres, ecouteur) => new TransportSocketIo(parametres, ecouteur),
+  () => (parametres, ecouteur) => new TransportSocketIoDiffere(parametres, ecouteur),
 );
 
 /** The single real-time client. */

@@ -1,0 +1,77 @@
+import { Suspense, use, type ComponentType } from "react";
+import { useLocation } from "react-router";
+import { TaveloLoader, TaveloScaffold } from "@tavelo/ui";
+
+/** What a screen shows while its code arrives. */
+export function ChargementEcran() {
+  return (
+    <TaveloScaffold
+      body={
+        <div style={{ display: "grid", placeItems: "center", minHeight: "60dvh" }}>
+          <TaveloLoader semanticLabel="Chargement de la page" />
+        </div>
+      }
+    />
+  );
+}
+
+type Props = Record<string, unknown>;
+
+// Chromium and Firefox name the module that failed; Safari does not, and retries by itself.
+const MODULE_EN_ECHEC = /dynamically imported module:?\s+(\S+)/i;
+
+/**
+ * A screen whose code loads the first time it is shown, `nom` being the module's export. A
+ * failed load reaches the route's error page and stays failed for that history entry; its
+ * retry opens a new entry, which loads again. The browser keeps a failed module import for the
+ * page's lifetime, so the new attempt asks for the same file under a fresh address.
+ *
+ *   const AccueilScreen = ecranDiffere(() => import("../features/accueil/presentation/accueil-screen.tsx"), "AccueilScreen");
+ */
+export function ecranDiffere<M, K extends keyof M>(charger: () => Promise<M>, nom: K): M[K] {
+  let chargement: {
+    readonly entree: string;
+    readonly promesse: Promise<ComponentType<Props>>;
+    echoue: boolean;
+  } | null = null;
+  let moduleEnEchec: string | null = null;
+  let essais = 0;
+
+  const importer = (): Promise<M> =>
+    moduleEnEchec === null
+      ? charger()
+      : (import(/* @vite-ignore */ `${moduleEnEchec}?essai=${++essais}`) as Promise<M>);
+
+  const charge = (entree: string): Promise<ComponentType<Props>> => {
+    if (chargement !== null && (!chargement.echoue || chargement.entree === entree))
+      return chargement.promesse;
+    const courant: NonNullable<typeof chargement> = {
+      entree,
+      echoue: false,
+      promesse: importer().then(
+        (m) => m[nom] as ComponentType<Props>,
+        (erreur: unknown) => {
+          courant.echoue = true;
+          const url = erreur instanceof Error ? MODULE_EN_ECHEC.exec(erreur.message)?.[1] : undefined;
+          if (url !== undefined && moduleEnEchec === null) moduleEnEchec = url;
+          throw erreur;
+        },
+      ),
+    };
+    chargement = courant;
+    return courant.promesse;
+  };
+
+  function Ecran(props: Props) {
+    const Composant = use(charge(useLocation().key));
+    return <Composant {...props} />;
+  }
+  function EcranDiffere(props: Props) {
+    return (
+      <Suspense fallback={<ChargementEcran />}>
+        <Ecran {...props} />
+      </Suspense>
+    );
+  }
+  return EcranDiffere as M[K];
+}

@@ -1,0 +1,65 @@
+import { afterEach, beforeEach, expect, inject, it } from "vitest";
+import {
+  adresseApp,
+  cheminArtefact,
+  controleService,
+  ouvrirSession,
+  type Session,
+} from "./support/navigateur.ts";
+import { stockerSession } from "./support/session-stockee.ts";
+
+interface Appel {
+  readonly methode: string;
+  readonly chemin: string;
+}
+
+let session: Session;
+beforeEach(async () => {
+  await controleService("reinitialiser");
+  session = await ouvrirSession();
+});
+afterEach(() => session.fermer());
+
+async function journalService(): Promise<Appel[]> {
+  const r = await fetch(`${inject("urlService")}/__controle/journal`);
+  return (await r.json()) as Appel[];
+}
+
+// The chunk of the screens not written yet: the signed-in home is one of them.
+const CHUNK_ECRAN_DIFFERE = /\/assets\/ecran-provisoire-[\w-]+\.js(\?.*)?$/;
+
+it("a signed-out cold start asks for the sign-up policy once and loads no later screen", async () => {
+  const scripts: string[] = [];
+  session.page.on("request", (r) => {
+    if (r.resourceType() === "script") scripts.push(new URL(r.url()).pathname);
+  });
+  await session.page.goto(adresseApp("/"));
+  await session.page.getByRole("button", { name: "Créer mon compte" }).waitFor();
+  await session.page.waitForLoadState("networkidle");
+
+  const politique = (await journalService()).filter(
+    (a) => a.methode === "GET" && a.chemin === "/public/politique-inscription",
+  );
+  expect(politique).toHaveLength(1);
+  expect(scripts.length).toBeGreaterThan(0);
+  expect(scripts.filter((s) => CHUNK_ECRAN_DIFFERE.test(s))).toEqual([]);
+  expect(session.console.filter((l) => l.startsWith("pageerror"))).toEqual([]);
+});
+
+it("when a screen's code fails to arrive, shows the error page, and its retry opens the screen", async () => {
+  const page = session.page;
+  await stockerSession(page, "chauffeur-valide");
+  let coupe = true;
+  await page.route(CHUNK_ECRAN_DIFFERE, (route) =>
+    coupe ? route.abort("connectionfailed") : route.continue(),
+  );
+  await page.goto(adresseApp("/"));
+  await page.getByRole("heading", { name: "Erreur de l'application" }).waitFor();
+  await page.getByText("Cette page n'a pas pu s'afficher").waitFor();
+  await page.screenshot({ path: cheminArtefact("chargement-ecran-en-echec-dark.png") });
+
+  coupe = false;
+  await page.getByRole("button", { name: "Réessayer" }).click();
+  await page.getByRole("heading", { name: "Accueil" }).waitFor();
+  expect(new URL(page.url()).pathname).toBe("/");
+});

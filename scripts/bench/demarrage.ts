@@ -1,0 +1,146 @@
+import { execFileSync } from "node:child_process";
+import { existsSync, mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium, type Browser } from "playwright-core";
+import { preview, type PreviewServer } from "vite";
+import { demarrerServiceLocal, type ServiceLocal } from "@tavelo/service-local";
+import {
+  DOSSIER_BANC,
+  RACINE_APP,
+  construireApp,
+  construireVide,
+  mesurerConstruction,
+} from "./construction.ts";
+import { alterner, ms, type Mesure } from "./mesures.ts";
+
+const RALENTISSEMENT_CPU = 4;
+
+function trouverChromium(): string {
+  const choisi = process.env.CHROMIUM_PATH;
+  if (choisi !== undefined && choisi !== "") return choisi;
+  for (const nom of ["chromium", "chromium-browser", "google-chrome"]) {
+    try {
+      const chemin = execFileSync("which", [nom], { encoding: "utf8" }).trim();
+      if (chemin !== "" && existsSync(chemin)) return chemin;
+    } catch {
+      // the next name
+    }
+  }
+  throw new Error("Chromium introuvable : installez-le ou indiquez CHROMIUM_PATH.");
+}
+
+// Stops the clock at the first frame where the awaited element is visible (and enabled).
+const GUET = `(() => {
+  const pret = () => {
+    if (location.pathname.startsWith("/connexion") || document.title !== "Vide") {
+      const b = [...document.querySelectorAll("button")].find((e) => e.textContent.includes("Créer mon compte"));
+      return b !== undefined && !b.disabled && b.checkVisibility();
+    }
+    const p = document.querySelector("p");
+    return p !== null && p.textContent === "Prêt" && p.checkVisibility();
+  };
+  const image = () => {
+    if (pret()) window.__pret = performance.now();
+    else requestAnimationFrame(image);
+  };
+  requestAnimationFrame(image);
+})();`;
+
+function adresse(serveur: PreviewServer): string {
+  const url = serveur.resolvedUrls?.local[0];
+  if (url === undefined) throw new Error("Aperçu sans adresse.");
+  return url.replace(/\/$/, "");
+}
+
+function appelsPolitique(service: ServiceLocal): number {
+  return service.controle.appels("/public/politique-inscription", "GET").length;
+}
+
+/** Navigation to ready, ms, in a fresh context with the CPU slowed down. */
+async function demarrageAFroid(navigateur: Browser, url: string): Promise<number> {
+  const contexte = await navigateur.newContext({ locale: "fr-CI", viewport: { width: 390, height: 844 } });
+  try {
+    const page = await contexte.newPage();
+    const cdp = await contexte.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: RALENTISSEMENT_CPU });
+    await page.addInitScript(GUET);
+    await page.goto(url);
+    await page.waitForFunction(() => (window as { __pret?: number }).__pret !== undefined, null, {
+      timeout: 60_000,
+      polling: 50,
+    });
+    return await page.evaluate(() => (window as unknown as { __pret: number }).__pret);
+  } finally {
+    await contexte.close();
+  }
+}
+
+export async function mesurerDemarrage(paires = 10): Promise<Mesure[]> {
+  const service = await demarrerServiceLocal({
+    port: 0,
+    dossierDonnees: mkdtempSync(join(tmpdir(), "tavelo-banc-")),
+  });
+  const serveurs: PreviewServer[] = [];
+  let navigateur: Browser | undefined;
+  try {
+    const sortieApp = await construireApp(service.apiUrl);
+    const mesuresConstruction = mesurerConstruction(sortieApp);
+    const sortieVide = await construireVide();
+    const app = await preview({
+      root: RACINE_APP,
+      logLevel: "warn",
+      preview: { port: 0, host: "127.0.0.1" },
+    });
+    serveurs.push(app);
+    const vide = await preview({
+      root: join(DOSSIER_BANC, "vide"),
+      configFile: false,
+      logLevel: "warn",
+      build: { outDir: sortieVide },
+      preview: { port: 0, host: "127.0.0.1" },
+    });
+    serveurs.push(vide);
+    navigateur = await chromium.launch({ executablePath: trouverChromium(), headless: true });
+    const nav = navigateur;
+
+    const appels: number[] = [];
+    const lancerApp = async () => {
+      const avant = appelsPolitique(service);
+      const t = await demarrageAFroid(nav, adresse(app) + "/");
+      // The policy request may still be on its way when the form shows: let the page settle.
+      await new Promise((r) => setTimeout(r, 300));
+      appels.push(appelsPolitique(service) - avant);
+      return t;
+    };
+    const lancerVide = () => demarrageAFroid(nav, adresse(vide) + "/");
+    await lancerApp();
+    await lancerVide();
+    appels.length = 0;
+    const r = await alterner(paires, lancerApp, lancerVide);
+    const parDemarrage = Math.max(...appels);
+    return [
+      {
+        nom: `Démarrage à froid jusqu'à « Créer mon compte » (CPU ×${RALENTISSEMENT_CPU}, ${paires} paires)`,
+        valeur: ms(r.a),
+        base: `${ms(r.b)} (page React vide)`,
+        ratio: r.ratio,
+        budget: "ratio ≤ 2,0",
+        tenu: r.ratio <= 2,
+      },
+      {
+        nom: "Politique d'inscription demandée par démarrage",
+        valeur: appels.every((n) => n === parDemarrage) ? String(parDemarrage) : appels.join(", "),
+        base: "1",
+        ratio: null,
+        budget: "= 1",
+        tenu: appels.every((n) => n === 1),
+      },
+      ...mesuresConstruction,
+    ];
+  } finally {
+    await navigateur?.close();
+    for (const s of serveurs) await s.close();
+    await service.fermer();
+  }
+}
