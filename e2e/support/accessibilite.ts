@@ -22,6 +22,8 @@ export const EXCEPTIONS: readonly ExceptionAccessibilite[] = [
   { regle: "label-content-name-mismatch", selecteur: "button[data-tavelo-map-button]" },
   // A tappable avatar is named "Photo de …"; the initials under the photo are hidden from readers.
   { regle: "label-content-name-mismatch", selecteur: "button:has(> [data-avatar])" },
+  // The guidance bar's "Autre appli" command is named with the full sentence "Ouvrir le trajet dans une autre application de navigation".
+  { regle: "label-content-name-mismatch", selecteur: 'button[data-commande="Autre appli"]' },
 ];
 
 /** A text colour on a background, both colour tokens, whose contrast the theme fixes below 4.5:1. */

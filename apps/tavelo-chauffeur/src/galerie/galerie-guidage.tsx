@@ -212,7 +212,8 @@ function PlancheFleches() {
   const t = useTavelo();
   const case_ = { padding: 2, textAlign: "center" as const };
   return (
-    <div style={{ overflowX: "auto" }}>
+    // Focusable so the wide sheet can be scrolled from the keyboard.
+    <div style={{ overflowX: "auto" }} tabIndex={0} role="region" aria-label="Toutes les flèches de manœuvre">
       <table
         data-testid="planche-fleches"
         style={{ borderCollapse: "collapse", background: "#242424", borderRadius: 12 }}
