@@ -15,6 +15,7 @@ import { routesFonctionnalites } from "./fonctionnalites.ts";
 import { routesTuiles } from "./tuiles.ts";
 import { routesPortefeuille } from "./portefeuille.ts";
 import { routesDossier } from "./dossier.ts";
+import { routesZonesDemande } from "./zones-demande.ts";
 
 /** Every endpoint module of the local service, registered in this order. */
 export const modulesRoutes: readonly ModuleRoutes[] = [
@@ -34,4 +35,5 @@ export const modulesRoutes: readonly ModuleRoutes[] = [
   routesTuiles,
   routesPortefeuille,
   routesDossier,
+  routesZonesDemande,
 ];
