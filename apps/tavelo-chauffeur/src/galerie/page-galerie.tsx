@@ -30,6 +30,7 @@ import { GalerieMetiers } from "./galerie-metiers.tsx";
 import { GalerieMouvement } from "./galerie-mouvement.tsx";
 import { GaleriePages } from "./galerie-pages.tsx";
 import { GalerieTypographie } from "./galerie-typographie.tsx";
+import { GalerieZones } from "./galerie-zones.tsx";
 import { SelecteurModeGalerie } from "./selecteur-mode-galerie.tsx";
 
 function Contenu() {
@@ -62,6 +63,7 @@ function Contenu() {
       <GaleriePages />
       <GalerieCarteRaster />
       <GalerieGuidage />
+      <GalerieZones />
     </main>
   );
 }

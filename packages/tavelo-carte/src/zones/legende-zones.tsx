@@ -49,7 +49,8 @@ const ECHELLE_TEXTE_MAX = 1.35;
 const TAILLE_TEXTE = 12;
 const HORLOGE = new HorlogeSysteme();
 
-const UNE_LIGNE: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
+// "pre": the leading space of " · " must not collapse at the start of its box.
+const UNE_LIGNE: CSSProperties = { whiteSpace: "pre", overflow: "hidden", textOverflow: "ellipsis" };
 
 /** A text style whose size follows the root font size, at most `ECHELLE_TEXTE_MAX` times. */
 function styleTexte(poids: 400 | 500 | 600, tabulaire: boolean): CSSProperties {
@@ -109,6 +110,7 @@ function SuiteFondue(props: { readonly suite: Suite; readonly dureeMs: number })
       {etat.sortante !== null && (
         <span
           key={`sortante-${etat.cle}`}
+          data-sortante=""
           style={{
             ...styleTexte(etat.sortante.poids, true),
             ...couleur,
@@ -280,7 +282,7 @@ export function LegendeZones(props: LegendeZonesProps) {
       >
         {contenu(
           suite.texte === "" ? null : (
-            <span style={{ ...styleTexte(suite.poids, true), whiteSpace: "nowrap" }}>{suite.texte}</span>
+            <span style={{ ...styleTexte(suite.poids, true), whiteSpace: "pre" }}>{suite.texte}</span>
           ),
         )}
       </span>
