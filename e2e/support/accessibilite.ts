@@ -24,6 +24,8 @@ export const EXCEPTIONS: readonly ExceptionAccessibilite[] = [
   { regle: "label-content-name-mismatch", selecteur: "button:has(> [data-avatar])" },
   // The guidance bar's "Autre appli" command is named with the full sentence "Ouvrir le trajet dans une autre application de navigation".
   { regle: "label-content-name-mismatch", selecteur: 'button[data-commande="Autre appli"]' },
+  // The demand legend is one button named by a full sentence ("Forte demande, niveau 4 sur 5, …"), its " · " line hidden.
+  { regle: "label-content-name-mismatch", selecteur: "button[data-legende-zones]" },
 ];
 
 /** A text colour on a background, both colour tokens, whose contrast the theme fixes below 4.5:1. */

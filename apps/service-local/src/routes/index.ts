@@ -16,6 +16,7 @@ import { routesTuiles } from "./tuiles.ts";
 import { routesPortefeuille } from "./portefeuille.ts";
 import { routesDossier } from "./dossier.ts";
 import { routesDisponibilite } from "./disponibilite.ts";
+import { routesZonesDemande } from "./zones-demande.ts";
 
 /** Every endpoint module of the local service, registered in this order. */
 export const modulesRoutes: readonly ModuleRoutes[] = [
@@ -36,4 +37,5 @@ export const modulesRoutes: readonly ModuleRoutes[] = [
   routesPortefeuille,
   routesDossier,
   routesDisponibilite,
+  routesZonesDemande,
 ];
