@@ -2,7 +2,10 @@ import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNod
 import { Couleur, useTavelo, useTaveloRouteCovered, useTaveloTheme } from "@tavelo/ui";
 import { planificateurImagesNavigateur } from "../animation/ticker-images.ts";
 import { guideAffiche, positionSurRoute } from "../carte-tavelo/operations-carte.ts";
-import type { ProprietesCarteTavelo, ProprietesMoteurCarte } from "../carte-tavelo/proprietes-carte-tavelo.ts";
+import type {
+  ProprietesCarteTavelo,
+  ProprietesMoteurCarte,
+} from "../carte-tavelo/proprietes-carte-tavelo.ts";
 import type { PiloteCarte } from "../controleur/pilote-carte.ts";
 import type { CadrageCarte } from "../modele/cadrage-carte.ts";
 import { CameraCarte } from "../modele/camera-carte.ts";
@@ -83,7 +86,9 @@ class PiloteDoublure implements PiloteCarte {
   }
 
   projection(): ProjectionDoublure | null {
-    return this.camera === null ? null : new ProjectionDoublure(this.taille, this.proprietes.marges, this.camera);
+    return this.camera === null
+      ? null
+      : new ProjectionDoublure(this.taille, this.proprietes.marges, this.camera);
   }
 }
 
@@ -343,7 +348,10 @@ export function CarteDoublure(props: ProprietesMoteurCarte) {
   const toucher = (e: { clientX: number; clientY: number }) => {
     if (!carte.interactive || projection === null) return;
     const rect = boite.current?.getBoundingClientRect();
-    const point = projection.depuisEcran({ x: e.clientX - (rect?.left ?? 0), y: e.clientY - (rect?.top ?? 0) });
+    const point = projection.depuisEcran({
+      x: e.clientX - (rect?.left ?? 0),
+      y: e.clientY - (rect?.top ?? 0),
+    });
     const zone = carte.zones.find((z) => dansContour(point, z.contour));
     if (zone !== undefined) carte.surZoneTouchee?.(zone);
   };
@@ -372,4 +380,3 @@ export function CarteDoublure(props: ProprietesMoteurCarte) {
     </div>
   );
 }
-

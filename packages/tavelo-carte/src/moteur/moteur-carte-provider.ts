@@ -32,8 +32,7 @@ const stylesCarteProvider = provider<StylesCarte | null>(
   "stylesCarteProvider",
   (ref) => ref.watch(configurationProvider).configuration.carte.styles,
   {
-    equals: (a, b) =>
-      a === null || b === null ? a === b : a.clair === b.clair && a.sombre === b.sombre,
+    equals: (a, b) => (a === null || b === null ? a === b : a.clair === b.clair && a.sombre === b.sombre),
   },
 );
 

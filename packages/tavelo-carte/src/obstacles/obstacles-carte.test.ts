@@ -104,9 +104,30 @@ describe("ObstaclesCarte registry", () => {
 
 describe("ObstaclesCarte.locales", () => {
   it.each([
-    ["a car drawn 20 × 30", TypeRepere.voiture, 40, 60, 0.5, { gauche: 82, haut: 182, droite: 118, bas: 218 }],
-    ["a car drawn 50 × 70", TypeRepere.voiture, 100, 140, 0.5, { gauche: 75, haut: 165, droite: 125, bas: 235 }],
-    ["a pin 34 × 42 anchored at 0.9095", TypeRepere.arrivee, 34, 42, 0.9095, { gauche: 83, haut: 161.801, droite: 117, bas: 203.801 }],
+    [
+      "a car drawn 20 × 30",
+      TypeRepere.voiture,
+      40,
+      60,
+      0.5,
+      { gauche: 82, haut: 182, droite: 118, bas: 218 },
+    ],
+    [
+      "a car drawn 50 × 70",
+      TypeRepere.voiture,
+      100,
+      140,
+      0.5,
+      { gauche: 75, haut: 165, droite: 125, bas: 235 },
+    ],
+    [
+      "a pin 34 × 42 anchored at 0.9095",
+      TypeRepere.arrivee,
+      34,
+      42,
+      0.9095,
+      { gauche: 83, haut: 161.801, droite: 117, bas: 203.801 },
+    ],
   ])("%s", (_nom, type, largeur, hauteur, ancrage, attendu) => {
     const [r] = ObstaclesCarte.locales(
       cadre,
@@ -151,7 +172,11 @@ describe("ObstaclesCarte.locales", () => {
     ["a 10 px segment", 1, [p(100, 100), p(110, 100)]],
     ["a segment whose grown box only touches the frame", 0, [p(-14, 100), p(-14, 200)]],
     ["a segment just inside the touching distance", 5, [p(-13, 100), p(-13, 200)]],
-    ["a line broken by a point without projection", 0, [p(100, 100), new PointGeo(Number.NaN, 0), p(200, 100)]],
+    [
+      "a line broken by a point without projection",
+      0,
+      [p(100, 100), new PointGeo(Number.NaN, 0), p(200, 100)],
+    ],
     ["a segment wholly outside", 0, [p(600, 100), p(700, 100)]],
   ])("%s gives %i band pieces", (_nom, n, points) => {
     const rs = ObstaclesCarte.locales(cadre, donnees({ traces: [ligne(...points)] }));

@@ -174,9 +174,10 @@ export const ObstaclesCarte = Object.freeze({
 /** The obstacle box of a laid-out element: its place on the screen, its scale included. */
 export function boiteObstacles(element: HTMLElement | null): BoiteObstacles | null {
   if (element === null || !element.isConnected) return null;
-  const largeur = element.offsetWidth;
-  const hauteur = element.offsetHeight;
   const rect = element.getBoundingClientRect();
+  // Layout sizes, without the transforms above; the drawn size where layout gives none.
+  const largeur = element.offsetWidth || rect.width;
+  const hauteur = element.offsetHeight || rect.height;
   const ex = largeur > 0 ? rect.width / largeur : 1;
   const ey = hauteur > 0 ? rect.height / hauteur : 1;
   return {
