@@ -19,6 +19,7 @@ import {
 import { TaveloHorsMain, TaveloMediaScope, TaveloThemeScope, useTaveloTheme } from "@tavelo/ui";
 import { GalerieCarte } from "./galerie-carte.tsx";
 import { GalerieCarteRaster } from "./galerie-carte-raster.tsx";
+import { GalerieCarteTavelo } from "./galerie-carte-tavelo.tsx";
 import { GalerieComposants } from "./galerie-composants.tsx";
 import { GalerieCouleurs } from "./galerie-couleurs.tsx";
 import { GalerieEtats } from "./galerie-etats.tsx";
@@ -66,6 +67,7 @@ function Contenu() {
       <GalerieGuidage />
       <GalerieReperes />
       <GalerieZones />
+      <GalerieCarteTavelo />
     </main>
   );
 }

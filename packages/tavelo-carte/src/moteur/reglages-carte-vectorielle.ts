@@ -1,0 +1,20 @@
+/** The vector map's style settings; compared by value on all three fields. */
+export class ReglagesCarteVectorielle {
+  constructor(
+    readonly nomClair: string,
+    readonly nomSombre: string,
+    /** The service's map base: the API base address followed by "/carte". */
+    readonly base: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  equals(autre: unknown): boolean {
+    return (
+      autre instanceof ReglagesCarteVectorielle &&
+      autre.nomClair === this.nomClair &&
+      autre.nomSombre === this.nomSombre &&
+      autre.base === this.base
+    );
+  }
+}
