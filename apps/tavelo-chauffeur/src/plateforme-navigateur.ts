@@ -10,6 +10,12 @@ import {
   RapportPlantageNavigateur,
   SelecteurImageNavigateur,
   StockageSecuriseNavigateur,
+  SyntheseParoleNavigateur,
+  FabriqueLecteurActifSonNavigateur,
+  DeverrouillageAudioNavigateur,
+  SessionAudioNavigateur,
+  LanceurExterneNavigateur,
+  NomPaquetNavigateur,
 } from "@tavelo/plateforme";
 
 /** The application's version as the build fixed it. */
@@ -20,6 +26,8 @@ export interface VersionPaquet {
 
 /** Binds every platform service to its browser implementation. */
 export function plateformeNavigateur(paquet: VersionPaquet): ReturnType<typeof surchargesPlateforme> {
+  // One unlock for the page: every player registers with it.
+  const deverrouillageAudio = new DeverrouillageAudioNavigateur();
   return surchargesPlateforme({
     stockageSecurise: new StockageSecuriseNavigateur(),
     preferences: new PreferencesNavigateur(),
@@ -31,5 +39,11 @@ export function plateformeNavigateur(paquet: VersionPaquet): ReturnType<typeof s
     haptique: new HaptiqueNavigateur(),
     selecteurImage: new SelecteurImageNavigateur(),
     chargeurImage: new ChargeurImageNavigateur(),
+    syntheseParole: new SyntheseParoleNavigateur(),
+    fabriqueLecteurSon: new FabriqueLecteurActifSonNavigateur(deverrouillageAudio),
+    deverrouillageAudio,
+    sessionAudio: new SessionAudioNavigateur(),
+    lanceurExterne: new LanceurExterneNavigateur(),
+    nomPaquet: new NomPaquetNavigateur(),
   });
 }

@@ -9,6 +9,12 @@ import {
   RapportPlantageMemoire,
   SelecteurImageMemoire,
   StockageSecuriseMemoire,
+  SyntheseParoleMemoire,
+  FabriqueLecteurActifSonMemoire,
+  DeverrouillageAudioMemoire,
+  SessionAudioMemoire,
+  LanceurExterneMemoire,
+  NomPaquetMemoire,
 } from "@tavelo/plateforme";
 import { describe, expect, it } from "vitest";
 import { ProviderContainer } from "../providers/provider-container.ts";
@@ -24,6 +30,12 @@ import {
   rapportPlantageProvider,
   selecteurImageProvider,
   stockageSecuriseProvider,
+  syntheseParoleProvider,
+  fabriqueLecteurSonProvider,
+  deverrouillageAudioProvider,
+  sessionAudioProvider,
+  lanceurExterneProvider,
+  nomPaquetProvider,
   surchargesPlateforme,
   type ImplementationsPlateforme,
 } from "./plateforme-providers.ts";
@@ -41,6 +53,12 @@ const PROVIDERS: Readonly<Record<keyof ImplementationsPlateforme, Liaison>> = {
   haptique: [haptiqueProvider, HaptiqueMemoire],
   selecteurImage: [selecteurImageProvider, SelecteurImageMemoire],
   chargeurImage: [chargeurImageProvider, ChargeurImageMemoire],
+  syntheseParole: [syntheseParoleProvider, SyntheseParoleMemoire],
+  fabriqueLecteurSon: [fabriqueLecteurSonProvider, FabriqueLecteurActifSonMemoire],
+  deverrouillageAudio: [deverrouillageAudioProvider, DeverrouillageAudioMemoire],
+  sessionAudio: [sessionAudioProvider, SessionAudioMemoire],
+  lanceurExterne: [lanceurExterneProvider, LanceurExterneMemoire],
+  nomPaquet: [nomPaquetProvider, NomPaquetMemoire],
 };
 
 describe("platform providers", () => {
@@ -68,6 +86,12 @@ describe("platform providers", () => {
       haptique: new HaptiqueMemoire(),
       selecteurImage: new SelecteurImageMemoire(),
       chargeurImage: new ChargeurImageMemoire(),
+      syntheseParole: new SyntheseParoleMemoire(),
+      fabriqueLecteurSon: new FabriqueLecteurActifSonMemoire(),
+      deverrouillageAudio: new DeverrouillageAudioMemoire(),
+      sessionAudio: new SessionAudioMemoire(),
+      lanceurExterne: new LanceurExterneMemoire(),
+      nomPaquet: new NomPaquetMemoire(),
     };
     const conteneur = new ProviderContainer({ overrides: surchargesPlateforme(impl) });
     for (const [nom, [p]] of Object.entries(PROVIDERS)) {

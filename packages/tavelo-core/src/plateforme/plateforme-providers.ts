@@ -9,6 +9,18 @@ import {
   RapportPlantageMemoire,
   SelecteurImageMemoire,
   StockageSecuriseMemoire,
+  SyntheseParoleMemoire,
+  FabriqueLecteurActifSonMemoire,
+  DeverrouillageAudioMemoire,
+  SessionAudioMemoire,
+  LanceurExterneMemoire,
+  NomPaquetMemoire,
+  type SyntheseParole,
+  type FabriqueLecteurActifSon,
+  type DeverrouillageAudio,
+  type SessionAudio,
+  type LanceurExterne,
+  type NomPaquet,
   type ChargeurImage,
   type CycleDeVieApplication,
   type GenerateurUuid,
@@ -70,6 +82,33 @@ export const chargeurImageProvider = provider<ChargeurImage>(
   () => new ChargeurImageMemoire(),
 );
 
+export const syntheseParoleProvider = provider<SyntheseParole>(
+  "syntheseParoleProvider",
+  () => new SyntheseParoleMemoire(),
+);
+
+export const fabriqueLecteurSonProvider = provider<FabriqueLecteurActifSon>(
+  "fabriqueLecteurSonProvider",
+  () => new FabriqueLecteurActifSonMemoire(),
+);
+
+export const deverrouillageAudioProvider = provider<DeverrouillageAudio>(
+  "deverrouillageAudioProvider",
+  () => new DeverrouillageAudioMemoire(),
+);
+
+export const sessionAudioProvider = provider<SessionAudio>(
+  "sessionAudioProvider",
+  () => new SessionAudioMemoire(),
+);
+
+export const lanceurExterneProvider = provider<LanceurExterne>(
+  "lanceurExterneProvider",
+  () => new LanceurExterneMemoire(),
+);
+
+export const nomPaquetProvider = provider<NomPaquet>("nomPaquetProvider", () => new NomPaquetMemoire());
+
 /** One implementation of every platform service. */
 export interface ImplementationsPlateforme {
   readonly stockageSecurise: StockageSecurise;
@@ -82,6 +121,13 @@ export interface ImplementationsPlateforme {
   readonly haptique: Haptique;
   readonly selecteurImage: SelecteurImage;
   readonly chargeurImage: ChargeurImage;
+  readonly syntheseParole: SyntheseParole;
+  /** Its players register with `deverrouillageAudio`. */
+  readonly fabriqueLecteurSon: FabriqueLecteurActifSon;
+  readonly deverrouillageAudio: DeverrouillageAudio;
+  readonly sessionAudio: SessionAudio;
+  readonly lanceurExterne: LanceurExterne;
+  readonly nomPaquet: NomPaquet;
 }
 
 /**
@@ -100,5 +146,11 @@ export function surchargesPlateforme(impl: ImplementationsPlateforme): readonly 
     haptiqueProvider.overrideWithValue(impl.haptique),
     selecteurImageProvider.overrideWithValue(impl.selecteurImage),
     chargeurImageProvider.overrideWithValue(impl.chargeurImage),
+    syntheseParoleProvider.overrideWithValue(impl.syntheseParole),
+    fabriqueLecteurSonProvider.overrideWithValue(impl.fabriqueLecteurSon),
+    deverrouillageAudioProvider.overrideWithValue(impl.deverrouillageAudio),
+    sessionAudioProvider.overrideWithValue(impl.sessionAudio),
+    lanceurExterneProvider.overrideWithValue(impl.lanceurExterne),
+    nomPaquetProvider.overrideWithValue(impl.nomPaquet),
   ];
 }
