@@ -31,6 +31,7 @@ import { GalerieMouvement } from "./galerie-mouvement.tsx";
 import { GaleriePages } from "./galerie-pages.tsx";
 import { GalerieTypographie } from "./galerie-typographie.tsx";
 import { GalerieReperes } from "./galerie-reperes.tsx";
+import { GalerieVoix } from "./galerie-voix.tsx";
 import { SelecteurModeGalerie } from "./selecteur-mode-galerie.tsx";
 
 function Contenu() {
@@ -64,6 +65,7 @@ function Contenu() {
       <GalerieCarteRaster />
       <GalerieGuidage />
       <GalerieReperes />
+      <GalerieVoix />
     </main>
   );
 }
