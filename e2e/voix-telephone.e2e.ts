@@ -112,8 +112,8 @@ async function violationsGravesDeLaSection() {
   return resultat;
 }
 
-const lire = <T>(nom: string) =>
-  session.page.evaluate((n) => (window as unknown as Record<string, T>)[n], nom);
+const lire = async <T>(nom: string): Promise<T> =>
+  (await session.page.evaluate((n) => (window as unknown as Record<string, unknown>)[n], nom)) as T;
 
 it("lists the browser's late voices, ranks only the local one, and speaks until the end or a stop", async () => {
   const { page } = session;
