@@ -11,6 +11,12 @@ import {
   RapportPlantageNavigateur,
   SelecteurImageNavigateur,
   StockageSecuriseNavigateur,
+  SyntheseParoleNavigateur,
+  FabriqueLecteurActifSonNavigateur,
+  DeverrouillageAudioNavigateur,
+  SessionAudioNavigateur,
+  LanceurExterneNavigateur,
+  NomPaquetNavigateur,
 } from "@tavelo/plateforme";
 
 /** The application's version as the build fixed it. */
@@ -21,6 +27,8 @@ export interface VersionPaquet {
 
 /** Binds every platform service to its browser implementation. */
 export function plateformeNavigateur(paquet: VersionPaquet): ReturnType<typeof surchargesPlateforme> {
+  // One unlock for the page: every player registers with it.
+  const deverrouillageAudio = new DeverrouillageAudioNavigateur();
   return surchargesPlateforme({
     stockageSecurise: new StockageSecuriseNavigateur(),
     preferences: new PreferencesNavigateur(),
@@ -33,5 +41,11 @@ export function plateformeNavigateur(paquet: VersionPaquet): ReturnType<typeof s
     selecteurImage: new SelecteurImageNavigateur(),
     chargeurImage: new ChargeurImageNavigateur(),
     geolocalisation: new GeolocalisationNavigateur(),
+    syntheseParole: new SyntheseParoleNavigateur(),
+    fabriqueLecteurSon: new FabriqueLecteurActifSonNavigateur(deverrouillageAudio),
+    deverrouillageAudio,
+    sessionAudio: new SessionAudioNavigateur(),
+    lanceurExterne: new LanceurExterneNavigateur(),
+    nomPaquet: new NomPaquetNavigateur(),
   });
 }

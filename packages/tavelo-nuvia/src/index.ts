@@ -42,3 +42,23 @@ export { DemandeInterpretationNuvia } from "./configuration/demande-interpretati
 export { CommandeInterpreteeNuvia } from "./configuration/commande-interpretee-nuvia.ts";
 export { ParametresNuvia } from "./configuration/parametres-nuvia.ts";
 export { InterpretationNuvia } from "./configuration/interpretation-nuvia.ts";
+export { PlateformeVoix } from "./voix/plateforme-voix.ts";
+export { QualiteVoix } from "./voix/qualite-voix.ts";
+export { GenreVoix } from "./voix/genre-voix.ts";
+export { VoixDisponible } from "./voix/voix-disponible.ts";
+export { ChoixVoix } from "./voix/choix-voix.ts";
+export { ParametresRendu } from "./voix/parametres-rendu.ts";
+export type { MoteurVoix } from "./voix/moteur-voix.ts";
+export { MoteurVoixNatif } from "./voix/moteur-voix-natif.ts";
+export type { LecteurSon } from "./voix/lecteur-son.ts";
+export { LecteurSonNatif } from "./voix/lecteur-son-natif.ts";
+export { finDuProchainSon, type SourceEvenementsSon } from "./voix/fin-du-prochain-son.ts";
+export { ActifsSons, adresseActifSon, type ActifSon } from "./voix/actifs-sons.ts";
+export { SansFocusAudio, type FocusAudioVoix } from "./voix/focus-audio-voix.ts";
+export { FocusAudioAndroid, DEMANDE_FOCUS_VOIX } from "./voix/focus-audio-android.ts";
+export { ReglagesVoixSysteme } from "./voix/reglages-voix-systeme.ts";
+export {
+  moteurVoixLocaleNuviaProvider,
+  lecteurSonNuviaProvider,
+  GARDE_ANNONCE_MS,
+} from "./voix/voix-providers.ts";

@@ -33,6 +33,7 @@ import { GaleriePages } from "./galerie-pages.tsx";
 import { GalerieTypographie } from "./galerie-typographie.tsx";
 import { GalerieReperes } from "./galerie-reperes.tsx";
 import { GalerieZones } from "./galerie-zones.tsx";
+import { GalerieVoix } from "./galerie-voix.tsx";
 import { SelecteurModeGalerie } from "./selecteur-mode-galerie.tsx";
 
 function Contenu() {
@@ -68,6 +69,7 @@ function Contenu() {
       <GalerieReperes />
       <GalerieZones />
       <GalerieCarteTavelo />
+      <GalerieVoix />
     </main>
   );
 }

@@ -10,6 +10,12 @@ import {
   RapportPlantageMemoire,
   SelecteurImageMemoire,
   StockageSecuriseMemoire,
+  SyntheseParoleMemoire,
+  FabriqueLecteurActifSonMemoire,
+  DeverrouillageAudioMemoire,
+  SessionAudioMemoire,
+  LanceurExterneMemoire,
+  NomPaquetMemoire,
 } from "@tavelo/plateforme";
 import { describe, expect, it } from "vitest";
 import { ProviderContainer } from "../providers/provider-container.ts";
@@ -26,6 +32,12 @@ import {
   rapportPlantageProvider,
   selecteurImageProvider,
   stockageSecuriseProvider,
+  syntheseParoleProvider,
+  fabriqueLecteurSonProvider,
+  deverrouillageAudioProvider,
+  sessionAudioProvider,
+  lanceurExterneProvider,
+  nomPaquetProvider,
   surchargesPlateforme,
   type ImplementationsPlateforme,
 } from "./plateforme-providers.ts";
@@ -44,6 +56,12 @@ const PROVIDERS: Readonly<Record<keyof ImplementationsPlateforme, Liaison>> = {
   selecteurImage: [selecteurImageProvider, SelecteurImageMemoire],
   chargeurImage: [chargeurImageProvider, ChargeurImageMemoire],
   geolocalisation: [geolocalisationProvider, GeolocalisationMemoire],
+  syntheseParole: [syntheseParoleProvider, SyntheseParoleMemoire],
+  fabriqueLecteurSon: [fabriqueLecteurSonProvider, FabriqueLecteurActifSonMemoire],
+  deverrouillageAudio: [deverrouillageAudioProvider, DeverrouillageAudioMemoire],
+  sessionAudio: [sessionAudioProvider, SessionAudioMemoire],
+  lanceurExterne: [lanceurExterneProvider, LanceurExterneMemoire],
+  nomPaquet: [nomPaquetProvider, NomPaquetMemoire],
 };
 
 describe("platform providers", () => {
@@ -72,6 +90,12 @@ describe("platform providers", () => {
       selecteurImage: new SelecteurImageMemoire(),
       chargeurImage: new ChargeurImageMemoire(),
       geolocalisation: new GeolocalisationMemoire(),
+      syntheseParole: new SyntheseParoleMemoire(),
+      fabriqueLecteurSon: new FabriqueLecteurActifSonMemoire(),
+      deverrouillageAudio: new DeverrouillageAudioMemoire(),
+      sessionAudio: new SessionAudioMemoire(),
+      lanceurExterne: new LanceurExterneMemoire(),
+      nomPaquet: new NomPaquetMemoire(),
     };
     const conteneur = new ProviderContainer({ overrides: surchargesPlateforme(impl) });
     for (const [nom, [p]] of Object.entries(PROVIDERS)) {

@@ -10,6 +10,18 @@ import {
   RapportPlantageMemoire,
   SelecteurImageMemoire,
   StockageSecuriseMemoire,
+  SyntheseParoleMemoire,
+  FabriqueLecteurActifSonMemoire,
+  DeverrouillageAudioMemoire,
+  SessionAudioMemoire,
+  LanceurExterneMemoire,
+  NomPaquetMemoire,
+  type SyntheseParole,
+  type FabriqueLecteurActifSon,
+  type DeverrouillageAudio,
+  type SessionAudio,
+  type LanceurExterne,
+  type NomPaquet,
   type ChargeurImage,
   type CycleDeVieApplication,
   type GenerateurUuid,
@@ -77,6 +89,33 @@ export const geolocalisationProvider = provider<Geolocalisation>(
   () => new GeolocalisationMemoire(),
 );
 
+export const syntheseParoleProvider = provider<SyntheseParole>(
+  "syntheseParoleProvider",
+  () => new SyntheseParoleMemoire(),
+);
+
+export const fabriqueLecteurSonProvider = provider<FabriqueLecteurActifSon>(
+  "fabriqueLecteurSonProvider",
+  () => new FabriqueLecteurActifSonMemoire(),
+);
+
+export const deverrouillageAudioProvider = provider<DeverrouillageAudio>(
+  "deverrouillageAudioProvider",
+  () => new DeverrouillageAudioMemoire(),
+);
+
+export const sessionAudioProvider = provider<SessionAudio>(
+  "sessionAudioProvider",
+  () => new SessionAudioMemoire(),
+);
+
+export const lanceurExterneProvider = provider<LanceurExterne>(
+  "lanceurExterneProvider",
+  () => new LanceurExterneMemoire(),
+);
+
+export const nomPaquetProvider = provider<NomPaquet>("nomPaquetProvider", () => new NomPaquetMemoire());
+
 /** One implementation of every platform service. */
 export interface ImplementationsPlateforme {
   readonly stockageSecurise: StockageSecurise;
@@ -90,6 +129,13 @@ export interface ImplementationsPlateforme {
   readonly selecteurImage: SelecteurImage;
   readonly chargeurImage: ChargeurImage;
   readonly geolocalisation: Geolocalisation;
+  readonly syntheseParole: SyntheseParole;
+  /** Its players register with `deverrouillageAudio`. */
+  readonly fabriqueLecteurSon: FabriqueLecteurActifSon;
+  readonly deverrouillageAudio: DeverrouillageAudio;
+  readonly sessionAudio: SessionAudio;
+  readonly lanceurExterne: LanceurExterne;
+  readonly nomPaquet: NomPaquet;
 }
 
 /**
@@ -109,5 +155,11 @@ export function surchargesPlateforme(impl: ImplementationsPlateforme): readonly 
     selecteurImageProvider.overrideWithValue(impl.selecteurImage),
     chargeurImageProvider.overrideWithValue(impl.chargeurImage),
     geolocalisationProvider.overrideWithValue(impl.geolocalisation),
+    syntheseParoleProvider.overrideWithValue(impl.syntheseParole),
+    fabriqueLecteurSonProvider.overrideWithValue(impl.fabriqueLecteurSon),
+    deverrouillageAudioProvider.overrideWithValue(impl.deverrouillageAudio),
+    sessionAudioProvider.overrideWithValue(impl.sessionAudio),
+    lanceurExterneProvider.overrideWithValue(impl.lanceurExterne),
+    nomPaquetProvider.overrideWithValue(impl.nomPaquet),
   ];
 }

@@ -1,0 +1,9 @@
+import { ServiceIndisponible } from "../session-audio/session-audio.ts";
+import type { LanceurExterne } from "./lanceur-externe.ts";
+
+/** A browser cannot launch the phone's settings screens. */
+export class LanceurExterneNavigateur implements LanceurExterne {
+  async lancerIntention(): Promise<boolean> {
+    throw new ServiceIndisponible("Lanceur d’intentions");
+  }
+}
