@@ -21,8 +21,10 @@ export interface VersionPaquet {
 
 /** Binds every platform service to its browser implementation. */
 export function plateformeNavigateur(paquet: VersionPaquet): ReturnType<typeof surchargesPlateforme> {
+  const stockageSecurise = new StockageSecuriseNavigateur();
+  stockageSecurise.preparer();
   return surchargesPlateforme({
-    stockageSecurise: new StockageSecuriseNavigateur(),
+    stockageSecurise,
     preferences: new PreferencesNavigateur(),
     horloge: new HorlogeSysteme(),
     generateurUuid: new GenerateurUuidNavigateur(),
