@@ -45,7 +45,14 @@ export async function setup(project: TestProject): Promise<void> {
   process.env.API_BASE_URL = service.apiUrl;
   process.env.APP_ENV = "dev";
   process.env.TAVELO_SORTIE = sortie;
-  await build({ root: RACINE_APP, logLevel: "warn" });
+  // Vitest runs with NODE_ENV "test", which would give the build React's development code.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = "production";
+  try {
+    await build({ root: RACINE_APP, logLevel: "warn" });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
   serveurApp = await preview({ root: RACINE_APP, logLevel: "warn", preview: { port: 0, host: "127.0.0.1", strictPort: false } });
   const urlApp = serveurApp.resolvedUrls?.local[0]?.replace(/\/$/, "");
   if (urlApp === undefined) throw new Error("Aperçu de l'application sans adresse.");

@@ -29,8 +29,10 @@ export interface VersionPaquet {
 export function plateformeNavigateur(paquet: VersionPaquet): ReturnType<typeof surchargesPlateforme> {
   // One unlock for the page: every player registers with it.
   const deverrouillageAudio = new DeverrouillageAudioNavigateur();
+  const stockageSecurise = new StockageSecuriseNavigateur();
+  stockageSecurise.preparer();
   return surchargesPlateforme({
-    stockageSecurise: new StockageSecuriseNavigateur(),
+    stockageSecurise,
     preferences: new PreferencesNavigateur(),
     horloge: new HorlogeSysteme(),
     generateurUuid: new GenerateurUuidNavigateur(),

@@ -6,7 +6,7 @@ import type { ApiActionBus } from "../onboarding/api-action-bus.ts";
 import { estErreurFormat } from "../util/format-error.ts";
 import { ApiException } from "./api-exception.ts";
 import { ApiResponse } from "./api-response.ts";
-import { HttpTransportAxios } from "./http-transport-axios.ts";
+import { HttpTransportDiffere } from "./http-transport-differe.ts";
 import { ErreursClient } from "./client-errors.ts";
 import { EnvelopeInterceptor } from "./envelope-interceptor.ts";
 import { HttpClient } from "./http-client.ts";
@@ -63,7 +63,7 @@ export class ApiClient {
   /** Builds the HTTP client and its stages; nothing else happens. */
   static create(options: ApiClientOptions): ApiClient {
     const http = new HttpClient(
-      options.transport ?? new HttpTransportAxios({ baseUrl: options.config.apiBaseUrl }),
+      options.transport ?? new HttpTransportDiffere({ baseUrl: options.config.apiBaseUrl }),
     );
     http.add(
       new RequestHeadersInterceptor(

@@ -6,7 +6,7 @@ import { jetonsDepuisContrat } from "../models/jetons-depuis-contrat.ts";
 import { estErreurFormat, FormatError } from "../util/format-error.ts";
 import { asMap } from "../util/json-readers.ts";
 import { ApiEnvelope } from "./api-envelope.ts";
-import { HttpTransportAxios } from "./http-transport-axios.ts";
+import { HttpTransportDiffere } from "./http-transport-differe.ts";
 import { EnvelopeInterceptor } from "./envelope-interceptor.ts";
 import { HttpClient } from "./http-client.ts";
 import { HttpFailure } from "./http-failure.ts";
@@ -35,7 +35,7 @@ export class ApiTokenRefresher implements TokenRefresher {
     sourceIdentite: SourceIdentiteAppareil | null = null,
     options: OptionsApiTokenRefresher = {},
   ) {
-    this.http = new HttpClient(options.transport ?? new HttpTransportAxios({ baseUrl: config.apiBaseUrl }));
+    this.http = new HttpClient(options.transport ?? new HttpTransportDiffere({ baseUrl: config.apiBaseUrl }));
     this.http.add(
       new RequestHeadersInterceptor(
         config.application,

@@ -17,6 +17,11 @@ export class MagasinStockageSecuriseIndexedDb implements MagasinStockageSecurise
     private readonly fabrique: IDBFactory | undefined = globalThis.indexedDB,
   ) {}
 
+  preparer(): void {
+    // A failure here is left for the first real operation, which opens again.
+    this.ouvrir().catch(() => {});
+  }
+
   async lireCle(): Promise<CryptoKey | null> {
     const valeur = await this.requete<unknown>(MAGASIN_CLE, "readonly", (m) => m.get(NOM_CLE));
     return estCle(valeur) ? valeur : null;

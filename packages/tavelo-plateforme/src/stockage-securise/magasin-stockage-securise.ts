@@ -9,4 +9,6 @@ export interface MagasinStockageSecurise {
   lire(nom: string): Promise<string | null>;
   ecrire(nom: string, contenu: string): Promise<void>;
   supprimer(nom: string): Promise<void>;
+  /** Starts whatever slow opening the first operation would wait for; never fails. */
+  preparer?(): void;
 }

@@ -31,6 +31,14 @@ export class StockageSecuriseNavigateur implements StockageSecurise {
     this.crypto = options.crypto ?? globalThis.crypto;
   }
 
+  /**
+   * Opens the backend ahead of the first read: on a first start, creating the database takes
+   * longer than drawing the first frame, and every request waits for the device identity.
+   */
+  preparer(): void {
+    this.magasin.preparer?.();
+  }
+
   lire(cle: string): Promise<string | null> {
     return this.enFile(async () => {
       const nom = this.prefixe + cle;

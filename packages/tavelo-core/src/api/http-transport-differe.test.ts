@@ -1,0 +1,49 @@
+import { describe, expect, it } from "vitest";
+import { HttpFailure } from "./http-failure.ts";
+import { HttpRequest } from "./http-request.ts";
+import { HttpResponse } from "./http-response.ts";
+import type { HttpTransport } from "./http-transport.ts";
+import { HttpTransportDiffere } from "./http-transport-differe.ts";
+import { TransportError } from "./transport-error.ts";
+
+const requete = () => new HttpRequest({ method: "GET", path: "/public/configuration" });
+
+class TransportRepondeur implements HttpTransport {
+  static crees = 0;
+  constructor() {
+    TransportRepondeur.crees++;
+  }
+  send(r: HttpRequest): Promise<HttpResponse> {
+    return Promise.resolve(new HttpResponse({ request: r, status: 200, data: { ok: true }, headers: {} }));
+  }
+}
+
+describe("HttpTransportDiffere", () => {
+  it("fetches the library once, at construction, and sends every request through it", async () => {
+    let chargements = 0;
+    TransportRepondeur.crees = 0;
+    const transport = new HttpTransportDiffere({ baseUrl: "http://x" }, () => {
+      chargements++;
+      return Promise.resolve({ HttpTransportAxios: TransportRepondeur });
+    });
+    expect(chargements).toBe(1);
+    const reponses = await Promise.all([transport.send(requete()), transport.send(requete())]);
+    expect(reponses.map((r) => r.status)).toEqual([200, 200]);
+    expect([chargements, TransportRepondeur.crees]).toEqual([1, 1]);
+  });
+
+  it("fails the waiting requests as a connection error, then fetches again on the next one", async () => {
+    const issues = [
+      () => Promise.reject(new TypeError("Failed to fetch dynamically imported module")),
+      () => Promise.resolve({ HttpTransportAxios: TransportRepondeur }),
+    ];
+    let n = 0;
+    const transport = new HttpTransportDiffere({ baseUrl: "http://x" }, () => issues[n++]!());
+    const echec = await transport.send(requete()).catch((e: unknown) => e);
+    expect(echec).toBeInstanceOf(HttpFailure);
+    expect((echec as HttpFailure).kind).toBe("connectionError");
+    expect((echec as HttpFailure).error).toBeInstanceOf(TransportError);
+    expect((await transport.send(requete())).status).toBe(200);
+    expect(n).toBe(2);
+  });
+});

@@ -1,0 +1,56 @@
+import { HttpFailure } from "./http-failure.ts";
+import type { HttpRequest } from "./http-request.ts";
+import type { HttpResponse } from "./http-response.ts";
+import type { HttpTransport } from "./http-transport.ts";
+import type { OptionsHttpTransportAxios } from "./http-transport-axios.ts";
+import { TransportError } from "./transport-error.ts";
+
+type Chargeur = () => Promise<{
+  HttpTransportAxios: new (options: OptionsHttpTransportAxios) => HttpTransport;
+}>;
+
+const chargerAxios: Chargeur = () => import("./http-transport-axios.ts");
+
+/**
+ * The axios transport, whose library arrives in a chunk of its own: the first screen needs no
+ * request, so its code is fetched alongside the first frame instead of before it. The fetch
+ * starts with the transport; requests made meanwhile wait for it. A failed fetch fails those
+ * requests as a connection error and is tried again on the next request.
+ */
+export class HttpTransportDiffere implements HttpTransport {
+  private reel: Promise<HttpTransport> | null = null;
+
+  constructor(
+    private readonly options: OptionsHttpTransportAxios,
+    private readonly charger: Chargeur = chargerAxios,
+  ) {
+    void this.transport().catch(() => {});
+  }
+
+  async send(requete: HttpRequest): Promise<HttpResponse> {
+    let reel: HttpTransport;
+    try {
+      reel = await this.transport();
+    } catch (e) {
+      const detail = e instanceof Error ? e.message : String(e);
+      throw new HttpFailure(
+        "connectionError",
+        requete,
+        null,
+        new TransportError("autre", "ERR_NETWORK", `Transport HTTP indisponible : ${detail}`),
+      );
+    }
+    return reel.send(requete);
+  }
+
+  private transport(): Promise<HttpTransport> {
+    if (this.reel === null) {
+      const enCours = this.charger().then((m) => new m.HttpTransportAxios(this.options));
+      enCours.catch(() => {
+        if (this.reel === enCours) this.reel = null;
+      });
+      this.reel = enCours;
+    }
+    return this.reel;
+  }
+}
