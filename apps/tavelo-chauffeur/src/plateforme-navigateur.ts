@@ -1,5 +1,6 @@
 import { surchargesPlateforme } from "@tavelo/core";
 import {
+  CameraFrontaleNavigateur,
   ChargeurImageNavigateur,
   CycleDeVieApplicationNavigateur,
   GenerateurUuidNavigateur,
@@ -8,6 +9,7 @@ import {
   InfosAppareilNavigateur,
   PreferencesNavigateur,
   RapportPlantageNavigateur,
+  ReglagesApplicationNavigateur,
   SelecteurImageNavigateur,
   StockageSecuriseNavigateur,
 } from "@tavelo/plateforme";
@@ -31,5 +33,7 @@ export function plateformeNavigateur(paquet: VersionPaquet): ReturnType<typeof s
     haptique: new HaptiqueNavigateur(),
     selecteurImage: new SelecteurImageNavigateur(),
     chargeurImage: new ChargeurImageNavigateur(),
+    cameraFrontale: new CameraFrontaleNavigateur(),
+    reglagesApplication: new ReglagesApplicationNavigateur(),
   });
 }

@@ -9,12 +9,16 @@ import {
   RapportPlantageMemoire,
   SelecteurImageMemoire,
   StockageSecuriseMemoire,
+  CameraFrontaleMemoire,
+  ReglagesApplicationMemoire,
 } from "@tavelo/plateforme";
 import { describe, expect, it } from "vitest";
 import { ProviderContainer } from "../providers/provider-container.ts";
 import type { ProviderListenable } from "../providers/provider-listenable.ts";
 import {
   chargeurImageProvider,
+  cameraFrontaleProvider,
+  reglagesApplicationProvider,
   cycleDeVieProvider,
   generateurUuidProvider,
   haptiqueProvider,
@@ -41,6 +45,8 @@ const PROVIDERS: Readonly<Record<keyof ImplementationsPlateforme, Liaison>> = {
   haptique: [haptiqueProvider, HaptiqueMemoire],
   selecteurImage: [selecteurImageProvider, SelecteurImageMemoire],
   chargeurImage: [chargeurImageProvider, ChargeurImageMemoire],
+  cameraFrontale: [cameraFrontaleProvider, CameraFrontaleMemoire],
+  reglagesApplication: [reglagesApplicationProvider, ReglagesApplicationMemoire],
 };
 
 describe("platform providers", () => {
@@ -68,6 +74,8 @@ describe("platform providers", () => {
       haptique: new HaptiqueMemoire(),
       selecteurImage: new SelecteurImageMemoire(),
       chargeurImage: new ChargeurImageMemoire(),
+      cameraFrontale: new CameraFrontaleMemoire(),
+      reglagesApplication: new ReglagesApplicationMemoire(),
     };
     const conteneur = new ProviderContainer({ overrides: surchargesPlateforme(impl) });
     for (const [nom, [p]] of Object.entries(PROVIDERS)) {

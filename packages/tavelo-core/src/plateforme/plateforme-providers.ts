@@ -9,6 +9,10 @@ import {
   RapportPlantageMemoire,
   SelecteurImageMemoire,
   StockageSecuriseMemoire,
+  CameraFrontaleMemoire,
+  ReglagesApplicationMemoire,
+  type CameraFrontale,
+  type ReglagesApplication,
   type ChargeurImage,
   type CycleDeVieApplication,
   type GenerateurUuid,
@@ -70,6 +74,16 @@ export const chargeurImageProvider = provider<ChargeurImage>(
   () => new ChargeurImageMemoire(),
 );
 
+export const cameraFrontaleProvider = provider<CameraFrontale>(
+  "cameraFrontaleProvider",
+  () => new CameraFrontaleMemoire(),
+);
+
+export const reglagesApplicationProvider = provider<ReglagesApplication>(
+  "reglagesApplicationProvider",
+  () => new ReglagesApplicationMemoire(),
+);
+
 /** One implementation of every platform service. */
 export interface ImplementationsPlateforme {
   readonly stockageSecurise: StockageSecurise;
@@ -82,6 +96,8 @@ export interface ImplementationsPlateforme {
   readonly haptique: Haptique;
   readonly selecteurImage: SelecteurImage;
   readonly chargeurImage: ChargeurImage;
+  readonly cameraFrontale: CameraFrontale;
+  readonly reglagesApplication: ReglagesApplication;
 }
 
 /**
@@ -100,5 +116,7 @@ export function surchargesPlateforme(impl: ImplementationsPlateforme): readonly 
     haptiqueProvider.overrideWithValue(impl.haptique),
     selecteurImageProvider.overrideWithValue(impl.selecteurImage),
     chargeurImageProvider.overrideWithValue(impl.chargeurImage),
+    cameraFrontaleProvider.overrideWithValue(impl.cameraFrontale),
+    reglagesApplicationProvider.overrideWithValue(impl.reglagesApplication),
   ];
 }
