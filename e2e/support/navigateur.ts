@@ -27,11 +27,19 @@ export interface OptionsSession {
   readonly largeur?: number;
   readonly hauteur?: number;
   readonly schemaCouleurs?: "light" | "dark";
+  /** More Chromium flags, after the usual ones (fake camera, for instance). */
+  readonly arguments?: readonly string[];
+  /** Permissions granted to the page's origin ("camera", "geolocation", …). */
+  readonly permissions?: readonly string[];
 }
 
 /** A fresh Chromium with a phone-sized page, French locale and Abidjan time. */
 export async function ouvrirSession(options: OptionsSession = {}): Promise<Session> {
-  const navigateur = await chromium.launch({ executablePath: inject("chromium"), args: ARGUMENTS, headless: true });
+  const navigateur = await chromium.launch({
+    executablePath: inject("chromium"),
+    args: [...ARGUMENTS, ...(options.arguments ?? [])],
+    headless: true,
+  });
   const contexte = await navigateur.newContext({
     locale: "fr-CI",
     timezoneId: "Africa/Abidjan",
@@ -39,6 +47,7 @@ export async function ouvrirSession(options: OptionsSession = {}): Promise<Sessi
     colorScheme: options.schemaCouleurs ?? "dark",
     // The local service's https listener (map tiles) has a certificate made at its start.
     ignoreHTTPSErrors: true,
+    permissions: [...(options.permissions ?? [])],
   });
   const page = await contexte.newPage();
   const lignes: string[] = [];

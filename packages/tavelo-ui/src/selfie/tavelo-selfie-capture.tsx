@@ -456,27 +456,24 @@ function VueApercu(p: {
   );
 }
 
-/** The photo's bytes as an address the page can show, released when no longer shown. */
-function useAdressePhoto(photo: FichierImage | null): string | null {
-  const adresse = useMemo(
-    () =>
-      photo === null || typeof URL.createObjectURL !== "function"
-        ? null
-        : URL.createObjectURL(new Blob([photo.octets as Uint8Array<ArrayBuffer>], { type: photo.type })),
-    [photo],
-  );
-  useEffect(() => {
-    if (adresse === null) return;
-    return () => URL.revokeObjectURL(adresse);
-  }, [adresse]);
-  return adresse;
+/**
+ * The photo's bytes as a data address: an object address would have to be revoked by an effect,
+ * and a remounted view would then show a revoked one.
+ */
+function adressePhoto(photo: FichierImage): string {
+  let binaire = "";
+  const octets = photo.octets;
+  for (let i = 0; i < octets.length; i += 0x8000) {
+    binaire += String.fromCharCode(...octets.subarray(i, i + 0x8000));
+  }
+  return `data:${photo.type};base64,${btoa(binaire)}`;
 }
 
 function ApercuRond(p: { readonly etat: TaveloSelfieCaptureState }) {
   const t = useTavelo();
   const motion = useTaveloMotion();
   const { etat } = p;
-  const adresse = useAdressePhoto(etat.photo);
+  const adresse = useMemo(() => (etat.photo === null ? null : adressePhoto(etat.photo)), [etat.photo]);
   const [illisible, setIllisible] = useState<string | null>(null);
   const avecProgression =
     etat.progression !== null && (etat.etape === EtapeSelfie.envoi || etat.etape === EtapeSelfie.succes);
