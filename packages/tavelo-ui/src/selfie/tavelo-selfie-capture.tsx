@@ -475,6 +475,7 @@ function ApercuRond(p: { readonly etat: TaveloSelfieCaptureState }) {
   const { etat } = p;
   const adresse = useMemo(() => (etat.photo === null ? null : adressePhoto(etat.photo)), [etat.photo]);
   const [illisible, setIllisible] = useState<string | null>(null);
+  const lisible = adresse === null || illisible !== adresse;
   const avecProgression =
     etat.progression !== null && (etat.etape === EtapeSelfie.envoi || etat.etape === EtapeSelfie.succes);
   const fraction = etat.progression ?? 0;
@@ -526,18 +527,20 @@ function ApercuRond(p: { readonly etat: TaveloSelfieCaptureState }) {
         />
       )}
       <div
+        data-photo-illisible={lisible ? undefined : ""}
         style={{
           position: "absolute",
           left: 8,
           top: 8,
           width: 196,
           height: 196,
-          borderRadius: "50%",
+          // Bytes that cannot be decoded leave a plain neutral square.
+          borderRadius: lisible ? "50%" : 0,
           overflow: "hidden",
           background: Couleur.css(t.fillTertiary),
         }}
       >
-        {adresse !== null && illisible !== adresse && (
+        {lisible && adresse !== null && (
           <img
             src={adresse}
             alt="Votre selfie"
