@@ -31,6 +31,10 @@ export interface OptionsSession {
   readonly permissions?: readonly string[];
   /** Where the browser's Geolocation says the phone is. */
   readonly position?: { readonly latitude: number; readonly longitude: number; readonly accuracy?: number };
+  /** More Chromium flags, after the usual ones (fake camera, for instance). */
+  readonly arguments?: readonly string[];
+  /** Permissions granted to the page's origin ("camera", "geolocation", …). */
+  readonly permissions?: readonly string[];
 }
 
 /** A fresh Chromium with a phone-sized page, French locale and Abidjan time. */
@@ -38,6 +42,7 @@ export async function ouvrirSession(options: OptionsSession = {}): Promise<Sessi
   const navigateur = await chromium.launch({
     executablePath: inject("chromium"),
     args: ARGUMENTS,
+    args: [...ARGUMENTS, ...(options.arguments ?? [])],
     headless: true,
   });
   const contexte = await navigateur.newContext({

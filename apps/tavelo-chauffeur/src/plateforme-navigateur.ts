@@ -1,5 +1,6 @@
 import { surchargesPlateforme } from "@tavelo/core";
 import {
+  CameraFrontaleNavigateur,
   ChargeurImageNavigateur,
   CycleDeVieApplicationNavigateur,
   GenerateurUuidNavigateur,
@@ -9,6 +10,7 @@ import {
   InfosAppareilNavigateur,
   PreferencesNavigateur,
   RapportPlantageNavigateur,
+  ReglagesApplicationNavigateur,
   SelecteurImageNavigateur,
   StockageSecuriseNavigateur,
   SyntheseParoleNavigateur,
@@ -49,5 +51,7 @@ export function plateformeNavigateur(paquet: VersionPaquet): ReturnType<typeof s
     sessionAudio: new SessionAudioNavigateur(),
     lanceurExterne: new LanceurExterneNavigateur(),
     nomPaquet: new NomPaquetNavigateur(),
+    cameraFrontale: new CameraFrontaleNavigateur(),
+    reglagesApplication: new ReglagesApplicationNavigateur(),
   });
 }

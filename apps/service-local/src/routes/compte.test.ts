@@ -171,6 +171,25 @@ describe("POST /me/photo", () => {
     expect(readdirSync(dossier).filter((f) => !f.startsWith("auth-jetons"))).toEqual([]);
   });
 
+  it("asks an account for a photo through the control", async () => {
+    const commande = async (corps: unknown) =>
+      (
+        await fetch(`${service.url}/__controle/compte/photo-requise`, {
+          method: "POST",
+          headers: { "Content-Type": "application/json" },
+          body: JSON.stringify(corps),
+        })
+      ).json();
+    const jeton = jetonDe(COMPTES_DEMO.valide.id);
+    expect(await commande({ compteId: COMPTES_DEMO.valide.id })).toEqual({ ok: true, photoRequise: true });
+    expect(donnees(await appel("GET", "/me", { jeton })).photoRequise).toBe(true);
+    expect(await commande({ compteId: COMPTES_DEMO.valide.id, requise: false })).toEqual({
+      ok: true,
+      photoRequise: false,
+    });
+    expect(await commande({ compteId: "inconnu" })).toMatchObject({ ok: false });
+  });
+
   it("serves nothing for a name it did not give", async () => {
     expect((await fetch(`${service.url}/fichiers/photos/..%2F..%2Fpackage.json`)).status).toBe(404);
   });

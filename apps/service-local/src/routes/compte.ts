@@ -464,4 +464,12 @@ export const routesCompte: ModuleRoutes = (contexte) => {
     return { ok: true };
   });
   commandes.set("compte/comptes", () => [...etatDe(contexte).comptes.values()].map(compteJson));
+  // {"compteId": "...", "requise": true}: the account must send a profile photo (false lifts it).
+  commandes.set("compte/photo-requise", (corps) => {
+    const c = objet(corps);
+    const compte = typeof c.compteId === "string" ? etatDe(contexte).comptes.get(c.compteId) : undefined;
+    if (compte === undefined) return { ok: false, message: "Compte inconnu." };
+    compte.photoRequise = c.requise !== false;
+    return { ok: true, photoRequise: compte.photoRequise };
+  });
 };

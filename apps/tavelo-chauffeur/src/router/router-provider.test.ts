@@ -120,9 +120,9 @@ describe("routerProvider", () => {
     await filer();
     m.c.read(photoProfilRequiseProvider.notifier).signaler();
     expect(m.adresse()).toBe("/solde");
-    await filer();
-    // The account itself does not require one, so the redirect brings the driver home.
-    expect(m.routeur.cheminCourant).toBe("/");
+    // The account itself does not require one, so the redirect brings the driver home (once the
+    // lazily loaded photo page has arrived).
+    await vi.waitFor(() => expect(m.routeur.cheminCourant).toBe("/"));
   });
 
   it.each<[string, EtatSession, string]>([
@@ -170,7 +170,8 @@ describe("route table", () => {
             : r.path.startsWith("/")
               ? r.path
               : `${parent}/${r.path}`;
-      const propres = r.element !== undefined && r.path !== "*" ? [ici] : [];
+      const page = r.element !== undefined || r.lazy !== undefined;
+      const propres = page && r.path !== "*" ? [ici] : [];
       return [...propres, ...chemins(r.children ?? [], ici)];
     });
   }

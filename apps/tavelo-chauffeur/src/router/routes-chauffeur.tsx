@@ -50,8 +50,20 @@ export function tableRoutesChauffeur(garde: GardeChauffeur): RouteObject[] {
     },
     { path: "/solde", element: provisoire("Solde") },
     { path: "/profil", element: provisoire("Profil") },
-    { path: "/photo", element: provisoire("Photo de profil") },
-    { path: "/profil/photo", element: provisoire("Changer de photo") },
+    {
+      path: "/photo",
+      lazy: () =>
+        import("../features/photo/presentation/photo-screens.tsx").then((m) => ({
+          Component: m.PortePhotoScreen,
+        })),
+    },
+    {
+      path: "/profil/photo",
+      lazy: () =>
+        import("../features/photo/presentation/photo-screens.tsx").then((m) => ({
+          Component: m.ChangerPhotoScreen,
+        })),
+    },
     { path: "/nuvia", element: provisoire("Nuvia") },
     ...routesCovoiturage,
     ...routesLocation,

@@ -16,12 +16,16 @@ import {
   SessionAudioMemoire,
   LanceurExterneMemoire,
   NomPaquetMemoire,
+  CameraFrontaleMemoire,
+  ReglagesApplicationMemoire,
 } from "@tavelo/plateforme";
 import { describe, expect, it } from "vitest";
 import { ProviderContainer } from "../providers/provider-container.ts";
 import type { ProviderListenable } from "../providers/provider-listenable.ts";
 import {
   chargeurImageProvider,
+  cameraFrontaleProvider,
+  reglagesApplicationProvider,
   cycleDeVieProvider,
   generateurUuidProvider,
   geolocalisationProvider,
@@ -62,6 +66,8 @@ const PROVIDERS: Readonly<Record<keyof ImplementationsPlateforme, Liaison>> = {
   sessionAudio: [sessionAudioProvider, SessionAudioMemoire],
   lanceurExterne: [lanceurExterneProvider, LanceurExterneMemoire],
   nomPaquet: [nomPaquetProvider, NomPaquetMemoire],
+  cameraFrontale: [cameraFrontaleProvider, CameraFrontaleMemoire],
+  reglagesApplication: [reglagesApplicationProvider, ReglagesApplicationMemoire],
 };
 
 describe("platform providers", () => {
@@ -96,6 +102,8 @@ describe("platform providers", () => {
       sessionAudio: new SessionAudioMemoire(),
       lanceurExterne: new LanceurExterneMemoire(),
       nomPaquet: new NomPaquetMemoire(),
+      cameraFrontale: new CameraFrontaleMemoire(),
+      reglagesApplication: new ReglagesApplicationMemoire(),
     };
     const conteneur = new ProviderContainer({ overrides: surchargesPlateforme(impl) });
     for (const [nom, [p]] of Object.entries(PROVIDERS)) {

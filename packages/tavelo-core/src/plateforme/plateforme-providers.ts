@@ -22,6 +22,10 @@ import {
   type SessionAudio,
   type LanceurExterne,
   type NomPaquet,
+  CameraFrontaleMemoire,
+  ReglagesApplicationMemoire,
+  type CameraFrontale,
+  type ReglagesApplication,
   type ChargeurImage,
   type CycleDeVieApplication,
   type GenerateurUuid,
@@ -116,6 +120,16 @@ export const lanceurExterneProvider = provider<LanceurExterne>(
 
 export const nomPaquetProvider = provider<NomPaquet>("nomPaquetProvider", () => new NomPaquetMemoire());
 
+export const cameraFrontaleProvider = provider<CameraFrontale>(
+  "cameraFrontaleProvider",
+  () => new CameraFrontaleMemoire(),
+);
+
+export const reglagesApplicationProvider = provider<ReglagesApplication>(
+  "reglagesApplicationProvider",
+  () => new ReglagesApplicationMemoire(),
+);
+
 /** One implementation of every platform service. */
 export interface ImplementationsPlateforme {
   readonly stockageSecurise: StockageSecurise;
@@ -136,6 +150,8 @@ export interface ImplementationsPlateforme {
   readonly sessionAudio: SessionAudio;
   readonly lanceurExterne: LanceurExterne;
   readonly nomPaquet: NomPaquet;
+  readonly cameraFrontale: CameraFrontale;
+  readonly reglagesApplication: ReglagesApplication;
 }
 
 /**
@@ -161,5 +177,7 @@ export function surchargesPlateforme(impl: ImplementationsPlateforme): readonly 
     sessionAudioProvider.overrideWithValue(impl.sessionAudio),
     lanceurExterneProvider.overrideWithValue(impl.lanceurExterne),
     nomPaquetProvider.overrideWithValue(impl.nomPaquet),
+    cameraFrontaleProvider.overrideWithValue(impl.cameraFrontale),
+    reglagesApplicationProvider.overrideWithValue(impl.reglagesApplication),
   ];
 }
