@@ -33,15 +33,12 @@ export interface OptionsSession {
   readonly position?: { readonly latitude: number; readonly longitude: number; readonly accuracy?: number };
   /** More Chromium flags, after the usual ones (fake camera, for instance). */
   readonly arguments?: readonly string[];
-  /** Permissions granted to the page's origin ("camera", "geolocation", …). */
-  readonly permissions?: readonly string[];
 }
 
 /** A fresh Chromium with a phone-sized page, French locale and Abidjan time. */
 export async function ouvrirSession(options: OptionsSession = {}): Promise<Session> {
   const navigateur = await chromium.launch({
     executablePath: inject("chromium"),
-    args: ARGUMENTS,
     args: [...ARGUMENTS, ...(options.arguments ?? [])],
     headless: true,
   });

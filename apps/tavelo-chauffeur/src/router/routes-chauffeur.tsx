@@ -14,6 +14,15 @@ const EcranProvisoire = ecranDiffere(() => import("./ecran-provisoire.tsx"), "Ec
 
 const provisoire = (titre: string) => <EcranProvisoire titre={titre} />;
 
+const PortePhotoScreen = ecranDiffere(
+  () => import("../features/photo/presentation/photo-screens.tsx"),
+  "PortePhotoScreen",
+);
+const ChangerPhotoScreen = ecranDiffere(
+  () => import("../features/photo/presentation/photo-screens.tsx"),
+  "ChangerPhotoScreen",
+);
+
 /** The carpool, rental and work-plan route lists, appended in that order. */
 const routesCovoiturage: RouteObject[] = [{ path: "/covoiturage", element: provisoire("Covoiturage") }];
 const routesLocation: RouteObject[] = [
@@ -50,20 +59,8 @@ export function tableRoutesChauffeur(garde: GardeChauffeur): RouteObject[] {
     },
     { path: "/solde", element: provisoire("Solde") },
     { path: "/profil", element: provisoire("Profil") },
-    {
-      path: "/photo",
-      lazy: () =>
-        import("../features/photo/presentation/photo-screens.tsx").then((m) => ({
-          Component: m.PortePhotoScreen,
-        })),
-    },
-    {
-      path: "/profil/photo",
-      lazy: () =>
-        import("../features/photo/presentation/photo-screens.tsx").then((m) => ({
-          Component: m.ChangerPhotoScreen,
-        })),
-    },
+    { path: "/photo", element: <PortePhotoScreen /> },
+    { path: "/profil/photo", element: <ChangerPhotoScreen /> },
     { path: "/nuvia", element: provisoire("Nuvia") },
     ...routesCovoiturage,
     ...routesLocation,
