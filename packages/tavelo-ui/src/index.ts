@@ -93,3 +93,6 @@ export * from "./widgets/champ-avec-action.tsx";
 export { bandeARevele, decalagePourReveler, type Bande, type MesuresBloc } from "./widgets/revelation-champ.ts";
 export * from "./widgets/use-valeur-animee.ts";
 export * from "./auth/tavelo-cgu-indisponibles.tsx";
+export * from "./auth/tavelo-numero-telephone.tsx";
+export * from "./auth/tavelo-contact-number-panel.tsx";
+export * from "./auth/tavelo-phone-verification-panel.tsx";
