@@ -1,3 +1,4 @@
+import { lazy, Suspense } from "react";
 import { Outlet, useRouteError, type RouteObject } from "react-router";
 import { CguScreen } from "../features/session/presentation/cgu-screen.tsx";
 import { ConnexionScreen } from "../features/session/presentation/connexion-screen.tsx";
@@ -7,6 +8,11 @@ import { PageProvisoire } from "./page-provisoire.tsx";
 import type { GardeChauffeur } from "./garde-chauffeur.ts";
 
 const provisoire = (titre: string) => <PageProvisoire titre={titre} />;
+
+// Off the first path: the profile screen loads when first opened.
+const ProfilScreen = lazy(() =>
+  import("../features/profil/presentation/profil-screen.tsx").then((m) => ({ default: m.ProfilScreen })),
+);
 
 /** The carpool, rental and work-plan route lists, appended in that order. */
 const routesCovoiturage: RouteObject[] = [{ path: "/covoiturage", element: provisoire("Covoiturage") }];
@@ -43,7 +49,14 @@ export function tableRoutesChauffeur(garde: GardeChauffeur): RouteObject[] {
       ],
     },
     { path: "/solde", element: provisoire("Solde") },
-    { path: "/profil", element: provisoire("Profil") },
+    {
+      path: "/profil",
+      element: (
+        <Suspense fallback={null}>
+          <ProfilScreen />
+        </Suspense>
+      ),
+    },
     { path: "/photo", element: provisoire("Photo de profil") },
     { path: "/profil/photo", element: provisoire("Changer de photo") },
     { path: "/nuvia", element: provisoire("Nuvia") },
