@@ -33,6 +33,7 @@ import { courseEngageeProvider } from "../../courses/application/course-engagee-
 import { messageDeconnexion } from "../../courses/domain/message-deconnexion.ts";
 import { dossierProvider } from "../../dossier/application/dossier-controller.ts";
 import { validationAAnnoncerProvider } from "../../dossier/application/validation-a-annoncer-provider.ts";
+import { PagePleinEcran } from "../../session/presentation/page-plein-ecran.tsx";
 import { ReglagesGuidageSection } from "../../navigation/presentation/reglages-guidage-section.tsx";
 import { confirmer } from "./confirmer.ts";
 import { DocumentsProfil } from "./documents-profil.tsx";
@@ -103,13 +104,15 @@ export function ProfilScreen() {
 
   if (compte === null) {
     return (
-      <TaveloScaffold
-        body={
-          <div style={{ height: "100%", display: "grid", placeItems: "center" }}>
-            <TaveloLoader size={40} caption="Chargement en cours" />
-          </div>
-        }
-      />
+      <PagePleinEcran>
+        <TaveloScaffold
+          body={
+            <div style={{ height: "100%", display: "grid", placeItems: "center" }}>
+              <TaveloLoader size={40} caption="Chargement en cours" />
+            </div>
+          }
+        />
+      </PagePleinEcran>
     );
   }
 
@@ -136,75 +139,77 @@ export function ProfilScreen() {
   };
 
   return (
-    <TaveloLargeTitleScaffold title="Profil et véhicule" onRefresh={rafraichir} padding={TaveloInsets.zero}>
-      <EntreeDecalee rang={0}>
-        <IdentiteProfil
-          compte={compte}
-          canalTelephoneOuvert={canalTelephoneOuvert}
-          page={page}
-          ouvrir={(adresse) => routeur.push(adresse)}
-        />
-      </EntreeDecalee>
-      <EntreeDecalee rang={1}>
-        <Marges bas={24}>
-          <StatutDossierProfil compte={compte} remplacer={page.remplacer} />
-        </Marges>
-      </EntreeDecalee>
-      <AncreTour cle="profil.documents">
-        <DocumentsProfil dossier={dossier} compte={compte} page={page} />
-      </AncreTour>
-      <AncreTour cle="profil.vehicule">
-        <VehiculeProfil vehicule={dossier.valueOrNull?.vehicule ?? null} compte={compte} page={page} />
-      </AncreTour>
-      <AncreTour cle="profil.apparence">
-        <TaveloGroupedSection>
-          <div style={{ padding: 16 }}>
-            <TaveloThemeModeSelector mode={mode} onChanged={(m) => theme.set(m)} />
-          </div>
-        </TaveloGroupedSection>
-      </AncreTour>
-      {nuviaOuverte && (
-        <TaveloGroupedSection header="Assistante">
-          <TaveloListRow
-            title="Nuvia"
-            subtitle="Voix, mot d'éveil et réglages de votre assistante"
-            icon={ICONE_NUVIA}
-            onTap={() => routeur.push("/nuvia")}
+    <PagePleinEcran>
+      <TaveloLargeTitleScaffold title="Profil et véhicule" onRefresh={rafraichir} padding={TaveloInsets.zero}>
+        <EntreeDecalee rang={0}>
+          <IdentiteProfil
+            compte={compte}
+            canalTelephoneOuvert={canalTelephoneOuvert}
+            page={page}
+            ouvrir={(adresse) => routeur.push(adresse)}
           />
-        </TaveloGroupedSection>
-      )}
-      <ReglagesGuidageSection />
-      <TaveloGroupedSection>
-        <TaveloListRow
-          title="Centre d'aide"
-          subtitle="Dossier, solde, disponibilité : pas à pas"
-          icon={ICONE_AIDE}
-          onTap={() => routeur.push("/aide")}
-        />
-      </TaveloGroupedSection>
-      {courseEngagee ? (
-        <Marges>
-          <TaveloNotice tone="info" message={MESSAGE_DECONNEXION_EN_COURSE} />
-        </Marges>
-      ) : (
+        </EntreeDecalee>
+        <EntreeDecalee rang={1}>
+          <Marges bas={24}>
+            <StatutDossierProfil compte={compte} remplacer={page.remplacer} />
+          </Marges>
+        </EntreeDecalee>
+        <AncreTour cle="profil.documents">
+          <DocumentsProfil dossier={dossier} compte={compte} page={page} />
+        </AncreTour>
+        <AncreTour cle="profil.vehicule">
+          <VehiculeProfil vehicule={dossier.valueOrNull?.vehicule ?? null} compte={compte} page={page} />
+        </AncreTour>
+        <AncreTour cle="profil.apparence">
+          <TaveloGroupedSection>
+            <div style={{ padding: 16 }}>
+              <TaveloThemeModeSelector mode={mode} onChanged={(m) => theme.set(m)} />
+            </div>
+          </TaveloGroupedSection>
+        </AncreTour>
+        {nuviaOuverte && (
+          <TaveloGroupedSection header="Assistante">
+            <TaveloListRow
+              title="Nuvia"
+              subtitle="Voix, mot d'éveil et réglages de votre assistante"
+              icon={ICONE_NUVIA}
+              onTap={() => routeur.push("/nuvia")}
+            />
+          </TaveloGroupedSection>
+        )}
+        <ReglagesGuidageSection />
         <TaveloGroupedSection>
           <TaveloListRow
-            title="Se déconnecter"
-            icon={ICONE_SORTIE}
-            destructive
-            onTap={() => void deconnecter()}
+            title="Centre d'aide"
+            subtitle="Dossier, solde, disponibilité : pas à pas"
+            icon={ICONE_AIDE}
+            onTap={() => routeur.push("/aide")}
           />
         </TaveloGroupedSection>
-      )}
-      <div
-        style={{
-          ...VERSION.withColor(t.textSecondary).css,
-          textAlign: "center",
-          padding: "0 16px 32px",
-        }}
-      >
-        {LIGNE_VERSION}
-      </div>
-    </TaveloLargeTitleScaffold>
+        {courseEngagee ? (
+          <Marges>
+            <TaveloNotice tone="info" message={MESSAGE_DECONNEXION_EN_COURSE} />
+          </Marges>
+        ) : (
+          <TaveloGroupedSection>
+            <TaveloListRow
+              title="Se déconnecter"
+              icon={ICONE_SORTIE}
+              destructive
+              onTap={() => void deconnecter()}
+            />
+          </TaveloGroupedSection>
+        )}
+        <div
+          style={{
+            ...VERSION.withColor(t.textSecondary).css,
+            textAlign: "center",
+            padding: "0 16px 32px",
+          }}
+        >
+          {LIGNE_VERSION}
+        </div>
+      </TaveloLargeTitleScaffold>
+    </PagePleinEcran>
   );
 }
