@@ -101,3 +101,6 @@ export { ControleurCaptureSelfie, type EnvoiSelfie, type ParametresControleurSel
 export * from "./selfie/tavelo-portrait-fictif.tsx";
 export { PeintrePortraitFictif } from "./selfie/peintre-portrait-fictif.ts";
 export * from "./selfie/tavelo-selfie-capture.tsx";
+export * from "./auth/tavelo-numero-telephone.tsx";
+export * from "./auth/tavelo-contact-number-panel.tsx";
+export * from "./auth/tavelo-phone-verification-panel.tsx";

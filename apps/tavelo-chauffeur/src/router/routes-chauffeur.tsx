@@ -1,5 +1,7 @@
 import { Outlet, useLocation, useNavigate, useRouteError, type RouteObject } from "react-router";
 import { TaveloEmptyState, TaveloIconData, TaveloInsets } from "@tavelo/ui";
+import { lazy, Suspense } from "react";
+import { Outlet, useRouteError, type RouteObject } from "react-router";
 import { CguScreen } from "../features/session/presentation/cgu-screen.tsx";
 import { ConnexionScreen } from "../features/session/presentation/connexion-screen.tsx";
 import { DemarrageScreen } from "../features/session/presentation/demarrage-screen.tsx";
@@ -21,6 +23,11 @@ const PortePhotoScreen = ecranDiffere(
 const ChangerPhotoScreen = ecranDiffere(
   () => import("../features/photo/presentation/photo-screens.tsx"),
   "ChangerPhotoScreen",
+);
+
+// Off the first path: the profile screen loads when first opened.
+const ProfilScreen = lazy(() =>
+  import("../features/profil/presentation/profil-screen.tsx").then((m) => ({ default: m.ProfilScreen })),
 );
 
 /** The carpool, rental and work-plan route lists, appended in that order. */
@@ -61,6 +68,16 @@ export function tableRoutesChauffeur(garde: GardeChauffeur): RouteObject[] {
     { path: "/profil", element: provisoire("Profil") },
     { path: "/photo", element: <PortePhotoScreen /> },
     { path: "/profil/photo", element: <ChangerPhotoScreen /> },
+    {
+      path: "/profil",
+      element: (
+        <Suspense fallback={null}>
+          <ProfilScreen />
+        </Suspense>
+      ),
+    },
+    { path: "/photo", element: provisoire("Photo de profil") },
+    { path: "/profil/photo", element: provisoire("Changer de photo") },
     { path: "/nuvia", element: provisoire("Nuvia") },
     ...routesCovoiturage,
     ...routesLocation,
