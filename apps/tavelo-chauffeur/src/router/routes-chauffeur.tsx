@@ -1,3 +1,4 @@
+import { lazy, Suspense, type ReactNode } from "react";
 import { Outlet, useRouteError, type RouteObject } from "react-router";
 import { CguScreen } from "../features/session/presentation/cgu-screen.tsx";
 import { ConnexionScreen } from "../features/session/presentation/connexion-screen.tsx";
@@ -7,6 +8,22 @@ import { PageProvisoire } from "./page-provisoire.tsx";
 import type { GardeChauffeur } from "./garde-chauffeur.ts";
 
 const provisoire = (titre: string) => <PageProvisoire titre={titre} />;
+
+// Wallet and help screens: off the first path, loaded on their first showing.
+const EcranSolde = lazy(() =>
+  import("../features/portefeuille/presentation/solde-screen.tsx").then((m) => ({ default: m.SoldeScreen })),
+);
+const EcranCentreAide = lazy(() =>
+  import("../features/aide/presentation/centre-aide-screen.tsx").then((m) => ({
+    default: m.CentreAideScreen,
+  })),
+);
+const EcranModuleAide = lazy(() =>
+  import("../features/aide/presentation/module-aide-screen.tsx").then((m) => ({
+    default: m.ModuleAideRoute,
+  })),
+);
+const differe = (ecran: ReactNode) => <Suspense fallback={null}>{ecran}</Suspense>;
 
 /** The carpool, rental and work-plan route lists, appended in that order. */
 const routesCovoiturage: RouteObject[] = [{ path: "/covoiturage", element: provisoire("Covoiturage") }];
@@ -42,7 +59,7 @@ export function tableRoutesChauffeur(garde: GardeChauffeur): RouteObject[] {
         { path: "etape/:etape", loader: garde.chargerEtape, element: provisoire("Étape du dossier") },
       ],
     },
-    { path: "/solde", element: provisoire("Solde") },
+    { path: "/solde", element: differe(<EcranSolde />) },
     { path: "/profil", element: provisoire("Profil") },
     { path: "/photo", element: provisoire("Photo de profil") },
     { path: "/profil/photo", element: provisoire("Changer de photo") },
@@ -53,8 +70,8 @@ export function tableRoutesChauffeur(garde: GardeChauffeur): RouteObject[] {
     {
       path: "/aide",
       children: [
-        { index: true, element: provisoire("Centre d'aide") },
-        { path: ":moduleId", element: provisoire("Module d'aide") },
+        { index: true, element: differe(<EcranCentreAide />) },
+        { path: ":moduleId", element: differe(<EcranModuleAide />) },
       ],
     },
     { path: "*", element: <PageIntrouvable /> },
