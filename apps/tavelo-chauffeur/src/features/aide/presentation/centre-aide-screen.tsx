@@ -12,6 +12,7 @@ import {
   TaveloTextStyle,
   useTavelo,
 } from "@tavelo/ui";
+import { PagePleinEcran } from "../../session/presentation/page-plein-ecran.tsx";
 import { EntreeDecalee } from "../../../shared/entree-decalee.tsx";
 import { CarteModule } from "./carte-module.tsx";
 import { IconesAide } from "./icones-aide.ts";
@@ -99,12 +100,14 @@ export function CentreAideScreen() {
   );
 
   return (
-    <TaveloScaffold
-      appBar={<TaveloAppBar title="Centre d'aide" subtitle="Tavelo Pro, pas à pas" />}
-      body={corps}
-      scrollable
-      grouped
-      padding={TaveloInsets.all(16)}
-    />
+    <PagePleinEcran>
+      <TaveloScaffold
+        appBar={<TaveloAppBar title="Centre d'aide" subtitle="Tavelo Pro, pas à pas" />}
+        body={corps}
+        scrollable
+        grouped
+        padding={TaveloInsets.all(16)}
+      />
+    </PagePleinEcran>
   );
 }

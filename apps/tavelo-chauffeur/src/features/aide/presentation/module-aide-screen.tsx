@@ -12,6 +12,7 @@ import {
   TaveloTextStyle,
   useTavelo,
 } from "@tavelo/ui";
+import { PagePleinEcran } from "../../session/presentation/page-plein-ecran.tsx";
 import { useRouteurChauffeur } from "../../../router/contexte-routeur.tsx";
 import { IconesAide } from "./icones-aide.ts";
 import { SectionAideVue } from "./section-aide-vue.tsx";
@@ -29,25 +30,27 @@ export function ModuleAideScreen(props: { readonly moduleId: string }) {
   if (module === null || !registre.modulesPour(roles).includes(module)) {
     const ferme = module !== null;
     return (
-      <TaveloScaffold
-        appBar={<TaveloAppBar title="Centre d'aide" />}
-        body={
-          <div style={{ flex: "1 1 0", display: "grid", placeItems: "center", padding: 24 }}>
-            <TaveloEmptyState
-              title={ferme ? "Rubrique pas encore ouverte" : "Rubrique introuvable"}
-              message={
-                ferme
-                  ? "Elle s'ouvrira dès la validation de votre dossier."
-                  : "Cette rubrique n'existe pas ou a été renommée."
-              }
-              icon={IconesAide.introuvable}
-              tone="neutral"
-              actionLabel="Retour au centre d'aide"
-              onAction={() => routeur.go("/aide")}
-            />
-          </div>
-        }
-      />
+      <PagePleinEcran>
+        <TaveloScaffold
+          appBar={<TaveloAppBar title="Centre d'aide" />}
+          body={
+            <div style={{ flex: "1 1 0", display: "grid", placeItems: "center", padding: 24 }}>
+              <TaveloEmptyState
+                title={ferme ? "Rubrique pas encore ouverte" : "Rubrique introuvable"}
+                message={
+                  ferme
+                    ? "Elle s'ouvrira dès la validation de votre dossier."
+                    : "Cette rubrique n'existe pas ou a été renommée."
+                }
+                icon={IconesAide.introuvable}
+                tone="neutral"
+                actionLabel="Retour au centre d'aide"
+                onAction={() => routeur.go("/aide")}
+              />
+            </div>
+          }
+        />
+      </PagePleinEcran>
     );
   }
 
@@ -87,12 +90,14 @@ export function ModuleAideScreen(props: { readonly moduleId: string }) {
   );
 
   return (
-    <TaveloScaffold
-      appBar={<TaveloAppBar title={module.titre} subtitle="Centre d'aide" />}
-      body={corps}
-      scrollable
-      padding={TaveloInsets.all(16)}
-    />
+    <PagePleinEcran>
+      <TaveloScaffold
+        appBar={<TaveloAppBar title={module.titre} subtitle="Centre d'aide" />}
+        body={corps}
+        scrollable
+        padding={TaveloInsets.all(16)}
+      />
+    </PagePleinEcran>
   );
 }
 

@@ -10,6 +10,7 @@ import {
   useTavelo,
   Couleur,
 } from "@tavelo/ui";
+import { PagePleinEcran } from "../../session/presentation/page-plein-ecran.tsx";
 import { AncreTour } from "../../../shared/ancre-tour.tsx";
 import { EntreeDecalee } from "../../../shared/entree-decalee.tsx";
 import { conditionsPortefeuilleProvider } from "../application/conditions-portefeuille-provider.ts";
@@ -145,39 +146,41 @@ export function SoldeScreen() {
   }, [nombre, page, verifierFin]);
 
   return (
-    <TaveloLargeTitleScaffold
-      title="Solde et recharge"
-      actions={[<BoutonActualiser key="actualiser" onPressed={() => void rafraichir()} />]}
-      onRefresh={rafraichir}
-      controller={defilement}
-    >
-      <AncreTour cle="solde.montant">
-        <EntreeDecalee rang={0}>
-          <div style={{ paddingTop: 16 }}>
-            <CarteSolde
-              solde={solde}
-              conditions={conditions}
-              onReessayer={() => void controleurSolde.rafraichir()}
-            />
+    <PagePleinEcran>
+      <TaveloLargeTitleScaffold
+        title="Solde et recharge"
+        actions={[<BoutonActualiser key="actualiser" onPressed={() => void rafraichir()} />]}
+        onRefresh={rafraichir}
+        controller={defilement}
+      >
+        <AncreTour cle="solde.montant">
+          <EntreeDecalee rang={0}>
+            <div style={{ paddingTop: 16 }}>
+              <CarteSolde
+                solde={solde}
+                conditions={conditions}
+                onReessayer={() => void controleurSolde.rafraichir()}
+              />
+            </div>
+          </EntreeDecalee>
+        </AncreTour>
+        <div style={{ height: 16 }} />
+        <AncreTour cle="solde.code">
+          <EntreeDecalee rang={1}>
+            <SaisieCode />
+          </EntreeDecalee>
+        </AncreTour>
+        <div style={{ height: 24 }} />
+        <AncreTour cle="solde.releve">
+          <div style={{ marginBottom: 12 }}>
+            <h2 style={{ ...TITRE_RELEVE.withColor(t.textPrimary).css, margin: 0 }}>Relevé des mouvements</h2>
+            <div style={{ ...SOUS_TITRE.withColor(t.textSecondary).css, marginTop: 4 }}>
+              Recharges et forfaits débités, du plus récent au plus ancien.
+            </div>
           </div>
-        </EntreeDecalee>
-      </AncreTour>
-      <div style={{ height: 16 }} />
-      <AncreTour cle="solde.code">
-        <EntreeDecalee rang={1}>
-          <SaisieCode />
-        </EntreeDecalee>
-      </AncreTour>
-      <div style={{ height: 24 }} />
-      <AncreTour cle="solde.releve">
-        <div style={{ marginBottom: 12 }}>
-          <h2 style={{ ...TITRE_RELEVE.withColor(t.textPrimary).css, margin: 0 }}>Relevé des mouvements</h2>
-          <div style={{ ...SOUS_TITRE.withColor(t.textSecondary).css, marginTop: 4 }}>
-            Recharges et forfaits débités, du plus récent au plus ancien.
-          </div>
-        </div>
-      </AncreTour>
-      <CorpsReleve />
-    </TaveloLargeTitleScaffold>
+        </AncreTour>
+        <CorpsReleve />
+      </TaveloLargeTitleScaffold>
+    </PagePleinEcran>
   );
 }
