@@ -1,12 +1,11 @@
 import {
-  RegistreAide,
   ThemeMode,
   appConfigProvider,
   defaultThemeModeProvider,
-  registreAideProvider,
   type AppConfig,
   type Override,
 } from "@tavelo/core";
+import { surchargesDidacticiel } from "../features/aide/application/surcharges-didacticiel.ts";
 import { FirebaseState, firebaseStateProvider } from "../firebase/firebase-state.ts";
 
 /** The override groups of the later subsystems, in the order the start-up installs them. */
@@ -26,9 +25,8 @@ export interface GroupesSurcharges {
 const aucune = (): readonly Override[] => [];
 
 // Each group stays empty until its subsystem exists: its providers keep their inert defaults.
-// The help registry has no default of its own, so until the help centre exists it is empty.
 export const groupesSurchargesChauffeur: GroupesSurcharges = {
-  didacticiel: () => [registreAideProvider.overrideWithValue(new RegistreAide([]))],
+  didacticiel: () => surchargesDidacticiel,
   nuvia: aucune,
   guidage: aucune,
   sonnerie: aucune,

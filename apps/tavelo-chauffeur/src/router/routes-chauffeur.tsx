@@ -1,6 +1,7 @@
 import { Outlet, useLocation, useNavigate, useRouteError, type RouteObject } from "react-router";
 import { TaveloEmptyState, TaveloIconData, TaveloInsets } from "@tavelo/ui";
 import { lazy, Suspense } from "react";
+import { lazy, Suspense, type ReactNode } from "react";
 import { Outlet, useRouteError, type RouteObject } from "react-router";
 import { CguScreen } from "../features/session/presentation/cgu-screen.tsx";
 import { ConnexionScreen } from "../features/session/presentation/connexion-screen.tsx";
@@ -29,6 +30,22 @@ const ChangerPhotoScreen = ecranDiffere(
 const ProfilScreen = lazy(() =>
   import("../features/profil/presentation/profil-screen.tsx").then((m) => ({ default: m.ProfilScreen })),
 );
+
+// Wallet and help screens: off the first path, loaded on their first showing.
+const EcranSolde = lazy(() =>
+  import("../features/portefeuille/presentation/solde-screen.tsx").then((m) => ({ default: m.SoldeScreen })),
+);
+const EcranCentreAide = lazy(() =>
+  import("../features/aide/presentation/centre-aide-screen.tsx").then((m) => ({
+    default: m.CentreAideScreen,
+  })),
+);
+const EcranModuleAide = lazy(() =>
+  import("../features/aide/presentation/module-aide-screen.tsx").then((m) => ({
+    default: m.ModuleAideRoute,
+  })),
+);
+const differe = (ecran: ReactNode) => <Suspense fallback={null}>{ecran}</Suspense>;
 
 /** The carpool, rental and work-plan route lists, appended in that order. */
 const routesCovoiturage: RouteObject[] = [{ path: "/covoiturage", element: provisoire("Covoiturage") }];
@@ -64,7 +81,7 @@ export function tableRoutesChauffeur(garde: GardeChauffeur): RouteObject[] {
         { path: "etape/:etape", loader: garde.chargerEtape, element: provisoire("Étape du dossier") },
       ],
     },
-    { path: "/solde", element: provisoire("Solde") },
+    { path: "/solde", element: differe(<EcranSolde />) },
     { path: "/profil", element: provisoire("Profil") },
     { path: "/photo", element: <PortePhotoScreen /> },
     { path: "/profil/photo", element: <ChangerPhotoScreen /> },
@@ -85,8 +102,8 @@ export function tableRoutesChauffeur(garde: GardeChauffeur): RouteObject[] {
     {
       path: "/aide",
       children: [
-        { index: true, element: provisoire("Centre d'aide") },
-        { path: ":moduleId", element: provisoire("Module d'aide") },
+        { index: true, element: differe(<EcranCentreAide />) },
+        { path: ":moduleId", element: differe(<EcranModuleAide />) },
       ],
     },
     { path: "*", element: <PageIntrouvable /> },
