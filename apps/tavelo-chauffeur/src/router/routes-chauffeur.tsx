@@ -1,8 +1,5 @@
 import { Outlet, useLocation, useNavigate, useRouteError, type RouteObject } from "react-router";
 import { TaveloEmptyState, TaveloIconData, TaveloInsets } from "@tavelo/ui";
-import { lazy, Suspense } from "react";
-import { lazy, Suspense, type ReactNode } from "react";
-import { Outlet, useRouteError, type RouteObject } from "react-router";
 import { CguScreen } from "../features/session/presentation/cgu-screen.tsx";
 import { ConnexionScreen } from "../features/session/presentation/connexion-screen.tsx";
 import { DemarrageScreen } from "../features/session/presentation/demarrage-screen.tsx";
@@ -26,26 +23,22 @@ const ChangerPhotoScreen = ecranDiffere(
   "ChangerPhotoScreen",
 );
 
-// Off the first path: the profile screen loads when first opened.
-const ProfilScreen = lazy(() =>
-  import("../features/profil/presentation/profil-screen.tsx").then((m) => ({ default: m.ProfilScreen })),
+const ProfilScreen = ecranDiffere(
+  () => import("../features/profil/presentation/profil-screen.tsx"),
+  "ProfilScreen",
 );
-
-// Wallet and help screens: off the first path, loaded on their first showing.
-const EcranSolde = lazy(() =>
-  import("../features/portefeuille/presentation/solde-screen.tsx").then((m) => ({ default: m.SoldeScreen })),
+const SoldeScreen = ecranDiffere(
+  () => import("../features/portefeuille/presentation/solde-screen.tsx"),
+  "SoldeScreen",
 );
-const EcranCentreAide = lazy(() =>
-  import("../features/aide/presentation/centre-aide-screen.tsx").then((m) => ({
-    default: m.CentreAideScreen,
-  })),
+const CentreAideScreen = ecranDiffere(
+  () => import("../features/aide/presentation/centre-aide-screen.tsx"),
+  "CentreAideScreen",
 );
-const EcranModuleAide = lazy(() =>
-  import("../features/aide/presentation/module-aide-screen.tsx").then((m) => ({
-    default: m.ModuleAideRoute,
-  })),
+const ModuleAideRoute = ecranDiffere(
+  () => import("../features/aide/presentation/module-aide-screen.tsx"),
+  "ModuleAideRoute",
 );
-const differe = (ecran: ReactNode) => <Suspense fallback={null}>{ecran}</Suspense>;
 
 /** The carpool, rental and work-plan route lists, appended in that order. */
 const routesCovoiturage: RouteObject[] = [{ path: "/covoiturage", element: provisoire("Covoiturage") }];
@@ -81,20 +74,10 @@ export function tableRoutesChauffeur(garde: GardeChauffeur): RouteObject[] {
         { path: "etape/:etape", loader: garde.chargerEtape, element: provisoire("Étape du dossier") },
       ],
     },
-    { path: "/solde", element: differe(<EcranSolde />) },
-    { path: "/profil", element: provisoire("Profil") },
+    { path: "/solde", element: <SoldeScreen /> },
+    { path: "/profil", element: <ProfilScreen /> },
     { path: "/photo", element: <PortePhotoScreen /> },
     { path: "/profil/photo", element: <ChangerPhotoScreen /> },
-    {
-      path: "/profil",
-      element: (
-        <Suspense fallback={null}>
-          <ProfilScreen />
-        </Suspense>
-      ),
-    },
-    { path: "/photo", element: provisoire("Photo de profil") },
-    { path: "/profil/photo", element: provisoire("Changer de photo") },
     { path: "/nuvia", element: provisoire("Nuvia") },
     ...routesCovoiturage,
     ...routesLocation,
@@ -102,8 +85,8 @@ export function tableRoutesChauffeur(garde: GardeChauffeur): RouteObject[] {
     {
       path: "/aide",
       children: [
-        { index: true, element: differe(<EcranCentreAide />) },
-        { path: ":moduleId", element: differe(<EcranModuleAide />) },
+        { index: true, element: <CentreAideScreen /> },
+        { path: ":moduleId", element: <ModuleAideRoute /> },
       ],
     },
     { path: "*", element: <PageIntrouvable /> },
