@@ -19,6 +19,7 @@ export default defineConfig({
         test: {
           name: "dom",
           environment: "happy-dom",
+          setupFiles: ["scripts/vitest/installation-dom.ts"],
           include: ["packages/*/src/**/*.test.tsx", "apps/*/src/**/*.test.tsx"],
         },
       },

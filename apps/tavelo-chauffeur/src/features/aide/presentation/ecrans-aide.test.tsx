@@ -5,12 +5,10 @@ import {
   progressionAideProvider,
   type UtilisateurMoi,
 } from "@tavelo/core";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { monterApplication } from "../../../app/banc-application.test-support.tsx";
 import { compteEssai } from "../../../navigation/compte-essai.test-support.ts";
-import { animationsAnnulablesCommeUnNavigateur } from "../../../shared/animations-annulables.test-support.ts";
 
-beforeAll(animationsAnnulablesCommeUnNavigateur);
 afterEach(cleanup);
 
 const filer = () => act(() => new Promise<void>((r) => setTimeout(r, 20)));

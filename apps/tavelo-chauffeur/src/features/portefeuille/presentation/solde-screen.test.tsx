@@ -1,13 +1,11 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { ApiException } from "@tavelo/core";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { animationsAnnulablesCommeUnNavigateur } from "../../../shared/animations-annulables.test-support.ts";
+import { afterEach, describe, expect, it } from "vitest";
 import { idsDe, laisserFiler, pageDe } from "../application/portefeuille-essai.test-support.ts";
 import { Solde } from "../domain/solde.ts";
 import { monterPortefeuille } from "./banc-portefeuille.test-support.tsx";
 import { SoldeScreen } from "./solde-screen.tsx";
 
-beforeAll(animationsAnnulablesCommeUnNavigateur);
 afterEach(cleanup);
 
 const filer = () => act(laisserFiler);
