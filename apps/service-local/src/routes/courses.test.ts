@@ -98,4 +98,40 @@ describe("local rides endpoints", () => {
     ).toBe("ANNULEE");
     expect((await appeler("GET", "/driver/rides/current")).corps.data).toBeNull();
   });
+
+  it("answers a second rating with the note already given", async () => {
+    const noter = (note: number) =>
+      appeler("POST", "/ratings", { referenceType: "COURSE", referenceId: "c1", note });
+    expect((await noter(4)).statut).toBe(201);
+    const refus = await noter(2);
+    expect(refus.statut).toBe(409);
+    expect(refus.corps).toMatchObject({ error: "NOTE_DEJA_DONNEE", details: { note: 4 } });
+  });
+
+  it("moves the held ride on the client's or the service's word and tells the driver", async () => {
+    const envoye = vi.fn();
+    vi.spyOn(service.io.of("/rides"), "to").mockReturnValue({ emit: envoye } as never);
+    await controle("courses/course", {
+      course: { id: "c1", statut: "ACCEPTEE", dateLimitePriseEnCharge: "2025-03-10T09:05:00Z" },
+    });
+    expect((await controle("courses/statut", { statut: "EN_COURS" })).ok).toBe(true);
+    const [nom, donnees] = envoye.mock.calls[0] as [string, Record<string, unknown>];
+    expect(nom).toBe("ride.status");
+    expect(donnees).toMatchObject({ id: "c1", statut: "EN_COURS", etape: "PRISE_EN_CHARGE" });
+    expect(donnees.course).not.toHaveProperty("dateLimitePriseEnCharge");
+    expect((await appeler("GET", "/driver/rides/current")).corps.data).toMatchObject({ statut: "EN_COURS" });
+
+    await controle("courses/statut", {
+      statut: "ANNULEE",
+      annuleePar: "SYSTEME",
+      motifAnnulation: "PRISE_EN_CHARGE_NON_CONFIRMEE",
+    });
+    expect(envoye.mock.calls[1]![1]).toMatchObject({
+      statut: "ANNULEE",
+      annuleePar: "SYSTEME",
+      motifAnnulation: "PRISE_EN_CHARGE_NON_CONFIRMEE",
+    });
+    expect((await appeler("GET", "/driver/rides/current")).corps.data).toBeNull();
+    expect((await controle("courses/statut", { statut: "EN_COURS" })).ok).toBe(false);
+  });
 });

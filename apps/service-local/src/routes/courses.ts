@@ -45,7 +45,8 @@ interface EtatCourses {
   readonly demandes: Map<string, Json>;
   offre: Json | null;
   course: Json | null;
-  readonly notees: Set<string>;
+  /** The note given, by ride id. */
+  readonly notees: Map<string, number>;
   /** Replies already given, by method, path and idempotency key. */
   readonly rejeux: Map<string, ReponseLocale>;
   compteur: number;
@@ -110,7 +111,7 @@ function nouvelEtat(): EtatCourses {
     ]),
     offre: null,
     course: null,
-    notees: new Set(),
+    notees: new Map(),
     rejeux: new Map(),
     compteur: 0,
   };
@@ -371,9 +372,11 @@ export const routesCourses: ModuleRoutes = (contexte) => {
       ) {
         return echec(422, "VALIDATION_ECHOUEE", "Note invalide.", { note: "Donnez une note de 1 à 5." });
       }
-      if (e.notees.has(corps.referenceId))
-        return echec(409, "NOTE_DEJA_DONNEE", "Vous avez déjà noté ce client.");
-      e.notees.add(corps.referenceId);
+      const donnee = e.notees.get(corps.referenceId);
+      if (donnee !== undefined) {
+        return echec(409, "NOTE_DEJA_DONNEE", "Vous avez déjà noté ce client.", { note: donnee });
+      }
+      e.notees.set(corps.referenceId, note);
       return succes(null, { statut: 201 });
     }),
   );
@@ -403,7 +406,59 @@ export const routesCourses: ModuleRoutes = (contexte) => {
       offre: e.offre,
       course: e.course,
       solde: soldeDuCompte(contexte, compteId),
-      notees: [...e.notees],
+      notees: [...e.notees.keys()],
+    };
+  });
+  // The client's side or the service moves the held ride: "statut" (EN_COURS when the client
+  // confirms the pick-up, ANNULEE, TERMINEE, ...), with "annuleePar" and "motifAnnulation" for
+  // a cancel. The ride is updated, or dropped once it has ended, and "ride.status" goes to the
+  // driver with the whole ride.
+  commandes.set("courses/statut", (corps) => {
+    const c = objet(corps);
+    const compteId = compteDe(c);
+    const e = lire(compteId);
+    const course = e.course;
+    const statut = typeof c.statut === "string" ? c.statut : null;
+    if (course === null) return { ok: false, erreur: "Aucune course en cours." };
+    if (statut === null) return { ok: false, erreur: "statut requis." };
+    const maintenant = iso(Date.now());
+    const suivante: Json = { ...course, statut };
+    if (statut !== "ACCEPTEE") delete suivante.dateLimitePriseEnCharge;
+    if (statut === "EN_COURS") {
+      suivante.dateDebut = course.dateDebut ?? maintenant;
+      suivante.annulation = { possible: true, motifs: ["SECURITE"], motifObligatoire: true };
+    }
+    if (statut === "ANNULEE") {
+      suivante.dateAnnulation = maintenant;
+      suivante.annuleePar = typeof c.annuleePar === "string" ? c.annuleePar : "CLIENT";
+      if (typeof c.motifAnnulation === "string") suivante.motifAnnulation = c.motifAnnulation;
+    }
+    if (statut === "ANNULEE" || statut === "TERMINEE" || statut === "VALIDEE") {
+      suivante.annulation = { possible: false, motifs: [], motifObligatoire: true };
+    }
+    e.course = statut === "ACCEPTEE" || statut === "EN_COURS" ? suivante : null;
+    const etape =
+      typeof c.etape === "string"
+        ? c.etape
+        : statut === "EN_COURS"
+          ? "PRISE_EN_CHARGE"
+          : statut === "ANNULEE"
+            ? "ANNULEE"
+            : null;
+    const donnees: Json = {
+      id: course.id,
+      statut,
+      etape,
+      annuleePar: suivante.annuleePar ?? null,
+      motifAnnulation: suivante.motifAnnulation ?? null,
+      dateDebut: suivante.dateDebut ?? null,
+      course: suivante,
+      date: maintenant,
+    };
+    return {
+      ok: true,
+      course: e.course,
+      connexions: emettreAuChauffeur(contexte, compteId, "ride.status", donnees),
     };
   });
   // One of the 13 events, to a driver's connections ("compteId"), or to every connected driver.

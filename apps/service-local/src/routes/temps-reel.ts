@@ -41,12 +41,14 @@ interface EtatTempsReel {
   readonly poignees: PoigneeTempsReel[];
   readonly positions: PositionRecue[];
   readonly refus: RefusPrevu[];
+  /** Error codes the next "location.update" acknowledgements give, oldest first. */
+  readonly accuses: string[];
 }
 
 const JOURNAL_MAX = 500;
 
 function etatDe(contexte: ContexteService): EtatTempsReel {
-  return contexte.etat.part(PART, () => ({ poignees: [], positions: [], refus: [] }));
+  return contexte.etat.part(PART, () => ({ poignees: [], positions: [], refus: [], accuses: [] }));
 }
 
 function noter<T>(liste: T[], element: T): void {
@@ -169,6 +171,11 @@ export const routesTempsReel: ModuleRoutes = (contexte) => {
         repondre({ ok: false, error: "VALIDATION_ECHOUEE", message: "Position invalide." });
         return;
       }
+      const prevu = etatDe(contexte).accuses.shift();
+      if (prevu !== undefined) {
+        repondre({ ok: false, error: prevu, message: `Position refusée (${prevu}).` });
+        return;
+      }
       const instant = Date.now();
       noter(etatDe(contexte).positions, { compteId, donnees, instant });
       repondre({ ok: true, data: { recueLe: new Date(instant).toISOString() } });
@@ -200,6 +207,14 @@ export const routesTempsReel: ModuleRoutes = (contexte) => {
       typeof c.message === "string" ? c.message : undefined,
     );
     return { ok: true };
+  });
+  // The next "location.update" acknowledgements refuse with these codes, one each, in order.
+  contexte.commandes.set("temps-reel/accuses", (corps) => {
+    const c = corpsDe(corps);
+    const liste: readonly unknown[] = Array.isArray(c.codes) ? c.codes : [];
+    const codes = liste.filter((x): x is string => typeof x === "string" && x !== "");
+    etatDe(contexte).accuses.push(...codes);
+    return { ok: true, enAttente: etatDe(contexte).accuses.length };
   });
   contexte.commandes.set("temps-reel/etat", () => ({
     connectes: chauffeursConnectes(contexte),

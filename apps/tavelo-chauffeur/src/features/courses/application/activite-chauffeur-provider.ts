@@ -1,8 +1,10 @@
 import { provider } from "@tavelo/core";
+import { envoiPositionProvider } from "../../accueil/application/envoi-position-provider.ts";
 import { ActiviteChauffeur } from "../domain/activite-chauffeur.ts";
+import { courseProvider } from "./course-provider.ts";
 
-// Until the offer and ride controllers exist nothing can be in progress: the activity stays
-// libre and the activity service has nothing to keep alive or restore.
+// Until the offer controller exists the activity stays libre; the activity service keeps the
+// ride controller and position sending alive.
 
 /** The driver's activity, read by the router at every redirect. */
 export const activiteChauffeurProvider = provider<ActiviteChauffeur>(
@@ -11,4 +13,7 @@ export const activiteChauffeurProvider = provider<ActiviteChauffeur>(
 );
 
 /** Keeps the ride-related controllers running on every screen; kept alive by the root. */
-export const serviceActiviteProvider = provider<void>("serviceActiviteProvider", () => {});
+export const serviceActiviteProvider = provider<void>("serviceActiviteProvider", (ref) => {
+  ref.listen(courseProvider, () => {});
+  ref.listen(envoiPositionProvider, () => {});
+});
