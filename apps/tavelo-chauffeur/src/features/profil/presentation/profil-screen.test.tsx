@@ -11,7 +11,7 @@ import {
 } from "@tavelo/core";
 import { monterApplication } from "../../../app/banc-application.test-support.tsx";
 import { dossierRepositoryProvider } from "../../../shared/dossier-repository-provider.ts";
-import { courseEngageeProvider } from "../../courses/application/course-engagee-provider.ts";
+import { courseEngageeProvider } from "../../courses/application/course-provider.ts";
 import type { DossierRepository } from "../../dossier/data/dossier-repository.ts";
 import { DossierChauffeur } from "../../dossier/domain/dossier-chauffeur.ts";
 import { TypeDocumentChauffeur } from "../../dossier/domain/type-document-chauffeur.ts";

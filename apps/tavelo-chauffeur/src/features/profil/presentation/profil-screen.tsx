@@ -29,7 +29,7 @@ import { AncreTour } from "../../../shared/ancre-tour.tsx";
 import { EntreeDecalee } from "../../../shared/entree-decalee.tsx";
 import { fonctionsVitrineProvider } from "../../accueil/application/fonctions-vitrine-providers.ts";
 import { activiteChauffeurProvider } from "../../courses/application/activite-chauffeur-provider.ts";
-import { courseEngageeProvider } from "../../courses/application/course-engagee-provider.ts";
+import { courseEngageeProvider } from "../../courses/application/course-provider.ts";
 import { messageDeconnexion } from "../../courses/domain/message-deconnexion.ts";
 import { dossierProvider } from "../../dossier/application/dossier-controller.ts";
 import { validationAAnnoncerProvider } from "../../dossier/application/validation-a-annoncer-provider.ts";
