@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { verifierAccessibilite } from "./support/accessibilite.ts";
 import {
   adresseApp,
   cheminArtefact,
@@ -41,6 +42,7 @@ async function prendreLaPhoto(capture: string | null = null) {
   if (capture !== null) {
     await page().waitForTimeout(400);
     await page().screenshot({ path: cheminArtefact(capture) });
+    await verifierAccessibilite(page(), capture);
   }
   await declencheur.click();
 }
@@ -66,6 +68,7 @@ describe("required photo", () => {
     await page().getByRole("heading", { name: "Votre photo", exact: true }).waitFor();
     await page().waitForTimeout(400);
     await page().screenshot({ path: cheminArtefact("photo-consignes.png") });
+    await verifierAccessibilite(page(), "photo consignes");
 
     await page().getByRole("button", { name: "Ouvrir l'appareil photo" }).click();
     await page().getByText("Placez votre visage dans l'ovale, puis touchez le bouton.").waitFor();
@@ -84,6 +87,7 @@ describe("required photo", () => {
       .toBe(1280);
     await page().waitForTimeout(400);
     await page().screenshot({ path: cheminArtefact("photo-verification.png") });
+    await verifierAccessibilite(page(), "photo verification");
     await page().getByRole("button", { name: "Utiliser cette photo" }).click();
     await page()
       .getByText(
@@ -105,6 +109,7 @@ describe("required photo", () => {
       .waitFor();
     await page().waitForTimeout(400);
     await page().screenshot({ path: cheminArtefact("photo-sans-connexion.png") });
+    await verifierAccessibilite(page(), "photo sans connexion");
     expect((await comptes()).find((c) => c.id === VALIDE)?.photoRequise).toBe(true);
     await session!.contexte.setOffline(false);
     await page().getByRole("button", { name: "Réessayer l'envoi" }).click();
@@ -129,6 +134,7 @@ describe("required photo", () => {
     await page().getByRole("button", { name: "Ouvrir les réglages" }).waitFor();
     await page().waitForTimeout(400);
     await page().screenshot({ path: cheminArtefact("photo-acces-refuse.png") });
+    await verifierAccessibilite(page(), "photo acces refuse");
     expect(erreursPage()).toEqual([]);
   });
 });
@@ -148,6 +154,7 @@ it("replaces the photo from /profil/photo and goes to the profile", async () => 
   await page().getByRole("heading", { name: "Photo enregistrée" }).waitFor();
   await page().waitForTimeout(400);
   await page().screenshot({ path: cheminArtefact("photo-changer-succes.png") });
+  await verifierAccessibilite(page(), "photo changer succes");
   await page().getByRole("button", { name: "Terminé" }).click();
   await expect.poll(chemin).toBe("/profil");
   await page().getByText("Photo mise à jour.").waitFor();

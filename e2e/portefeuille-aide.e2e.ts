@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, it } from "vitest";
+import { verifierAccessibilite } from "./support/accessibilite.ts";
 import { codeOtpDeveloppement } from "@tavelo/service-local";
 import {
   adresseApp,
@@ -42,6 +43,7 @@ it("a validated driver redeems a fresh code on the wallet screen, then reads the
   await page.getByText("Solde : 12 500 F").waitFor({ state: "attached" });
   await page.getByRole("listitem").first().waitFor();
   await page.screenshot({ path: cheminArtefact("solde-avant-recharge-dark.png") });
+  await verifierAccessibilite(page, "solde avant recharge dark");
 
   const champ = page.getByLabel("Code de recharge, 8 caractères");
   await champ.pressSequentially(code.toLowerCase());
@@ -65,8 +67,10 @@ it("a validated driver redeems a fresh code on the wallet screen, then reads the
       /^Recharge par code, \+2 500 F, solde après : 15 000 F, Code de recharge · Aujourd'hui à \d\d:\d\d$/,
     );
   await page.screenshot({ path: cheminArtefact("solde-apres-recharge-dark.png") });
+  await verifierAccessibilite(page, "solde apres recharge dark");
   await page.getByRole("listitem").first().scrollIntoViewIfNeeded();
   await page.screenshot({ path: cheminArtefact("solde-releve-apres-recharge-dark.png") });
+  await verifierAccessibilite(page, "solde releve apres recharge dark");
   expect(rachats).toHaveLength(1);
   await expect
     .poll(async () => {
@@ -86,6 +90,7 @@ it("a validated driver redeems a fresh code on the wallet screen, then reads the
     .getByText("4 rubriques · 1 / 3 étapes")
     .waitFor();
   await page.screenshot({ path: cheminArtefact("centre-aide-dark.png") });
+  await verifierAccessibilite(page, "centre aide dark");
   await page.getByRole("searchbox").fill("sms");
   await expect
     .poll(() => page.locator("h3").allTextContents())
@@ -97,6 +102,7 @@ it("a validated driver redeems a fresh code on the wallet screen, then reads the
   await page.getByRole("heading", { name: "Code refusé : pourquoi ?" }).waitFor();
   await page.getByText("Code de plus de 30 jours").waitFor();
   await page.screenshot({ path: cheminArtefact("module-aide-solde-dark.png") });
+  await verifierAccessibilite(page, "module aide solde dark");
   await page.getByRole("button", { name: "Ouvrir l'écran" }).click();
   await expect.poll(chemin).toBe("/solde");
   expect(erreursPage()).toEqual([]);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, it } from "vitest";
+import { verifierAccessibilite } from "./support/accessibilite.ts";
 import {
   adresseApp,
   cheminArtefact,
@@ -35,17 +36,20 @@ it("shows a validated driver's profile from the service, then signs out after th
   expect(await page.locator("[data-classe-illustree]").getAttribute("data-classe-illustree")).toBe("CONFORT");
   await page.waitForTimeout(500);
   await page.screenshot({ path: cheminArtefact("profil-haut-dark.png") });
+  await verifierAccessibilite(page, "profil haut dark");
 
   const sortie = page.getByText("Se déconnecter", { exact: true });
   await sortie.scrollIntoViewIfNeeded();
   await page.getByText(/^Tavelo Pro 0\.2\.0 · /).waitFor();
   await page.screenshot({ path: cheminArtefact("profil-bas-dark.png") });
+  await verifierAccessibilite(page, "profil bas dark");
 
   await sortie.click();
   const alerte = page.getByRole("alertdialog");
   await alerte.getByText("Vous devrez vous reconnecter pour recevoir des demandes.").waitFor();
   await page.waitForTimeout(300);
   await page.screenshot({ path: cheminArtefact("profil-deconnexion-dark.png") });
+  await verifierAccessibilite(page, "profil deconnexion dark");
   await alerte.getByRole("button", { name: "Se déconnecter" }).click();
   await expect.poll(chemin).toBe("/connexion");
   expect(erreursPage()).toEqual([]);
@@ -65,6 +69,7 @@ it("keeps the driver signed in with a warning when the service refuses the sign-
     .waitFor();
   await page.waitForTimeout(300);
   await page.screenshot({ path: cheminArtefact("profil-deconnexion-refusee-dark.png") });
+  await verifierAccessibilite(page, "profil deconnexion refusee dark");
   expect(chemin()).toBe("/profil");
   expect(erreursPage()).toEqual([]);
 });
@@ -82,5 +87,6 @@ it("switches to the light theme from the appearance choice and keeps it after a 
   expect(await page.locator("[data-theme]").first().getAttribute("data-theme")).toBe("light");
   await page.waitForTimeout(500);
   await page.screenshot({ path: cheminArtefact("profil-haut-light.png") });
+  await verifierAccessibilite(page, "profil haut light");
   expect(erreursPage()).toEqual([]);
 });

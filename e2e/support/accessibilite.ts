@@ -26,6 +26,10 @@ export const EXCEPTIONS: readonly ExceptionAccessibilite[] = [
   { regle: "label-content-name-mismatch", selecteur: 'button[data-commande="Autre appli"]' },
   // The demand legend is one button named by a full sentence ("Forte demande, niveau 4 sur 5, …"), its " · " line hidden.
   { regle: "label-content-name-mismatch", selecteur: "button[data-legende-zones]" },
+  // The profile's photo is one button named "Changer la photo de profil" over the initials.
+  { regle: "label-content-name-mismatch", selecteur: 'button[aria-label="Changer la photo de profil"]' },
+  // A help module's card is one button named by the module's title alone.
+  { regle: "label-content-name-mismatch", selecteur: "button[data-carte-module]" },
 ];
 
 /** A text colour on a background, both colour tokens, whose contrast the theme fixes below 4.5:1. */
@@ -43,6 +47,11 @@ export const CONTRASTES_DU_THEME: readonly ContrasteDuTheme[] = [
   { texte: "#1b7f2a", fond: "#e3f3e6" },
   { texte: "#1b7f2a", fond: "#fcebeb" },
   { texte: "#d64545", fond: "#ffffff" },
+  // The large title's brand green over the light page while its bar fades in.
+  { texte: "#25ab38", fond: "#fdfdfd" },
+  // The dark theme's tertiary text on the page (list footers), its secondary text in a neutral pill.
+  { texte: "#6b7075", fond: "#0b0b0b" },
+  { texte: "#9aa0a6", fond: "#393a3c" },
 ];
 
 export interface NoeudSignale {

@@ -40,6 +40,7 @@ export function CarteModule(props: {
     <button
       type="button"
       aria-label={module.titre}
+      data-carte-module=""
       onClick={ouvrir}
       onPointerDown={() => setAppuye(true)}
       onPointerUp={() => setAppuye(false)}
