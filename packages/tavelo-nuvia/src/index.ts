@@ -62,3 +62,5 @@ export {
   lecteurSonNuviaProvider,
   GARDE_ANNONCE_MS,
 } from "./voix/voix-providers.ts";
+export { CatalogueDoublureNuvia } from "./configuration/catalogue-doublure-nuvia.ts";
+export { InterpreteurNuvia, type MeilleureCommandeNuvia } from "./configuration/interpreteur-nuvia.ts";
