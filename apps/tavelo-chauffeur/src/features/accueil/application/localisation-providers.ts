@@ -1,5 +1,5 @@
 import { CapFusion, PointGeo, PositionCap } from "@tavelo/carte";
-import { notifierProvider, provider } from "@tavelo/core";
+import { horlogeProvider, notifierProvider, provider } from "@tavelo/core";
 import { sourceBoussoleProvider } from "../../carte/application/source-boussole-provider.ts";
 import type { PositionMesuree } from "../domain/position-mesuree.ts";
 import { LocalisationController } from "./localisation-controller.ts";
@@ -28,7 +28,7 @@ export function positionCapDepuis(position: PositionMesuree | null): PositionCap
 export const capChauffeurProvider = provider<CapFusion>(
   "capChauffeurProvider",
   (ref) => {
-    const fusion = new CapFusion();
+    const fusion = new CapFusion(ref.read(horlogeProvider));
     ref.onDispose(() => fusion.dispose());
     const arreter = ref.read(sourceBoussoleProvider).ecouter(
       (mesure) => fusion.surBoussole(mesure),
