@@ -62,3 +62,15 @@ export {
   lecteurSonNuviaProvider,
   GARDE_ANNONCE_MS,
 } from "./voix/voix-providers.ts";
+export { PrioriteVoix } from "./voix/priorite-voix.ts";
+export { IssuePhrase } from "./voix/issue-phrase.ts";
+export { PhraseNuvia, type ParoleConfiee } from "./voix/phrase-nuvia.ts";
+export { EtatVoixNuvia, VoixSilencieuse, VoixParle } from "./voix/etat-voix-nuvia.ts";
+export { InfosVoixNuvia } from "./voix/infos-voix-nuvia.ts";
+export { type MoteurVoixAvecServeur, estMoteurVoixAvecServeur } from "./voix/moteur-voix-avec-serveur.ts";
+export { VoixNuvia, type OptionsVoixNuvia } from "./voix/voix-nuvia.ts";
+export {
+  moteurVoixNuviaProvider,
+  reglagesVoixNuviaProvider,
+  voixNuviaProvider,
+} from "./voix/voix-nuvia-providers.ts";
