@@ -229,6 +229,19 @@ describe("order of speech", () => {
     expect(moteur.appelsListe).toBe(1);
   });
 
+  it("an answer deferred by two alerts in the same moment is queued and said once", async () => {
+    let liberer!: () => void;
+    moteur.listeEnAttente = new Promise((r) => (liberer = r));
+    const r = confier("Votre solde", reponse);
+    await laisser();
+    confier("Première alerte", alerte);
+    confier("Seconde alerte", alerte);
+    liberer();
+    await toutDire();
+    expect(moteur.dits).toEqual(["Première alerte", "Seconde alerte", "Votre solde"]);
+    expect(await r.issue).toBe("dite");
+  });
+
   it("a phrase whose check answers false is dropped without being published", async () => {
     const etats: EtatVoixNuvia[] = [];
     voix.etat.ecouter((e) => etats.push(e));
@@ -365,17 +378,20 @@ describe("cutting in", () => {
     const r = confier("Réponse", reponse);
     await laisser();
     serveur.rendreAudible();
+    const autre = confier("Autre réponse", reponse);
     confier("Tournez à droite", guidage, { urgent: true });
     await laisser();
     serveur.finir();
     await laisser();
+    // Put back ahead of the answer that came after it.
     expect(serveur.dits).toEqual(["Réponse", "Tournez à droite", "Réponse"]);
     serveur.rendreAudible();
     confier("Tournez à gauche", guidage, { urgent: true });
     await toutDire();
     expect(await r.issue).toBe("interrompue");
     expect(await r.audible).toBe(true);
-    expect(voix.journal).toEqual(["Tournez à droite", "Tournez à gauche"]);
+    expect(await autre.issue).toBe("dite");
+    expect(voix.journal).toEqual(["Tournez à droite", "Tournez à gauche", "Autre réponse"]);
   });
 
   it("an announcement playing its chime lets a queued answer go first", async () => {
