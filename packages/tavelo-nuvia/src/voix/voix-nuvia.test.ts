@@ -666,6 +666,24 @@ describe("record of spoken phrases", () => {
     expect(voix.finParole).toBe(Date.now());
   });
 
+  it("a phrase queued by a listener of the silence is spoken by a new run of the loop", async () => {
+    let relance = false;
+    voix.etat.ecouter((etat) => {
+      if (etat instanceof VoixSilencieuse && !relance) {
+        relance = true;
+        voix.dire("Relance", reponse);
+      }
+    });
+    voix.dire("Un", reponse);
+    await laisser();
+    moteur.finir();
+    await laisser();
+    expect(moteur.dits).toEqual(["Un", "Relance"]);
+    expect(voix.occupee).toBe(true);
+    await toutDire();
+    expect(voix.occupee).toBe(false);
+  });
+
   it("speech level comes from the server engine only while speaking, within 0..1", async () => {
     const serveur = new MoteurServeurFaux();
     creer(serveur);

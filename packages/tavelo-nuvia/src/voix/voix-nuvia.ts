@@ -409,9 +409,14 @@ export class VoixNuvia {
   // --- Reading loop ---
 
   private lancerLecture(): void {
-    this.lire().catch((e: unknown) => {
-      console.error(`Nuvia : lecture de la file interrompue (${e instanceof Error ? e.name : typeof e}).`);
-    });
+    this.lire()
+      .catch((e: unknown) => {
+        console.error(`Nuvia : lecture de la file interrompue (${e instanceof Error ? e.name : typeof e}).`);
+      })
+      .then(() => {
+        // A phrase queued by a listener of the stop found the loop still running: start again.
+        if (!this.enLecture && !this.fermee && this.file.length > 0) this.lancerLecture();
+      });
   }
 
   private async lire(): Promise<void> {
@@ -438,7 +443,6 @@ export class VoixNuvia {
         }
       }
     } finally {
-      this.enLecture = false;
       this.courante = null;
       this.signalCourant = null;
       this.finParoleMs = this.maintenant();
@@ -446,6 +450,7 @@ export class VoixNuvia {
         this.publierEtat(VoixSilencieuse.instance);
         this.occupation.publier(false);
       }
+      this.enLecture = false;
     }
   }
 
