@@ -64,3 +64,15 @@ export {
 } from "./voix/voix-providers.ts";
 export { CatalogueDoublureNuvia } from "./configuration/catalogue-doublure-nuvia.ts";
 export { InterpreteurNuvia, type MeilleureCommandeNuvia } from "./configuration/interpreteur-nuvia.ts";
+export { PrioriteVoix } from "./voix/priorite-voix.ts";
+export { IssuePhrase } from "./voix/issue-phrase.ts";
+export { PhraseNuvia, type ParoleConfiee } from "./voix/phrase-nuvia.ts";
+export { EtatVoixNuvia, VoixSilencieuse, VoixParle } from "./voix/etat-voix-nuvia.ts";
+export { InfosVoixNuvia } from "./voix/infos-voix-nuvia.ts";
+export { type MoteurVoixAvecServeur, estMoteurVoixAvecServeur } from "./voix/moteur-voix-avec-serveur.ts";
+export { VoixNuvia, type OptionsVoixNuvia } from "./voix/voix-nuvia.ts";
+export {
+  moteurVoixNuviaProvider,
+  reglagesVoixNuviaProvider,
+  voixNuviaProvider,
+} from "./voix/voix-nuvia-providers.ts";
