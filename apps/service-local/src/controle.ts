@@ -11,6 +11,8 @@ export interface Faute {
   /** Raw body sent as is (e.g. "not json"), with `statut` or 200. */
   readonly corps?: string;
   readonly typeContenu?: string;
+  /** More headers of the fault reply ("Retry-After", "X-Voix-Refus", …). */
+  readonly entetes?: Readonly<Record<string, string>>;
   /** Wait before handling the request normally (or before the fault reply). */
   readonly delaiMs?: number;
   /** Never answer: the request stays open until the client gives up. */

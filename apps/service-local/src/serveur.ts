@@ -71,7 +71,7 @@ function corsEntetes(req: IncomingMessage): Record<string, string> {
     "Access-Control-Allow-Origin": "*",
     "Access-Control-Allow-Methods": "GET, POST, PUT, PATCH, DELETE, OPTIONS",
     "Access-Control-Allow-Headers": typeof demandees === "string" ? demandees : "*",
-    "Access-Control-Expose-Headers": "ETag, X-Request-Id, Content-Length",
+    "Access-Control-Expose-Headers": "ETag, X-Request-Id, Content-Length, X-Duree-Ms, X-Voix-Refus, Retry-After, Content-Type",
     "Access-Control-Max-Age": "600",
   };
 }
@@ -223,7 +223,7 @@ export async function demarrerServiceLocal(options: OptionsService = {}): Promis
           {
             statut: faute.statut ?? 200,
             brut: faute.corps ?? "",
-            entetes: { "Content-Type": faute.typeContenu ?? "application/json" },
+            entetes: { "Content-Type": faute.typeContenu ?? "application/json", ...faute.entetes },
           },
           requestId,
         );

@@ -76,3 +76,22 @@ export {
   reglagesVoixNuviaProvider,
   voixNuviaProvider,
 } from "./voix/voix-nuvia-providers.ts";
+export { AudioVoixServeur } from "./voix/audio-voix-serveur.ts";
+export { RaisonVoixIndisponible, VoixServeurIndisponible } from "./voix/voix-serveur-indisponible.ts";
+export type { ClientVoixServeur } from "./voix/client-voix-serveur.ts";
+export { ClientVoixServeurApi, CHEMIN_VOIX_SERVEUR } from "./voix/client-voix-serveur-api.ts";
+export {
+  CacheVoixServeur,
+  ENTREES_MAX_CACHE_VOIX,
+  OCTETS_MAX_CACHE_VOIX,
+  SIGNATURE_PAR_DEFAUT,
+  type StockageVoixServeur,
+} from "./voix/cache-voix-serveur.ts";
+export {
+  creerStockageVoixServeur,
+  DOSSIER_VOIX_SERVEUR,
+  LIMITE_DISQUE_VOIX,
+  CIBLE_DISQUE_VOIX,
+} from "./voix/stockage-voix-serveur.ts";
+export { cacheVoixServeurProvider } from "./voix/cache-voix-serveur-provider.ts";
+export { EnveloppeVoix } from "./voix/enveloppe-voix.ts";

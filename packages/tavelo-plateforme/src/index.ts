@@ -73,3 +73,6 @@ export * from "./camera-frontale/camera-frontale-navigateur.ts";
 export * from "./reglages-application/reglages-application.ts";
 export * from "./reglages-application/reglages-application-memoire.ts";
 export * from "./reglages-application/reglages-application-navigateur.ts";
+export * from "./cache-application/cache-application.ts";
+export * from "./cache-application/cache-application-memoire.ts";
+export * from "./cache-application/cache-application-navigateur.ts";

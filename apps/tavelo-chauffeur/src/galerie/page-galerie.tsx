@@ -36,6 +36,7 @@ import { GalerieZones } from "./galerie-zones.tsx";
 import { GalerieVoix } from "./galerie-voix.tsx";
 import { GalerieBoussole } from "./galerie-boussole.tsx";
 import { GalerieFileParole } from "./galerie-file-parole.tsx";
+import { GalerieVoixServeur } from "./galerie-voix-serveur.tsx";
 import { SelecteurModeGalerie } from "./selecteur-mode-galerie.tsx";
 
 function Contenu() {
@@ -74,6 +75,7 @@ function Contenu() {
       <GalerieVoix />
       <GalerieBoussole />
       <GalerieFileParole />
+      <GalerieVoixServeur />
     </main>
   );
 }
