@@ -26,6 +26,8 @@ export const EXCEPTIONS: readonly ExceptionAccessibilite[] = [
   { regle: "label-content-name-mismatch", selecteur: 'button[data-commande="Autre appli"]' },
   // The demand legend is one button named by a full sentence ("Forte demande, niveau 4 sur 5, …"), its " · " line hidden.
   { regle: "label-content-name-mismatch", selecteur: "button[data-legende-zones]" },
+  // A step card of the file is one button named "Étape n, title"; its state line and badge are shown, not read.
+  { regle: "label-content-name-mismatch", selecteur: "button[data-carte-etape]" },
 ];
 
 /** A text colour on a background, both colour tokens, whose contrast the theme fixes below 4.5:1. */

@@ -65,6 +65,8 @@ export function TaveloScaffold({
     <div
       ref={defilement}
       data-tavelo-defilement=""
+      // Always a scroll region: the keyboard must reach it even when nothing inside takes focus.
+      tabIndex={avecTirage ? 0 : undefined}
       style={{
         ...TaveloScrollBehavior.style,
         overflowX: "hidden",

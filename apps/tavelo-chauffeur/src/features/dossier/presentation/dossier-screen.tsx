@@ -144,7 +144,7 @@ function CarteEtape(props: {
       className="tavelo-pressable"
       aria-label={"Étape " + numero + ", " + etape.titre}
       aria-current={reprise ? "step" : undefined}
-      data-etape={etape.id}
+      data-carte-etape={etape.id}
       onClick={() => {
         haptique.selectionClick();
         routeur.remplacer(ChauffeurRoutes.etape(etape));
