@@ -30,6 +30,8 @@ export const EXCEPTIONS: readonly ExceptionAccessibilite[] = [
   { regle: "label-content-name-mismatch", selecteur: 'button[aria-label="Changer la photo de profil"]' },
   // A help module's card is one button named by the module's title alone.
   { regle: "label-content-name-mismatch", selecteur: "button[data-carte-module]" },
+  // A step card of the file is one button named "Étape n, title"; its state line and badge are shown, not read.
+  { regle: "label-content-name-mismatch", selecteur: "button[data-carte-etape]" },
 ];
 
 /** A text colour on a background, both colour tokens, whose contrast the theme fixes below 4.5:1. */

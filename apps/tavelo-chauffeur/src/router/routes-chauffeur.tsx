@@ -40,6 +40,19 @@ const ModuleAideRoute = ecranDiffere(
   "ModuleAideRoute",
 );
 
+const DossierScreen = ecranDiffere(
+  () => import("../features/dossier/presentation/dossier-screen.tsx"),
+  "DossierScreen",
+);
+const AttenteScreen = ecranDiffere(
+  () => import("../features/dossier/presentation/attente-screen.tsx"),
+  "AttenteScreen",
+);
+const EtapeDossierRoute = ecranDiffere(
+  () => import("../features/dossier/presentation/etape-dossier-screen.tsx"),
+  "EtapeDossierRoute",
+);
+
 /** The carpool, rental and work-plan route lists, appended in that order. */
 const routesCovoiturage: RouteObject[] = [{ path: "/covoiturage", element: provisoire("Covoiturage") }];
 const routesLocation: RouteObject[] = [
@@ -69,9 +82,9 @@ export function tableRoutesChauffeur(garde: GardeChauffeur): RouteObject[] {
     {
       path: "/dossier",
       children: [
-        { index: true, element: provisoire("Dossier chauffeur") },
-        { path: "attente", element: provisoire("Dossier en cours de validation") },
-        { path: "etape/:etape", loader: garde.chargerEtape, element: provisoire("Étape du dossier") },
+        { index: true, element: <DossierScreen /> },
+        { path: "attente", element: <AttenteScreen /> },
+        { path: "etape/:etape", loader: garde.chargerEtape, element: <EtapeDossierRoute /> },
       ],
     },
     { path: "/solde", element: <SoldeScreen /> },

@@ -40,6 +40,11 @@ export class RouteurChauffeur implements NavigateurTavelo {
     this.naviguer("push", () => this.routeur.navigate(adresse));
   }
 
+  /** Opens `adresse` in the current page's history entry, with a stack of its own. */
+  remplacer(adresse: string): void {
+    this.naviguer("go", () => this.routeur.navigate(adresse, { replace: true }));
+  }
+
   peutRevenir(): boolean {
     return this.pile.peutRevenir;
   }

@@ -98,7 +98,8 @@ export function TaveloNotice({
         {title !== undefined && (
           <div style={{ ...TITRE.withColor(t.textPrimary).css, marginBottom: 2 }}>{title}</div>
         )}
-        <div style={MESSAGE.withColor(t.textPrimary).css}>
+        {/* Line breaks in the message start new lines, as a list of items needs. */}
+        <div style={{ ...MESSAGE.withColor(t.textPrimary).css, whiteSpace: "pre-line" }}>
           {semanticLabel === undefined ? (
             message
           ) : (

@@ -178,30 +178,49 @@ describe("TaveloLargeTitleScaffold", () => {
 });
 
 describe("pull to refresh", () => {
-  it("runs onRefresh once for a pull past 100 pixels at the top, with a spinner until it ends", async () => {
-    let finir: () => void = () => {};
-    const onRefresh = vi.fn(() => new Promise<void>((r) => (finir = r)));
-    monterPage(
-      <TaveloLargeTitleScaffold title="Aide" onRefresh={onRefresh}>
-        contenu
-      </TaveloLargeTitleScaffold>,
-    );
-    const liste = el("[data-tavelo-defilement]");
-    const tirer = (jusqua: number) => {
-      fireEvent.pointerDown(liste, { pointerType: "mouse", clientY: 100 });
-      fireEvent.pointerMove(liste, { pointerType: "mouse", clientY: 100 + jusqua });
-      fireEvent.pointerUp(liste, { pointerType: "mouse", clientY: 100 + jusqua });
-    };
-    act(() => tirer(60));
-    expect(onRefresh).not.toHaveBeenCalled();
-    await act(async () => tirer(130));
-    expect(onRefresh).toHaveBeenCalledOnce();
-    expect(el("[data-tavelo-rafraichissement]").getAttribute("aria-busy")).toBe("true");
-    await act(async () => tirer(130));
-    expect(onRefresh).toHaveBeenCalledOnce();
-    await act(async () => finir());
-    expect(document.querySelector("[data-tavelo-rafraichissement]")).toBeNull();
-  });
+  it.each<[string, (onRefresh: () => Promise<unknown>) => ReactNode]>([
+    [
+      "large-title page",
+      (onRefresh) => (
+        <TaveloLargeTitleScaffold title="Aide" onRefresh={onRefresh}>
+          contenu
+        </TaveloLargeTitleScaffold>
+      ),
+    ],
+    [
+      "ordinary scrollable page",
+      (onRefresh) => (
+        <TaveloScaffold
+          appBar={<TaveloAppBar title="Dossier" />}
+          body="contenu"
+          scrollable
+          onRefresh={onRefresh}
+        />
+      ),
+    ],
+  ])(
+    "%s: runs onRefresh once for a pull past 100 pixels at the top, with a spinner until it ends",
+    async (_cas, page) => {
+      let finir: () => void = () => {};
+      const onRefresh = vi.fn(() => new Promise<void>((r) => (finir = r)));
+      monterPage(page(onRefresh));
+      const liste = el("[data-tavelo-defilement]");
+      const tirer = (jusqua: number) => {
+        fireEvent.pointerDown(liste, { pointerType: "mouse", clientY: 100 });
+        fireEvent.pointerMove(liste, { pointerType: "mouse", clientY: 100 + jusqua });
+        fireEvent.pointerUp(liste, { pointerType: "mouse", clientY: 100 + jusqua });
+      };
+      act(() => tirer(60));
+      expect(onRefresh).not.toHaveBeenCalled();
+      await act(async () => tirer(130));
+      expect(onRefresh).toHaveBeenCalledOnce();
+      expect(el("[data-tavelo-rafraichissement]").getAttribute("aria-busy")).toBe("true");
+      await act(async () => tirer(130));
+      expect(onRefresh).toHaveBeenCalledOnce();
+      await act(async () => finir());
+      expect(document.querySelector("[data-tavelo-rafraichissement]")).toBeNull();
+    },
+  );
 });
 
 describe("landmarks of a page", () => {

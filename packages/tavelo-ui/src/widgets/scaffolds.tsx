@@ -28,6 +28,8 @@ export interface TaveloScaffoldProps {
   readonly safeTop?: boolean;
   readonly safeBottom?: boolean;
   readonly grouped?: boolean;
+  /** Pull to refresh on the scrollable body; the body then always scrolls, even when short. */
+  readonly onRefresh?: () => Promise<unknown>;
 }
 
 /** The ordinary page: an app bar, a body that may scroll, a bottom area riding on the keyboard. */
@@ -42,6 +44,7 @@ export function TaveloScaffold({
   safeTop = true,
   safeBottom = true,
   grouped = false,
+  onRefresh,
 }: TaveloScaffoldProps) {
   const t = useTavelo();
   const theme = useTaveloTheme();
@@ -51,23 +54,28 @@ export function TaveloScaffold({
   const racine = useRef<HTMLDivElement | null>(null);
   const defilement = useRef<HTMLDivElement | null>(null);
   useTaveloScrollBehavior(defilement);
+  const { tirage, enCours } = useTirerPourRafraichir(defilement, scrollable ? onRefresh : undefined);
   const avecBarre = appBar !== undefined && appBar !== null;
   const avecBas = bottom !== undefined && bottom !== null;
   const clavierPage = resizeToAvoidBottomInset ? clavier : 0;
 
   const contenu = <div style={{ ...TaveloInsets.padding(padding), boxSizing: "border-box" }}>{body}</div>;
+  const avecTirage = scrollable && onRefresh !== undefined;
   const corps = scrollable ? (
     <div
       ref={defilement}
       data-tavelo-defilement=""
+      // Always a scroll region: the keyboard must reach it even when nothing inside takes focus.
+      tabIndex={avecTirage ? 0 : undefined}
       style={{
         ...TaveloScrollBehavior.style,
         overflowX: "hidden",
-        overflowY: "auto",
+        overflowY: avecTirage ? "scroll" : "auto",
         height: "100%",
         width: "100%",
       }}
     >
+      {avecTirage && <IndicateurRafraichissement tirage={tirage} enCours={enCours} />}
       {contenu}
     </div>
   ) : (
@@ -231,6 +239,27 @@ function useTirerPourRafraichir(
   return { tirage, enCours };
 }
 
+/** The spinner a pull uncovers, kept while the refresh runs. */
+function IndicateurRafraichissement(props: { readonly tirage: number; readonly enCours: boolean }) {
+  const t = useTavelo();
+  const { tirage, enCours } = props;
+  if (tirage <= 0 && !enCours) return null;
+  return (
+    <div
+      data-tavelo-rafraichissement=""
+      aria-busy={enCours ? true : undefined}
+      style={{
+        height: enCours ? HAUTEUR_RAFRAICHISSEMENT : Math.min(tirage, TIRAGE_DECLENCHEMENT * 1.5),
+        display: "grid",
+        placeItems: "center",
+        overflow: "hidden",
+      }}
+    >
+      <TaveloActivitySpinner radius={10} color={t.textSecondary} />
+    </div>
+  );
+}
+
 /** The iOS-style settings page: its large title collapses into the bar as the content scrolls. */
 export function TaveloLargeTitleScaffold({
   title,
@@ -365,20 +394,7 @@ export function TaveloLargeTitleScaffold({
               {title}
             </h1>
           </div>
-          {onRefresh !== undefined && (tirage > 0 || enCours) && (
-            <div
-              data-tavelo-rafraichissement=""
-              aria-busy={enCours ? true : undefined}
-              style={{
-                height: enCours ? HAUTEUR_RAFRAICHISSEMENT : Math.min(tirage, TIRAGE_DECLENCHEMENT * 1.5),
-                display: "grid",
-                placeItems: "center",
-                overflow: "hidden",
-              }}
-            >
-              <TaveloActivitySpinner radius={10} color={t.textSecondary} />
-            </div>
-          )}
+          {onRefresh !== undefined && <IndicateurRafraichissement tirage={tirage} enCours={enCours} />}
           {slivers ?? <div style={TaveloInsets.padding(padding)}>{children}</div>}
         </TaveloMain>
         <div aria-hidden="true" style={{ height: marges.bottom + 24 }} />
