@@ -16,7 +16,6 @@ import {
 import { CycleDeVieApplicationMemoire, HaptiqueMemoire } from "@tavelo/plateforme";
 import { TaveloMediaScope, sourceMediaFixe } from "@tavelo/ui";
 import { monterApplication } from "../../../app/banc-application.test-support.tsx";
-import { animationsAnnulablesCommeUnNavigateur } from "../../../shared/animations-annulables.test-support.ts";
 import { dossierRepositoryProvider } from "../../../shared/dossier-repository-provider.ts";
 import type { DossierRepository } from "../data/dossier-repository.ts";
 import { DossierChauffeur } from "../domain/dossier-chauffeur.ts";
@@ -40,7 +39,6 @@ class LienEssai extends Notifier<EtatConnexionTempsReel> {
 const filer = (ms = 0) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
 beforeEach(() => {
-  animationsAnnulablesCommeUnNavigateur();
   // Only the periodic refreshes run on the test's clock.
   vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
 });
