@@ -62,3 +62,13 @@ export {
   lecteurSonNuviaProvider,
   GARDE_ANNONCE_MS,
 } from "./voix/voix-providers.ts";
+export { PrioriteVoix, rangPriorite } from "./voix/priorite-voix.ts";
+export { IssuePhrase } from "./voix/issue-phrase.ts";
+export type { PhraseNuvia } from "./voix/phrase-nuvia.ts";
+export type { ParoleConfiee } from "./voix/parole-confiee.ts";
+export { ActiviteNuvia, EtatActiviteNuvia } from "./voix/activite-nuvia.ts";
+export { AptitudeParole, RaisonSilence } from "./voix/aptitude-parole.ts";
+export type { SondeVolumeParole } from "./voix/sonde-volume-parole.ts";
+export type { ParoleNuvia, ValeurEcoutable } from "./voix/parole-nuvia.ts";
+export { SansParoleNuvia } from "./voix/sans-parole-nuvia.ts";
+export { paroleNuviaProvider, sondeVolumeParoleProvider } from "./voix/parole-nuvia-providers.ts";
