@@ -4,6 +4,7 @@ import { AptitudeParole, RaisonSilence } from "./aptitude-parole.ts";
 import { IssuePhrase } from "./issue-phrase.ts";
 import type { ParoleConfiee } from "./parole-confiee.ts";
 import type { ParoleNuvia } from "./parole-nuvia.ts";
+import type { PhraseNuvia } from "./phrase-nuvia.ts";
 
 /** A closed voice: it never speaks, so every caller falls back to its silent path. */
 export class SansParoleNuvia implements ParoleNuvia {
@@ -14,11 +15,11 @@ export class SansParoleNuvia implements ParoleNuvia {
     return AptitudeParole.non(RaisonSilence.voixFermee);
   }
 
-  confier(): ParoleConfiee {
+  confier(_phrase: PhraseNuvia): ParoleConfiee {
     return { audible: Promise.resolve(false), issue: Promise.resolve(IssuePhrase.abandonnee) };
   }
 
   async taire(): Promise<void> {}
 
-  async precharger(): Promise<void> {}
+  async precharger(_textes: readonly string[]): Promise<void> {}
 }
