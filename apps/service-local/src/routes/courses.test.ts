@@ -169,6 +169,7 @@ describe("local requests and the client's answers", () => {
     emettre.mockClear();
     const d = await controle("courses/demande", { prix: 3000 });
     const avant = emettre.mock.calls.length;
+    expect(avant).toBe(0);
     const e = await controle("courses/demande", { prix: 3500, emettre: true });
     expect(emettre.mock.calls.length).toBe(avant + 1);
     const ids = (
