@@ -95,3 +95,9 @@ export {
 } from "./voix/stockage-voix-serveur.ts";
 export { cacheVoixServeurProvider } from "./voix/cache-voix-serveur-provider.ts";
 export { EnveloppeVoix } from "./voix/enveloppe-voix.ts";
+export { ActiviteNuvia, EtatActiviteNuvia } from "./voix/activite-nuvia.ts";
+export { AptitudeParole, RaisonSilence } from "./voix/aptitude-parole.ts";
+export type { SondeVolumeParole } from "./voix/sonde-volume-parole.ts";
+export type { ParoleNuvia, ValeurEcoutable } from "./voix/parole-nuvia.ts";
+export { SansParoleNuvia } from "./voix/sans-parole-nuvia.ts";
+export { paroleNuviaProvider, sondeVolumeParoleProvider } from "./voix/parole-nuvia-providers.ts";

@@ -135,3 +135,73 @@ describe("local rides endpoints", () => {
     expect((await controle("courses/statut", { statut: "EN_COURS" })).ok).toBe(false);
   });
 });
+
+describe("local requests and the client's answers", () => {
+  const faireOffre = async () =>
+    (
+      await appeler(
+        "POST",
+        "/ride-requests/demo-1/offers",
+        { nature: "CONTRE_OFFRE", prix: 2000 },
+        { "Idempotence-Key": "k-" + Math.random() },
+      )
+    ).corps.data as { offre: { id: string } };
+
+  it("computes each listed approach distance from the sent position, and keeps the seeded one without", async () => {
+    const liste = async (query: string) =>
+      (
+        (await appeler("GET", "/ride-requests/nearby" + query)).corps.data as {
+          elements: { id: string; distanceApprocheM: number }[];
+        }
+      ).elements;
+    expect((await liste("")).map((d) => d.distanceApprocheM)).toEqual([900, 900]);
+    // At the first request's pick-up point, about 4 km from the second's.
+    const proches = await liste("?lat=5.3599&lng=-3.9866");
+    expect(proches.map((d) => d.id)).toEqual(["demo-1", "demo-2"]);
+    expect(proches[0]!.distanceApprocheM).toBe(0);
+    expect(proches[1]!.distanceApprocheM).toBeGreaterThan(3_000);
+    expect(proches[1]!.distanceApprocheM).toBeLessThan(6_000);
+    expect((await liste("?lat=abc&lng=-3.98")).map((d) => d.distanceApprocheM)).toEqual([900, 900]);
+  });
+
+  it("adds a request and, when asked, sends it as ride.new", async () => {
+    const emettre = vi.spyOn(service.io.of("/rides"), "to");
+    emettre.mockClear();
+    const d = await controle("courses/demande", { prix: 3000 });
+    const avant = emettre.mock.calls.length;
+    expect(avant).toBe(0);
+    const e = await controle("courses/demande", { prix: 3500, emettre: true });
+    expect(emettre.mock.calls.length).toBe(avant + 1);
+    const ids = (
+      (await appeler("GET", "/ride-requests/nearby")).corps.data as { elements: { id: string }[] }
+    ).elements.map((x) => x.id);
+    expect(ids).toEqual(expect.arrayContaining([d.id, e.id]));
+    expect(e).not.toHaveProperty("emettre");
+  });
+
+  it.each([
+    { reponse: "accepter", evenement: "offer.accepted", course: true },
+    { reponse: "refuser", evenement: "offer.declined", course: false },
+    { reponse: "expirer", evenement: "offer.expired", course: false },
+    { reponse: "retirer", evenement: "offer.withdrawn", course: false },
+  ])("the client's answer $reponse ends the offer ($evenement)", async ({ reponse, course }) => {
+    const { offre } = await faireOffre();
+    const r = await controle("courses/reponse-client", { reponse, emettre: false });
+    expect(r.ok).toBe(true);
+    expect((await appeler("GET", "/driver/offers/current")).corps.data).toBeNull();
+    const tenue = (await appeler("GET", "/driver/rides/current")).corps.data;
+    if (course) expect(tenue).toMatchObject({ id: "demo-1", prixConvenu: 2000, statut: "ACCEPTEE" });
+    else expect(tenue).toBeNull();
+    // Once answered, a withdrawal finds an offer that already changed.
+    const retrait = await appeler("DELETE", `/ride-requests/demo-1/offers/${offre.id}`);
+    expect(retrait.statut).toBe(409);
+    expect((await appeler("DELETE", "/ride-requests/demo-1/offers/inconnue")).statut).toBe(404);
+  });
+
+  it("refuses an answer without a pending offer or with an unknown word", async () => {
+    expect((await controle("courses/reponse-client", { reponse: "accepter" })).ok).toBe(false);
+    await faireOffre();
+    expect((await controle("courses/reponse-client", { reponse: "peut-etre" })).ok).toBe(false);
+    expect((await appeler("GET", "/driver/offers/current")).corps.data).not.toBeNull();
+  });
+});

@@ -49,6 +49,8 @@ interface EtatCourses {
   readonly notees: Map<string, number>;
   /** Replies already given, by method, path and idempotency key. */
   readonly rejeux: Map<string, ReponseLocale>;
+  /** Offers that ended on the client's or the service's side, by id: withdrawing one is a conflict. */
+  readonly closes: Set<string>;
   compteur: number;
 }
 
@@ -113,8 +115,29 @@ function nouvelEtat(): EtatCourses {
     course: null,
     notees: new Map(),
     rejeux: new Map(),
+    closes: new Set(),
     compteur: 0,
   };
+}
+
+const RAYON_TERRE_M = 6_371_000;
+
+/** Great-circle distance in whole metres. */
+function distanceM(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
+  const rad = (d: number) => (d * Math.PI) / 180;
+  const dLat = rad(b.lat - a.lat);
+  const dLng = rad(b.lng - a.lng);
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(dLng / 2) ** 2;
+  return Math.round(2 * RAYON_TERRE_M * Math.asin(Math.sqrt(h)));
+}
+
+/** The position the driver sent with the list, when both coordinates read. */
+function positionDeRequete(query: URLSearchParams): { lat: number; lng: number } | null {
+  const lat = Number(query.get("lat") ?? NaN);
+  const lng = Number(query.get("lng") ?? NaN);
+  if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180)
+    return null;
+  return { lat, lng };
 }
 
 /** The balance the rides debit and whether a ride is held, as the other modules read them. */
@@ -186,9 +209,16 @@ export const routesCourses: ModuleRoutes = (contexte) => {
       const page = Math.max(1, Number(r.query.get("page") ?? "1") || 1);
       const parPage = Math.min(100, Math.max(1, Number(r.query.get("parPage") ?? "20") || 20));
       const maintenant = Date.now();
-      const ouvertes = [...e.demandes.values()].filter(
-        (d) => Date.parse(String(d.dateExpiration)) > maintenant,
-      );
+      const position = positionDeRequete(r.query);
+      // The approach distance follows the driver; without a position it stays as seeded.
+      const ouvertes = [...e.demandes.values()]
+        .filter((d) => Date.parse(String(d.dateExpiration)) > maintenant)
+        .map((d) => {
+          const origine = objet(d.origine);
+          if (position === null || typeof origine.lat !== "number" || typeof origine.lng !== "number")
+            return d;
+          return { ...d, distanceApprocheM: distanceM(position, { lat: origine.lat, lng: origine.lng }) };
+        });
       return succes({
         elements: ouvertes.slice((page - 1) * parPage, page * parPage),
         total: ouvertes.length,
@@ -269,6 +299,9 @@ export const routesCourses: ModuleRoutes = (contexte) => {
   routeur.delete(
     "/ride-requests/:id/offers/:offreId",
     connecte((r, e) => {
+      if (e.closes.has(r.params.offreId!)) {
+        return echec(409, "CONFLIT", "Cette offre a déjà changé : le client ou le service y a répondu.");
+      }
       if (e.offre === null || e.offre.id !== r.params.offreId || e.offre.rideRequestId !== r.params.id) {
         return introuvable("Offre");
       }
@@ -384,13 +417,60 @@ export const routesCourses: ModuleRoutes = (contexte) => {
   // Test controls (POST "/__controle/<name>"), for the validated demo driver unless "compteId" says otherwise.
   const compteDe = (c: Json): string =>
     typeof c.compteId === "string" ? c.compteId : COMPTES_DEMO.valide.id;
+  // A new request; with "emettre" true it also goes to the driver as "ride.new".
   commandes.set("courses/demande", (corps) => {
-    const { compteId: _compte, ...champs } = objet(corps);
-    const e = lire(compteDe(objet(corps)));
+    const { compteId: _compte, emettre, ...champs } = objet(corps);
+    const compteId = compteDe(objet(corps));
+    const e = lire(compteId);
     e.compteur += 1;
     const demande = demandeDemo("demande-" + e.compteur, champs);
     e.demandes.set(String(demande.id), demande);
+    if (emettre === true) emettreAuChauffeur(contexte, compteId, "ride.new", demande);
     return demande;
+  });
+  // The client's (or the service's) answer to the pending offer: "accepter" gives the ride
+  // ("offer.accepted"), "refuser" ("offer.declined"), "expirer" ("offer.expired"), "retirer"
+  // ("offer.withdrawn", with "statut" when given). "emettre" false changes the state only, as
+  // when the event is lost on the way.
+  commandes.set("courses/reponse-client", (corps) => {
+    const c = objet(corps);
+    const compteId = compteDe(c);
+    const e = lire(compteId);
+    const offre = e.offre;
+    if (offre === null) return { ok: false, erreur: "Aucune offre en attente." };
+    const idDemande = String(offre.rideRequestId);
+    const base: Json = { id: offre.id, rideRequestId: idDemande };
+    let evenement: string;
+    let donnees: Json;
+    switch (c.reponse) {
+      case "accepter": {
+        const demande = e.demandes.get(idDemande);
+        if (demande === undefined) return { ok: false, erreur: "Demande introuvable." };
+        e.demandes.delete(idDemande);
+        e.course = courseDepuis(demande, entier(offre.prix) ?? 0);
+        evenement = "offer.accepted";
+        donnees = { ...base, course: e.course };
+        break;
+      }
+      case "refuser":
+        evenement = "offer.declined";
+        donnees = base;
+        break;
+      case "expirer":
+        evenement = "offer.expired";
+        donnees = base;
+        break;
+      case "retirer":
+        evenement = "offer.withdrawn";
+        donnees = typeof c.statut === "string" ? { ...base, statut: c.statut } : base;
+        break;
+      default:
+        return { ok: false, erreur: "reponse : accepter, refuser, expirer ou retirer." };
+    }
+    e.offre = null;
+    e.closes.add(String(offre.id));
+    const connexions = c.emettre === false ? 0 : emettreAuChauffeur(contexte, compteId, evenement, donnees);
+    return { ok: true, course: e.course, connexions };
   });
   commandes.set("courses/course", (corps) => {
     const c = objet(corps);

@@ -186,7 +186,7 @@ function clesAncresDesEcrans(): Set<string> {
       const chemin = join(dossier, entree.name);
       if (entree.isDirectory()) parcourir(chemin);
       else if (/\.tsx$/.test(entree.name) && !/\.test\.tsx$/.test(entree.name)) {
-        for (const m of readFileSync(chemin, "utf8").matchAll(/<AncreTour\s+cle="([^"]+)"/g)) cles.add(m[1]!);
+        for (const m of readFileSync(chemin, "utf8").matchAll(/<AncreTour\b[^>]*?\scle="([^"]+)"/g)) cles.add(m[1]!);
       }
     }
   };

@@ -1,19 +1,99 @@
-import { provider } from "@tavelo/core";
+import { provider, rapportPlantageProvider, utilisateurCourantProvider, type Ref } from "@tavelo/core";
+import { disponibiliteProvider } from "../../accueil/application/disponibilite-provider.ts";
+import { dossierValideProvider } from "../../accueil/application/dossier-valide-provider.ts";
 import { envoiPositionProvider } from "../../accueil/application/envoi-position-provider.ts";
+import { groupeCovoiturageProvider } from "../../covoiturage/application/groupe-covoiturage-provider.ts";
+import { tempsReelProvider } from "../../temps-reel/application/temps-reel-provider.ts";
 import { ActiviteChauffeur } from "../domain/activite-chauffeur.ts";
+import { OffreEnAttente, OffreTerminee } from "../domain/etat-offre.ts";
 import { courseProvider } from "./course-provider.ts";
+import { demandesProvider } from "./demandes-provider.ts";
+import { offreProvider } from "./offre-provider.ts";
 
-// Until the offer controller exists the activity stays libre; the activity service keeps the
-// ride controller and position sending alive.
-
-/** The driver's activity, read by the router at every redirect. */
-export const activiteChauffeurProvider = provider<ActiviteChauffeur>(
-  "activiteChauffeurProvider",
-  () => ActiviteChauffeur.libre,
+// Each input reduced to a yes or no, so that the activity is republished only when one flips.
+const courseTenueProvider = provider<boolean>(
+  "courseTenueActiviteProvider",
+  (ref) => ref.watch(courseProvider).course !== null,
 );
+const groupeTenuProvider = provider<boolean>(
+  "groupeTenuActiviteProvider",
+  (ref) => ref.watch(groupeCovoiturageProvider).groupe !== null,
+);
+const offreEnCoursProvider = provider<boolean>("offreEnCoursActiviteProvider", (ref) => {
+  const etat = ref.watch(offreProvider);
+  return etat instanceof OffreEnAttente || etat instanceof OffreTerminee;
+});
+const photoRequiseProvider = provider<boolean>(
+  "photoRequisePremierPlanProvider",
+  (ref) => ref.watch(utilisateurCourantProvider)?.photoRequise === true,
+);
+const disponibleProvider = provider<boolean>(
+  "disponiblePremierPlanProvider",
+  (ref) => ref.watch(disponibiliteProvider).disponible,
+);
+/** The signed-in account's id while its driver file is validated, else none. */
+const compteValideProvider = provider<string | null>("compteValideActiviteProvider", (ref) => {
+  const utilisateur = ref.watch(utilisateurCourantProvider);
+  return utilisateur !== null && ref.watch(dossierValideProvider) ? utilisateur.id : null;
+});
 
-/** Keeps the ride-related controllers running on every screen; kept alive by the root. */
+/** What the driver is busy with; the router sends the driver to "/", "/offre" or "/course" by it. */
+export const activiteChauffeurProvider = provider<ActiviteChauffeur>("activiteChauffeurProvider", (ref) => {
+  // A finished or cancelled ride still counts until the ride controller lets it go.
+  if (ref.watch(courseTenueProvider)) return ActiviteChauffeur.course;
+  if (ref.watch(groupeTenuProvider)) return ActiviteChauffeur.course;
+  if (ref.watch(offreEnCoursProvider)) return ActiviteChauffeur.offre;
+  return ActiviteChauffeur.libre;
+});
+
+/** Requests belong in the foreground: valid file, no photo required, available and free. */
+export const demandesAuPremierPlanProvider = provider<boolean>("demandesAuPremierPlanProvider", (ref) => {
+  if (!ref.watch(dossierValideProvider)) return false;
+  if (ref.watch(photoRequiseProvider)) return false;
+  if (!ref.watch(disponibleProvider)) return false;
+  return ref.watch(activiteChauffeurProvider) === ActiviteChauffeur.libre;
+});
+
+function typeDe(erreur: unknown): string {
+  return erreur instanceof Error ? erreur.name : typeof erreur;
+}
+
+async function restaurer(ref: Ref): Promise<void> {
+  // In this order: a held ride makes a pending offer moot.
+  await ref.read(courseProvider.notifier).restaurer();
+  await ref.read(offreProvider.notifier).restaurer();
+  await ref.read(groupeCovoiturageProvider.notifier).restaurer();
+}
+
+/**
+ * Keeps the request and ride machinery running on every screen, and brings back what the
+ * service still holds for the driver each time a validated account appears.
+ */
 export const serviceActiviteProvider = provider<void>("serviceActiviteProvider", (ref) => {
-  ref.listen(courseProvider, () => {});
-  ref.listen(envoiPositionProvider, () => {});
+  const rien = (): void => {};
+  ref.listen(tempsReelProvider, rien);
+  ref.listen(envoiPositionProvider, rien);
+  ref.listen(demandesProvider, rien);
+  ref.listen(groupeCovoiturageProvider, rien);
+  ref.listen(courseProvider, rien);
+  let precedent: string | null = null;
+  ref.listen(
+    compteValideProvider,
+    (_avant, id) => {
+      const nouveau = id !== null && id !== precedent;
+      precedent = id;
+      if (!nouveau) return;
+      restaurer(ref).catch((erreur: unknown) => {
+        console.error(`Activité : restauration en échec (${typeDe(erreur)}).`);
+        try {
+          ref.container
+            .read(rapportPlantageProvider)
+            .signaler(erreur, { raison: "restauration de l'activité" });
+        } catch {
+          // Crash reporting failing must not break the session.
+        }
+      });
+    },
+    { fireImmediately: true },
+  );
 });
