@@ -62,3 +62,17 @@ export {
   lecteurSonNuviaProvider,
   GARDE_ANNONCE_MS,
 } from "./voix/voix-providers.ts";
+export { HorlogeImages, planificateurImagesNavigateur } from "./interface/horloge-images.ts";
+export { PlanificateurImagesManuelNuvia } from "./interface/planificateur-images-manuel.ts";
+export { PhaseAnneauNuvia } from "./interface/phase-anneau-nuvia.ts";
+export { ModeleAnneauNuvia } from "./interface/modele-anneau-nuvia.ts";
+export { PeintreAnneauNuvia, OutilsAnneauNuvia } from "./interface/peintre-anneau-nuvia.ts";
+export { EtatAnneauNuvia } from "./interface/etat-anneau-nuvia.ts";
+export { AnneauNuvia, type AnneauNuviaProps } from "./interface/anneau-nuvia.tsx";
+export { EtatOrbe, facteurBarre, vitesseTour } from "./interface/etat-orbe.ts";
+export { OrbeNuvia, type OrbeNuviaProps } from "./interface/orbe-nuvia.tsx";
+export { LanguetteNuvia, type LanguetteNuviaProps } from "./interface/languette-nuvia.tsx";
+export { OndeVoix, type OndeVoixProps } from "./interface/onde-voix.tsx";
+export { RectangleNuvia } from "./interface/rectangle-nuvia.ts";
+export { ControleurEnvolNuvia } from "./interface/controleur-envol-nuvia.ts";
+export { EnvolNuvia, type EnvolNuviaProps } from "./interface/envol-nuvia.tsx";

@@ -1,0 +1,54 @@
+import { useEffect, useLayoutEffect, useState, type CSSProperties } from "react";
+import { useTaveloMotion, useTaveloTheme, type PlanificateurImages } from "@tavelo/ui";
+import { EtatAnneauNuvia } from "./etat-anneau-nuvia.ts";
+import { planificateurImagesNavigateur } from "./horloge-images.ts";
+import { PeintreAnneauNuvia } from "./peintre-anneau-nuvia.ts";
+import type { PhaseAnneauNuvia } from "./phase-anneau-nuvia.ts";
+import { STYLE_TOILE, useToileNuvia } from "./toile-nuvia.ts";
+
+export interface AnneauNuviaProps {
+  readonly phase: PhaseAnneauNuvia;
+  /** 0: the folded orb; 1: the full ring. */
+  readonly deploiement: number;
+  /** Sound level 0..1, read once per frame. */
+  readonly niveau?: () => number;
+  /** At 0 or below nothing is drawn and no frame is asked. */
+  readonly opacite: number;
+  readonly planificateur?: PlanificateurImages;
+  readonly style?: CSSProperties;
+}
+
+const SANS_NIVEAU = () => 0;
+
+/** The assistant's animated ring; it fills the box its parent gives it. */
+export function AnneauNuvia(props: AnneauNuviaProps) {
+  const planificateur = props.planificateur ?? planificateurImagesNavigateur;
+  const [etat] = useState(() => new EtatAnneauNuvia(planificateur));
+  const [peintre] = useState(() => new PeintreAnneauNuvia(etat.outils));
+  const reduit = useTaveloMotion().reduced;
+  const sombre = useTaveloTheme().brightness === "dark";
+  const deploiement = Math.min(1, Math.max(0, Number.isNaN(props.deploiement) ? 0 : props.deploiement));
+  const { opacite, phase } = props;
+  const { ref, repeindre } = useToileNuvia((ctx, l, h) =>
+    peintre.peindre(ctx, l, h, etat.modele, { deploiement, opacite, sombre }),
+  );
+  etat.niveau = props.niveau ?? SANS_NIVEAU;
+
+  useEffect(() => etat.modele.ecouter(repeindre), [etat, repeindre]);
+  useEffect(() => () => etat.dispose(), [etat]);
+  useLayoutEffect(() => {
+    etat.piloter({ phase, opacite, reduit });
+  }, [etat, phase, opacite, reduit]);
+  useLayoutEffect(() => repeindre(), [repeindre, deploiement, opacite, sombre]);
+
+  return (
+    <div style={{ position: "relative", width: "100%", height: "100%", ...props.style }}>
+      <canvas
+        ref={ref}
+        data-key="nuvia.anneau"
+        aria-hidden="true"
+        style={{ ...STYLE_TOILE, inset: 0, width: "100%", height: "100%" }}
+      />
+    </div>
+  );
+}
