@@ -87,7 +87,10 @@ export class ControleurEnvolNuvia {
 
   private _image(pas: number): void {
     if (this._sens === 0) return;
-    const suivant = Math.min(1, Math.max(0, this.valeur + (this._sens * pas * 1000) / this._dureeMs));
+    let suivant = this.valeur + (this._sens * pas * 1000) / this._dureeMs;
+    // Sums of frame steps land a hair short of an end: count that as the end.
+    if (suivant > 1 - 1e-9) suivant = 1;
+    else if (suivant < 1e-9) suivant = 0;
     this.valeur = suivant;
     const arrive = (this._sens > 0 && suivant >= 1) || (this._sens < 0 && suivant <= 0);
     if (arrive) {

@@ -40,6 +40,12 @@ export function tracerCouronne(chemin: Pick<Path2D, "moveTo" | "lineTo">): void 
   }
 }
 
+// Outside a browser (component tests) there is no Path2D and no canvas to stroke it on.
+function cheminParDefaut(): Path2D {
+  if (typeof Path2D === "function") return new Path2D();
+  return { moveTo() {}, lineTo() {} } as unknown as Path2D;
+}
+
 interface Degrades {
   readonly verre: CanvasGradient;
   readonly orbe: CanvasGradient;
@@ -56,7 +62,7 @@ export class OutilsAnneauNuvia {
   private _degrades: Degrades | null = null;
   readonly couronne: Path2D;
 
-  constructor(creerChemin: () => Path2D = () => new Path2D()) {
+  constructor(creerChemin: () => Path2D = cheminParDefaut) {
     this.couronne = creerChemin();
     tracerCouronne(this.couronne);
   }
