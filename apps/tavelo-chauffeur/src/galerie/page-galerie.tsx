@@ -34,6 +34,7 @@ import { GalerieTypographie } from "./galerie-typographie.tsx";
 import { GalerieReperes } from "./galerie-reperes.tsx";
 import { GalerieZones } from "./galerie-zones.tsx";
 import { GalerieVoix } from "./galerie-voix.tsx";
+import { GalerieNuvia } from "./galerie-nuvia.tsx";
 import { SelecteurModeGalerie } from "./selecteur-mode-galerie.tsx";
 
 function Contenu() {
@@ -70,6 +71,7 @@ function Contenu() {
       <GalerieZones />
       <GalerieCarteTavelo />
       <GalerieVoix />
+      <GalerieNuvia />
     </main>
   );
 }

@@ -20,6 +20,10 @@ export interface AnneauNuviaProps {
 
 const SANS_NIVEAU = () => 0;
 
+// The speech waves grow to about 1.25 r: the canvas reaches past the box by this part of each
+// side (at least 0.3 r), so that they fade out instead of being cut at the box.
+export const DEBORD_ANNEAU = 0.15;
+
 /** The assistant's animated ring; it fills the box its parent gives it. */
 export function AnneauNuvia(props: AnneauNuviaProps) {
   const planificateur = props.planificateur ?? planificateurImagesNavigateur;
@@ -29,9 +33,13 @@ export function AnneauNuvia(props: AnneauNuviaProps) {
   const sombre = useTaveloTheme().brightness === "dark";
   const deploiement = Math.min(1, Math.max(0, Number.isNaN(props.deploiement) ? 0 : props.deploiement));
   const { opacite, phase } = props;
-  const { ref, repeindre } = useToileNuvia((ctx, l, h) =>
-    peintre.peindre(ctx, l, h, etat.modele, { deploiement, opacite, sombre }),
-  );
+  const { ref, repeindre } = useToileNuvia((ctx, l, h) => {
+    ctx.clearRect(0, 0, l, h);
+    const boiteL = l / (1 + 2 * DEBORD_ANNEAU);
+    const boiteH = h / (1 + 2 * DEBORD_ANNEAU);
+    ctx.translate((l - boiteL) / 2, (h - boiteH) / 2);
+    peintre.peindre(ctx, boiteL, boiteH, etat.modele, { deploiement, opacite, sombre });
+  });
   etat.niveau = props.niveau ?? SANS_NIVEAU;
 
   useEffect(() => etat.modele.ecouter(repeindre), [etat, repeindre]);
@@ -42,12 +50,20 @@ export function AnneauNuvia(props: AnneauNuviaProps) {
   useLayoutEffect(() => repeindre(), [repeindre, deploiement, opacite, sombre]);
 
   return (
-    <div style={{ position: "relative", width: "100%", height: "100%", ...props.style }}>
+    <div
+      style={{ position: "relative", width: "100%", height: "100%", pointerEvents: "none", ...props.style }}
+    >
       <canvas
         ref={ref}
         data-key="nuvia.anneau"
         aria-hidden="true"
-        style={{ ...STYLE_TOILE, inset: 0, width: "100%", height: "100%" }}
+        style={{
+          ...STYLE_TOILE,
+          left: `${-100 * DEBORD_ANNEAU}%`,
+          top: `${-100 * DEBORD_ANNEAU}%`,
+          width: `${100 * (1 + 2 * DEBORD_ANNEAU)}%`,
+          height: `${100 * (1 + 2 * DEBORD_ANNEAU)}%`,
+        }}
       />
     </div>
   );
