@@ -33,12 +33,14 @@ export function AnneauNuvia(props: AnneauNuviaProps) {
   const sombre = useTaveloTheme().brightness === "dark";
   const deploiement = Math.min(1, Math.max(0, Number.isNaN(props.deploiement) ? 0 : props.deploiement));
   const { opacite, phase } = props;
+  // Made once per render, not per frame.
+  const parametres = { deploiement, opacite, sombre };
   const { ref, repeindre } = useToileNuvia((ctx, l, h) => {
     ctx.clearRect(0, 0, l, h);
     const boiteL = l / (1 + 2 * DEBORD_ANNEAU);
     const boiteH = h / (1 + 2 * DEBORD_ANNEAU);
     ctx.translate((l - boiteL) / 2, (h - boiteH) / 2);
-    peintre.peindre(ctx, boiteL, boiteH, etat.modele, { deploiement, opacite, sombre });
+    peintre.peindre(ctx, boiteL, boiteH, etat.modele, parametres);
   });
   etat.niveau = props.niveau ?? SANS_NIVEAU;
 

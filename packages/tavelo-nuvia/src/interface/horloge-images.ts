@@ -46,16 +46,18 @@ export class HorlogeImages {
   }
 
   private _demander(): void {
-    this._demande = this.planificateur.demander((maintenantMs) => {
-      this._demande = null;
-      if (this._libere) return;
-      const precedent = this._precedentMs;
-      this._precedentMs = maintenantMs;
-      const pas =
-        precedent === null ? 0 : Math.min(PAS_MAX_S, Math.max(0, (maintenantMs - precedent) / 1000));
-      // Asked before the callback so that the callback may stop the clock.
-      this._demander();
-      this.surImage(maintenantMs, pas);
-    });
+    this._demande = this.planificateur.demander(this._image);
   }
+
+  // One function for every frame: nothing is made per frame.
+  private readonly _image = (maintenantMs: number): void => {
+    this._demande = null;
+    if (this._libere) return;
+    const precedent = this._precedentMs;
+    this._precedentMs = maintenantMs;
+    const pas = precedent === null ? 0 : Math.min(PAS_MAX_S, Math.max(0, (maintenantMs - precedent) / 1000));
+    // Asked before the callback so that the callback may stop the clock.
+    this._demander();
+    this.surImage(maintenantMs, pas);
+  };
 }

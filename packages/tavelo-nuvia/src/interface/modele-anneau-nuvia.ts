@@ -36,15 +36,17 @@ export class ModeleAnneauNuvia {
   /** The level each wave carries. */
   readonly V: number[] = [0.5, 0.5, 0.5, 0.5, 0.5];
 
-  private readonly _auditeurs = new Set<() => void>();
+  private _auditeurs: readonly (() => void)[] = [];
 
   ecouter(auditeur: () => void): () => void {
-    this._auditeurs.add(auditeur);
-    return () => this._auditeurs.delete(auditeur);
+    this._auditeurs = [...this._auditeurs, auditeur];
+    return () => {
+      this._auditeurs = this._auditeurs.filter((a) => a !== auditeur);
+    };
   }
 
   dispose(): void {
-    this._auditeurs.clear();
+    this._auditeurs = [];
   }
 
   /** Eases a toward b with time constant τ; snaps onto b once closer than 0.004. */
@@ -124,6 +126,7 @@ export class ModeleAnneauNuvia {
   }
 
   private _notifier(): void {
-    for (const a of this._auditeurs) a();
+    const auditeurs = this._auditeurs;
+    for (let i = 0; i < auditeurs.length; i++) auditeurs[i]!();
   }
 }
