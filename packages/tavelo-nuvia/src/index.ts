@@ -74,5 +74,5 @@ export { OrbeNuvia, type OrbeNuviaProps } from "./interface/orbe-nuvia.tsx";
 export { LanguetteNuvia, type LanguetteNuviaProps } from "./interface/languette-nuvia.tsx";
 export { OndeVoix, type OndeVoixProps } from "./interface/onde-voix.tsx";
 export { RectangleNuvia } from "./interface/rectangle-nuvia.ts";
-export { ControleurEnvolNuvia } from "./interface/controleur-envol-nuvia.ts";
+export { EtatEnvolNuvia } from "./interface/etat-envol-nuvia.ts";
 export { EnvolNuvia, type EnvolNuviaProps } from "./interface/envol-nuvia.tsx";

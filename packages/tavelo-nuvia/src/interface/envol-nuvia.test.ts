@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { COURBE_ALLER, COURBE_RETOUR, ControleurEnvolNuvia } from "./controleur-envol-nuvia.ts";
+import { COURBE_ALLER, COURBE_RETOUR, EtatEnvolNuvia } from "./etat-envol-nuvia.ts";
 import { PlanificateurImagesManuelNuvia } from "./planificateur-images-manuel.ts";
 import type { RectangleNuvia } from "./rectangle-nuvia.ts";
 import {
@@ -17,13 +17,13 @@ const CARRE: RectangleNuvia = { gauche: 95, haut: 250, droite: 295, bas: 450 };
 
 function envol() {
   const planificateur = new PlanificateurImagesManuelNuvia();
-  const controleur = new ControleurEnvolNuvia(planificateur);
+  const controleur = new EtatEnvolNuvia(planificateur);
   const surRetour = vi.fn();
   controleur.surRetour = surRetour;
   return { planificateur, controleur, surRetour };
 }
 
-describe("ControleurEnvolNuvia", () => {
+describe("EtatEnvolNuvia", () => {
   it("rests at the button when first set up to stay there", () => {
     const { planificateur, controleur, surRetour } = envol();
     controleur.piloter(false, false);

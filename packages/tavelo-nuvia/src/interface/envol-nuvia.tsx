@@ -15,7 +15,7 @@ import {
   type PlanificateurImages,
 } from "@tavelo/ui";
 import { AnneauNuvia } from "./anneau-nuvia.tsx";
-import { ControleurEnvolNuvia } from "./controleur-envol-nuvia.ts";
+import { EtatEnvolNuvia } from "./etat-envol-nuvia.ts";
 import { planificateurImagesNavigateur } from "./horloge-images.ts";
 import type { PhaseAnneauNuvia } from "./phase-anneau-nuvia.ts";
 import type { RectangleNuvia } from "./rectangle-nuvia.ts";
@@ -123,7 +123,7 @@ function TexteEnvol(props: {
  */
 function EnvolNuviaComposant(props: EnvolNuviaProps) {
   const planificateur = props.planificateur ?? planificateurImagesNavigateur;
-  const [controleur] = useState(() => new ControleurEnvolNuvia(planificateur));
+  const [controleur] = useState(() => new EtatEnvolNuvia(planificateur));
   const reduit = useTaveloMotion().reduced;
   const media = useMedia();
   const marges = useTaveloSafeArea();

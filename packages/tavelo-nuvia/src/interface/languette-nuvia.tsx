@@ -39,7 +39,7 @@ export function LanguetteNuvia(props: LanguetteNuviaProps) {
       etat: modele.etat,
       t: modele.t,
       p: modele.p,
-      niveau: Number.isNaN(brut) ? 0 : brut,
+      niveau: Number.isNaN(brut) ? 0 : Math.min(1, Math.max(0, brut)),
       veille,
       reduit: modele.reduit,
       sombre,

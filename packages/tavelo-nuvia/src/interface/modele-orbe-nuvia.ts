@@ -49,7 +49,7 @@ export class ModeleOrbeNuvia {
 
   private _image(): void {
     const brut = this.niveau?.() ?? 0;
-    const cible = Number.isNaN(brut) ? 0 : brut;
+    const cible = Number.isNaN(brut) ? 0 : Math.min(1, Math.max(0, brut));
     // Per frame: a fast rise and a slow fall.
     this.l += (cible - this.l) * (this.l < cible ? 0.35 : 0.08);
     this._notifier();

@@ -97,6 +97,18 @@ describe("ModeleOrbeNuvia", () => {
     expect(modele.enMarche).toBe(false);
   });
 
+  it.each([
+    [Number.NaN, 0],
+    [Number.POSITIVE_INFINITY, 0.35],
+    [-4, 0],
+  ])("takes a level of %f as a target within 0..1", (niveau, l) => {
+    const { planificateur, modele } = orbe();
+    modele.niveau = () => niveau;
+    modele.piloter(EtatOrbe.ecoute, false);
+    planificateur.image();
+    expect(modele.l).toBeCloseTo(l, 12);
+  });
+
   it("loops over 12 s", () => {
     const { planificateur, modele } = orbe();
     modele.piloter(EtatOrbe.reflexion, false);

@@ -12,7 +12,7 @@ export const COURBE_RETOUR = new CourbeCubique(0.55, 0.055, 0.675, 0.19);
  * The call flight's value, 0 at the button and 1 at the call square: it runs out or back as
  * `aller` asks, turns around mid-flight from where it is, and reports the return once.
  */
-export class ControleurEnvolNuvia {
+export class EtatEnvolNuvia {
   /** 0 at `depart`, 1 at `arrivee`. */
   valeur = 0;
   private _aller = false;
