@@ -133,7 +133,6 @@ function peindre(v: Partial<ValeursOrbe>, s = 100) {
 
 describe("PeintreOrbeNuvia", () => {
   it("draws listening halos beyond the box, only in ecoute", () => {
-    // Without halos: disc, highlight, shade, rim and three bars.
     const c = peindre({ etat: EtatOrbe.ecoute, l: 1, t: 0.6 });
     const b = 0.04 * Math.sin((2 * Math.PI * 0.6) / 2.4);
     const [h0, h1] = c.traces;
@@ -141,6 +140,7 @@ describe("PeintreOrbeNuvia", () => {
     expect(h1!.formes[0]![3]).toBeCloseTo(50 * (1.1 + 0.22 * 0.6 + 2 * b), 10);
     expect([rgbDe(h0!.style), alphaDe(h0!.style)]).toEqual(["37, 171, 56", expect.closeTo(0.3, 2)]);
     expect(alphaDe(h1!.style)).toBeCloseTo(0.18, 2);
+    // Without halos: disc, highlight, shade, rim and three bars.
     for (const etat of [EtatOrbe.repos, EtatOrbe.reflexion, EtatOrbe.parole]) {
       expect(peindre({ etat, l: 1 }).traces).toHaveLength(7);
     }
