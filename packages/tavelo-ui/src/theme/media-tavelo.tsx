@@ -7,6 +7,8 @@ export interface DonneesMedia {
   /** The system appearance is dark. */
   readonly sombre: boolean;
   readonly devicePixelRatio: number;
+  /** The user's text size: the root font size / 16 in the browser. */
+  readonly echelleTexte: number;
 }
 
 /** Where the media data comes from; the browser's media queries, or a fixed value in tests. */
@@ -19,12 +21,32 @@ export const MEDIA_PAR_DEFAUT: DonneesMedia = Object.freeze({
   reduireAnimations: false,
   sombre: false,
   devicePixelRatio: 1,
+  echelleTexte: 1,
 });
 
 /** A source that never changes. */
 export function sourceMediaFixe(donnees: Partial<DonneesMedia> = {}): SourceMedia {
   const fixe = Object.freeze({ ...MEDIA_PAR_DEFAUT, ...donnees });
   return { lire: () => fixe, ecouter: () => () => {} };
+}
+
+/** A source the test changes: `regler` replaces some values and tells the listeners. */
+export function sourceMediaReglable(
+  donnees: Partial<DonneesMedia> = {},
+): SourceMedia & { regler(changement: Partial<DonneesMedia>): void } {
+  let courant: DonneesMedia = Object.freeze({ ...MEDIA_PAR_DEFAUT, ...donnees });
+  const auditeurs = new Set<() => void>();
+  return {
+    lire: () => courant,
+    ecouter(changement) {
+      auditeurs.add(changement);
+      return () => auditeurs.delete(changement);
+    },
+    regler(changement) {
+      courant = Object.freeze({ ...courant, ...changement });
+      for (const a of [...auditeurs]) a();
+    },
+  };
 }
 
 /**
@@ -36,18 +58,26 @@ export function sourceMediaNavigateur(fenetre: Window | undefined = globalThis.w
   const mouvement = fenetre.matchMedia("(prefers-reduced-motion: reduce)");
   const schema = fenetre.matchMedia("(prefers-color-scheme: dark)");
   let dernier: DonneesMedia | null = null;
+  const echelleTexte = (): number => {
+    const racine = fenetre.document?.documentElement;
+    if (racine == null || typeof fenetre.getComputedStyle !== "function") return 1;
+    const taille = Number.parseFloat(fenetre.getComputedStyle(racine).fontSize);
+    return Number.isFinite(taille) && taille > 0 ? taille / 16 : 1;
+  };
   const lire = (): DonneesMedia => {
     const courant = {
       reduireAnimations: mouvement.matches,
       sombre: schema.matches,
       devicePixelRatio: fenetre.devicePixelRatio || 1,
+      echelleTexte: echelleTexte(),
     };
     // useSyncExternalStore wants the same object while nothing changed.
     if (
       dernier === null ||
       dernier.reduireAnimations !== courant.reduireAnimations ||
       dernier.sombre !== courant.sombre ||
-      dernier.devicePixelRatio !== courant.devicePixelRatio
+      dernier.devicePixelRatio !== courant.devicePixelRatio ||
+      dernier.echelleTexte !== courant.echelleTexte
     ) {
       dernier = Object.freeze(courant);
     }
