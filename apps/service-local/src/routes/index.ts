@@ -17,6 +17,7 @@ import { routesPortefeuille } from "./portefeuille.ts";
 import { routesDossier } from "./dossier.ts";
 import { routesDisponibilite } from "./disponibilite.ts";
 import { routesZonesDemande } from "./zones-demande.ts";
+import { routesNuvia } from "./nuvia.ts";
 
 /** Every endpoint module of the local service, registered in this order. */
 export const modulesRoutes: readonly ModuleRoutes[] = [
@@ -38,4 +39,5 @@ export const modulesRoutes: readonly ModuleRoutes[] = [
   routesDossier,
   routesDisponibilite,
   routesZonesDemande,
+  routesNuvia,
 ];
