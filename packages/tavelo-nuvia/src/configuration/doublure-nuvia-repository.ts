@@ -38,7 +38,10 @@ export class DoublureNuviaRepository implements NuviaRepository {
     return [...this._demandes];
   }
 
-  actualiserConfiguration(): Promise<CopieConfigurationNuvia> {
+  /** The held copy is ignored: the double's configuration never changes. */
+  actualiserConfiguration(_options?: {
+    readonly copie?: CopieConfigurationNuvia | null;
+  }): Promise<CopieConfigurationNuvia> {
     return Promise.resolve(
       new CopieConfigurationNuvia({
         configuration: this.configuration,

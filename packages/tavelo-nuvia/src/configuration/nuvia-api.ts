@@ -1,5 +1,5 @@
-import type { ApiClient } from "@tavelo/core";
 import {
+  type ApiClient,
   ApiException,
   EnvelopeInterceptor,
   estObjetJson,
