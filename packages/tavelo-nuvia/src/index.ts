@@ -115,3 +115,31 @@ export { OndeVoix, type OndeVoixProps } from "./interface/onde-voix.tsx";
 export { RectangleNuvia } from "./interface/rectangle-nuvia.ts";
 export { EtatEnvolNuvia } from "./interface/etat-envol-nuvia.ts";
 export { EnvolNuvia, type EnvolNuviaProps } from "./interface/envol-nuvia.tsx";
+export { NuviaPaths } from "./configuration/nuvia-paths.ts";
+export {
+  ConfigurationNuviaInchangee,
+  ConfigurationNuviaRecue,
+  type LectureConfigurationNuvia,
+} from "./configuration/lecture-configuration-nuvia.ts";
+export { ResultatInteractionNuvia } from "./configuration/resultat-interaction-nuvia.ts";
+export { CopieConfigurationNuvia } from "./configuration/copie-configuration-nuvia.ts";
+export {
+  CacheConfigurationNuviaPreferences,
+  CLE_CONFIGURATION_NUVIA,
+} from "./configuration/cache-configuration-nuvia-preferences.ts";
+export { NuviaApi, FORMAT_CONFIGURATION_INATTENDU } from "./configuration/nuvia-api.ts";
+export type { NuviaRepository } from "./configuration/nuvia-repository.ts";
+export { ApiNuviaRepository } from "./configuration/api-nuvia-repository.ts";
+export {
+  DoublureNuviaRepository,
+  type ResultatJournalNuvia,
+} from "./configuration/doublure-nuvia-repository.ts";
+export {
+  NuviaRepositoryAvecDoublure,
+  LIGNE_ROUTES_ABSENTES,
+} from "./configuration/nuvia-repository-avec-doublure.ts";
+export {
+  demonstrationNuviaProvider,
+  DemonstrationNuviaNotifier,
+} from "./configuration/demonstration-nuvia-provider.ts";
+export { nuviaRepositoryProvider } from "./configuration/nuvia-repository-provider.ts";

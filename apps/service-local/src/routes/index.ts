@@ -18,6 +18,7 @@ import { routesDossier } from "./dossier.ts";
 import { routesDisponibilite } from "./disponibilite.ts";
 import { routesZonesDemande } from "./zones-demande.ts";
 import { routesNuviaVoix } from "./nuvia-voix.ts";
+import { routesNuvia } from "./nuvia.ts";
 
 /** Every endpoint module of the local service, registered in this order. */
 export const modulesRoutes: readonly ModuleRoutes[] = [
@@ -40,4 +41,5 @@ export const modulesRoutes: readonly ModuleRoutes[] = [
   routesDisponibilite,
   routesZonesDemande,
   routesNuviaVoix,
+  routesNuvia,
 ];
