@@ -16,7 +16,7 @@ describe("the raster engine's drawing order", () => {
   it("lays out cars by priority, then requests group by group, then the others by priority", () => {
     const loin = new PointGeo(5.36, -3.97);
     const affiches = [
-      avecPriorite("epingle", TypeRepere.destination, PLATEAU, 9),
+      avecPriorite("epingle", TypeRepere.arrivee, PLATEAU, 9),
       avecPriorite("d1", TypeRepere.demande, PLATEAU, 1),
       avecPriorite("v2", TypeRepere.voiture, PLATEAU, 5),
       avecPriorite("d2", TypeRepere.demande, new PointGeo(PLATEAU.latitude + 0.0001, PLATEAU.longitude), 2),
