@@ -136,12 +136,15 @@ describe("tile fault and log", () => {
     const a = chemin("tavelo/clair", 6, 1, "2@2x");
     const b = chemin("tavelo/clair", 6, 1, "3@2x");
     const statuts = [];
-    for (const adresse of [a, a, b, a, b, b]) statuts.push((await lireHttps(service.urlHttps + adresse)).statut);
+    for (const adresse of [a, a, b, a, b, b])
+      statuts.push((await lireHttps(service.urlHttps + adresse)).statut);
     expect(statuts).toEqual([503, 503, 503, 200, 503, 200]);
     // Another style is not under the fault.
     expect((await lireHttps(service.urlHttps + chemin("tavelo/sombre", 6, 1, "2@2x"))).statut).toBe(200);
     const { demandes = [] } = await controle("tuiles-journal");
-    expect(demandes.filter((d) => d.chemin === a.split("?")[0]).map((d) => d.statut)).toEqual([503, 503, 200]);
+    expect(demandes.filter((d) => d.chemin === a.split("?")[0]).map((d) => d.statut)).toEqual([
+      503, 503, 200,
+    ]);
     expect(JSON.stringify(demandes)).not.toContain("pk.");
     await controle("tuiles-faute", { fois: 0 });
     expect((await lireHttps(service.urlHttps + chemin("tavelo/clair", 6, 2, "2@2x"))).statut).toBe(200);

@@ -20,6 +20,7 @@ import { TaveloHorsMain, TaveloMediaScope, TaveloThemeScope, useTaveloTheme } fr
 import { GalerieCarte } from "./galerie-carte.tsx";
 import { GalerieCarteRaster } from "./galerie-carte-raster.tsx";
 import { GalerieCarteTavelo } from "./galerie-carte-tavelo.tsx";
+import { GalerieCarteImages } from "./galerie-carte-images.tsx";
 import { GalerieComposants } from "./galerie-composants.tsx";
 import { GalerieCouleurs } from "./galerie-couleurs.tsx";
 import { GalerieEtats } from "./galerie-etats.tsx";
@@ -69,6 +70,7 @@ function Contenu() {
       <GalerieReperes />
       <GalerieZones />
       <GalerieCarteTavelo />
+      <GalerieCarteImages />
       <GalerieVoix />
     </main>
   );

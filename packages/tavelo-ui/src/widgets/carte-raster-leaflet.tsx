@@ -93,6 +93,7 @@ const EVENEMENTS_POINTEUR = [
 const DEBUTS = new Set(["pointerdown", "mousedown", "touchstart"]);
 const FINS = new Set(["pointerup", "pointercancel", "mouseup", "touchend", "touchcancel"]);
 const corriges = new WeakSet<object>();
+const positionsCorrigees = new WeakSet<object>();
 
 function listeTouches(e: Event, nom: "touches" | "changedTouches"): object[] {
   const l = (e as unknown as Record<string, ArrayLike<object> | undefined>)[nom];
@@ -243,8 +244,8 @@ export class PoigneeLeaflet implements VueCarteRaster {
   }
 
   private corrigerPosition(p: { clientX?: number; clientY?: number }): void {
-    if (typeof p.clientX !== "number" || typeof p.clientY !== "number" || corriges.has(p)) return;
-    corriges.add(p);
+    if (typeof p.clientX !== "number" || typeof p.clientY !== "number" || positionsCorrigees.has(p)) return;
+    positionsCorrigees.add(p);
     const cadre = this.cadre.getBoundingClientRect();
     const ex = this.cadre.offsetWidth > 0 ? cadre.width / this.cadre.offsetWidth : 1;
     const ey = this.cadre.offsetHeight > 0 ? cadre.height / this.cadre.offsetHeight : 1;
@@ -397,11 +398,20 @@ export function VueCarteRasterLeaflet(props: OptionsVueRaster) {
       <div
         ref={hote}
         data-tavelo-carte-raster=""
-        style={{ position: "absolute", left: 0, top: 0, width: 0, height: 0, background: props.fond }}
+        // Its own stacking context: leaflet's panes stay below the layers, turned or not.
+        style={{
+          position: "absolute",
+          left: 0,
+          top: 0,
+          width: 0,
+          height: 0,
+          zIndex: 0,
+          background: props.fond,
+        }}
       />
       {/* The layers draw through the view handle; leaflet alone owns the map's element. */}
       <ContexteCarteRaster.Provider value={vue}>
-        <div style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
+        <div style={{ position: "absolute", inset: 0, zIndex: 1, pointerEvents: "none" }}>
           {vue !== null && props.couches.map((couche, rang) => <Fragment key={rang}>{couche}</Fragment>)}
         </div>
       </ContexteCarteRaster.Provider>
