@@ -114,3 +114,6 @@ export * from "./carte-tavelo/boussole-carte.tsx";
 export * from "./carte-tavelo/vues-moteurs.tsx";
 export * from "./carte-tavelo/carte-tavelo.tsx";
 export * from "./doublure/carte-doublure.tsx";
+export * from "./images/tuiles-secours.ts";
+export { EtatCarteImages, identifiantApplication } from "./images/etat-carte-images.ts";
+export { CarteImages, type ProprietesCarteImages } from "./images/carte-images.tsx";

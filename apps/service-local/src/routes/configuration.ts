@@ -121,6 +121,17 @@ export const routesConfiguration: ModuleRoutes = (contexte) => {
 
   routeur.get("/public/politique-inscription", () => succes(etatDe(contexte).politique));
 
+  // POST "/__controle/moteur-carte" {"moteur": "IMAGES"}: the map engine announced; "VECTORIEL", or null as at start.
+  commandes.set("moteur-carte", (corps) => {
+    const { moteur } = (corps ?? {}) as { moteur?: unknown };
+    const etat = etatDe(contexte);
+    const configuration = etat.configuration as Json | null;
+    const carte = configuration?.carte;
+    if (carte === null || typeof carte !== "object") return { ok: false };
+    (carte as Json).moteur = moteur === "IMAGES" || moteur === "VECTORIEL" ? moteur : null;
+    return { ok: true, moteur: (carte as Json).moteur };
+  });
+
   // POST "/__controle/configuration" {"configuration": {...}, "avecEtag": false, "politique": {...}}
   commandes.set("configuration", (corps) => {
     const reglage = (corps ?? {}) as ReglageConfiguration;

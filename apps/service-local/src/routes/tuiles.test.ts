@@ -121,3 +121,47 @@ describe("a service started without https", () => {
     }
   });
 });
+
+describe("tile fault and log", () => {
+  const controle = async (nom: string, corps: unknown = {}) =>
+    (await fetch(`${service.url}/__controle/${nom}`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify(corps),
+    }).then((r) => r.json())) as { demandes?: { chemin: string; statut: number }[]; moteur?: unknown };
+
+  it("answers 503 to each tile's first requests, then the tile; the log keeps no token", async () => {
+    service.reinitialiser();
+    await controle("tuiles-faute", { fois: 2, chemin: "/styles/v1/tavelo/clair/" });
+    const a = chemin("tavelo/clair", 6, 1, "2@2x");
+    const b = chemin("tavelo/clair", 6, 1, "3@2x");
+    const statuts = [];
+    for (const adresse of [a, a, b, a, b, b])
+      statuts.push((await lireHttps(service.urlHttps + adresse)).statut);
+    expect(statuts).toEqual([503, 503, 503, 200, 503, 200]);
+    // Another style is not under the fault.
+    expect((await lireHttps(service.urlHttps + chemin("tavelo/sombre", 6, 1, "2@2x"))).statut).toBe(200);
+    const { demandes = [] } = await controle("tuiles-journal");
+    expect(demandes.filter((d) => d.chemin === a.split("?")[0]).map((d) => d.statut)).toEqual([
+      503, 503, 200,
+    ]);
+    expect(JSON.stringify(demandes)).not.toContain("pk.");
+    await controle("tuiles-faute", { fois: 0 });
+    expect((await lireHttps(service.urlHttps + chemin("tavelo/clair", 6, 2, "2@2x"))).statut).toBe(200);
+  });
+
+  it.each([
+    ["IMAGES", "IMAGES"],
+    ["VECTORIEL", "VECTORIEL"],
+    [null, null],
+    ["AUTRE", null],
+  ])("announces the map engine %s as %s", async (moteur, attendu) => {
+    service.reinitialiser();
+    expect((await controle("moteur-carte", { moteur })).moteur).toBe(attendu);
+    const { data } = (await (await fetch(`${service.apiUrl}/public/configuration`)).json()) as {
+      data: { carte: { moteur: unknown; urlApi: unknown } };
+    };
+    expect(data.carte.moteur).toBe(attendu);
+    expect(data.carte.urlApi).toBe(service.urlHttps);
+  });
+});

@@ -1,5 +1,5 @@
 import type { ModuleRoutes } from "../contexte.ts";
-import { brut } from "../reponses.ts";
+import { brut, type RequeteLocale } from "../reponses.ts";
 import { dessinerTuile } from "../tuile-locale.ts";
 
 // The map tiles of development, drawn here: the app's raster map asks the configured service
@@ -12,11 +12,69 @@ const Y_DOUBLE = /^(\d{1,7})@2x$/;
 const JETON = /^pk\.[A-Za-z0-9._-]{10,}$/;
 const ZOOM_MAX = 22;
 
+/** A tile fault: every tile path (under `chemin` when given) answers 503 to its first `fois` requests. */
+export interface FauteTuiles {
+  readonly fois: number;
+  readonly chemin?: string;
+}
+
+/** One tile request as received; the query, which carries the token, is left out. */
+export interface DemandeTuile {
+  readonly chemin: string;
+  readonly statut: number;
+  readonly instant: number;
+}
+
+interface EtatTuiles {
+  faute: FauteTuiles | null;
+  readonly vues: Map<string, number>;
+  readonly journal: DemandeTuile[];
+}
+
+const JOURNAL_MAX = 5000;
+
 const texte = (statut: number, message: string) =>
   brut(statut, message, { "Content-Type": "text/plain; charset=utf-8" });
 
-export const routesTuiles: ModuleRoutes = ({ racine }) => {
+export const routesTuiles: ModuleRoutes = ({ racine, etat, commandes }) => {
+  const etatTuiles = () =>
+    etat.part<EtatTuiles>("tuiles", () => ({ faute: null, vues: new Map(), journal: [] }));
+
+  const noter = (chemin: string, statut: number) => {
+    const journal = etatTuiles().journal;
+    journal.push({ chemin, statut, instant: Date.now() });
+    if (journal.length > JOURNAL_MAX) journal.splice(0, journal.length - JOURNAL_MAX);
+  };
+
+  // POST "/__controle/tuiles-faute" {"fois": 2, "chemin": "/styles/v1/tavelo/sombre/tiles/256/16/"}; {"fois": 0} ends it.
+  commandes.set("tuiles-faute", (corps) => {
+    const { fois, chemin } = (corps ?? {}) as { fois?: unknown; chemin?: unknown };
+    const t = etatTuiles();
+    t.vues.clear();
+    t.faute =
+      typeof fois === "number" && fois > 0
+        ? { fois: Math.floor(fois), ...(typeof chemin === "string" ? { chemin } : {}) }
+        : null;
+    return { ok: true };
+  });
+
+  // POST "/__controle/tuiles-journal": every tile request since the last reset, oldest first.
+  commandes.set("tuiles-journal", () => ({ demandes: etatTuiles().journal }));
+
   racine.get("/styles/v1/:proprietaire/:style/tiles/256/:z/:x/:y", (r) => {
+    const reponse = repondre(r);
+    noter(r.chemin, reponse.statut);
+    return reponse;
+  });
+
+  function repondre(r: RequeteLocale) {
+    const faute = etatTuiles().faute;
+    if (faute !== null && (faute.chemin === undefined || r.chemin.startsWith(faute.chemin))) {
+      const vues = etatTuiles().vues;
+      const n = (vues.get(r.chemin) ?? 0) + 1;
+      vues.set(r.chemin, n);
+      if (n <= faute.fois) return texte(503, "Service des tuiles momentanément indisponible.");
+    }
     const { proprietaire = "", style = "", z = "", x = "", y = "" } = r.params;
     if (!JETON.test(r.query.get("access_token") ?? ""))
       return texte(401, "Jeton d'accès absent ou invalide.");
@@ -40,5 +98,5 @@ export const routesTuiles: ModuleRoutes = ({ racine }) => {
       "Content-Type": "image/png",
       "Cache-Control": "public, max-age=600",
     });
-  });
+  }
 };

@@ -20,6 +20,7 @@ import { TaveloHorsMain, TaveloMediaScope, TaveloThemeScope, useTaveloTheme } fr
 import { GalerieCarte } from "./galerie-carte.tsx";
 import { GalerieCarteRaster } from "./galerie-carte-raster.tsx";
 import { GalerieCarteTavelo } from "./galerie-carte-tavelo.tsx";
+import { GalerieCarteImages } from "./galerie-carte-images.tsx";
 import { GalerieComposants } from "./galerie-composants.tsx";
 import { GalerieCouleurs } from "./galerie-couleurs.tsx";
 import { GalerieEtats } from "./galerie-etats.tsx";
@@ -73,6 +74,7 @@ function Contenu() {
       <GalerieReperes />
       <GalerieZones />
       <GalerieCarteTavelo />
+      <GalerieCarteImages />
       <GalerieVoix />
       <GalerieBoussole />
       <GalerieFileParole />

@@ -1,6 +1,7 @@
 import { createContext, type ComponentType } from "react";
 import { Couleur, useTavelo } from "@tavelo/ui";
 import { CarteDoublure } from "../doublure/carte-doublure.tsx";
+import { CarteImages } from "../images/carte-images.tsx";
 import type { ProprietesMoteurCarte, ProprietesMoteurVectoriel } from "./proprietes-carte-tavelo.ts";
 
 /** A plain surface where an engine is still to come; it holds what the engine would receive. */
@@ -23,7 +24,7 @@ export interface VuesMoteursCarte {
 }
 
 export const VUES_MOTEURS_PAR_DEFAUT: VuesMoteursCarte = Object.freeze({
-  images: MoteurEnAttente,
+  images: CarteImages,
   vectoriel: MoteurEnAttente,
   doublure: CarteDoublure,
 });

@@ -209,6 +209,11 @@ export class DessinateurReperes {
     }
   }
 
+  /** The three templates are read: drawings are final. */
+  get charge(): boolean {
+    return this.disponible;
+  }
+
   private get disponible(): boolean {
     return NOMS_MODELES.every((nom) => this.modeles.has(nom));
   }

@@ -32,6 +32,39 @@ export interface EvenementCarteRaster {
   readonly zoom: number;
 }
 
+/** A point of the map's view, CSS pixels from its top-left corner. */
+export interface PointVueCarte {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** What the tile map shows now; `zoom` is the tile map's own, `rotation` degrees clockwise. */
+export interface CameraVueCarte {
+  readonly centre: CoordonneesCarte;
+  readonly zoom: number;
+  readonly rotation: number;
+  readonly largeur: number;
+  readonly hauteur: number;
+}
+
+/**
+ * The tile map view as its owner drives it: camera, projection, jumps, rotation and framing, all
+ * in the coordinates of the view as it is seen (rotation included).
+ */
+export interface VueCarteRaster {
+  camera(): CameraVueCarte;
+  versEcran(point: CoordonneesCarte): PointVueCarte;
+  depuisEcran(x: number, y: number): CoordonneesCarte;
+  /** Puts `centre` at the view's centre plus `decalage`, at `zoom`, at once. */
+  deplacer(centre: CoordonneesCarte, zoom: number, decalage?: PointVueCarte): void;
+  /** Turns the map `degres` clockwise about the view's centre; the centre stays. */
+  tourner(degres: number): void;
+  /** Fits the points, as turned now, inside the insets, no closer than `zoomMax`; the rotation stays. */
+  cadrer(points: readonly CoordonneesCarte[], marges: MargesCarte, zoomMax?: number): void;
+  /** Told after every move, zoom, rotation, resize and gesture; gives the function that stops. */
+  ecouter(fn: () => void): () => void;
+}
+
 /** Fetches the tiles; without one the browser's own image requests do. */
 export interface TaveloTileProvider {
   /**
