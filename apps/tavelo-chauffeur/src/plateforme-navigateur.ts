@@ -19,6 +19,7 @@ import {
   SessionAudioNavigateur,
   LanceurExterneNavigateur,
   NomPaquetNavigateur,
+  ReconnaissanceParoleNavigateur,
 } from "@tavelo/plateforme";
 
 /** The application's version as the build fixed it. */
@@ -53,5 +54,6 @@ export function plateformeNavigateur(paquet: VersionPaquet): ReturnType<typeof s
     nomPaquet: new NomPaquetNavigateur(),
     cameraFrontale: new CameraFrontaleNavigateur(),
     reglagesApplication: new ReglagesApplicationNavigateur(),
+    reconnaissanceParole: new ReconnaissanceParoleNavigateur(),
   });
 }

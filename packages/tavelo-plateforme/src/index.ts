@@ -73,3 +73,8 @@ export * from "./camera-frontale/camera-frontale-navigateur.ts";
 export * from "./reglages-application/reglages-application.ts";
 export * from "./reglages-application/reglages-application-memoire.ts";
 export * from "./reglages-application/reglages-application-navigateur.ts";
+export * from "./reconnaissance-parole/reconnaissance-parole.ts";
+export * from "./reconnaissance-parole/reconnaissance-parole-navigateur.ts";
+export * from "./reconnaissance-parole/reconnaissance-parole-memoire.ts";
+export * from "./gestionnaire-audio/gestionnaire-audio.ts";
+export * from "./gestionnaire-audio/gestionnaire-audio-memoire.ts";

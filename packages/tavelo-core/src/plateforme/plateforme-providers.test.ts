@@ -18,6 +18,7 @@ import {
   NomPaquetMemoire,
   CameraFrontaleMemoire,
   ReglagesApplicationMemoire,
+  ReconnaissanceParoleMemoire,
 } from "@tavelo/plateforme";
 import { describe, expect, it } from "vitest";
 import { ProviderContainer } from "../providers/provider-container.ts";
@@ -42,6 +43,7 @@ import {
   sessionAudioProvider,
   lanceurExterneProvider,
   nomPaquetProvider,
+  reconnaissanceParoleProvider,
   surchargesPlateforme,
   type ImplementationsPlateforme,
 } from "./plateforme-providers.ts";
@@ -68,6 +70,7 @@ const PROVIDERS: Readonly<Record<keyof ImplementationsPlateforme, Liaison>> = {
   nomPaquet: [nomPaquetProvider, NomPaquetMemoire],
   cameraFrontale: [cameraFrontaleProvider, CameraFrontaleMemoire],
   reglagesApplication: [reglagesApplicationProvider, ReglagesApplicationMemoire],
+  reconnaissanceParole: [reconnaissanceParoleProvider, ReconnaissanceParoleMemoire],
 };
 
 describe("platform providers", () => {
@@ -104,6 +107,7 @@ describe("platform providers", () => {
       nomPaquet: new NomPaquetMemoire(),
       cameraFrontale: new CameraFrontaleMemoire(),
       reglagesApplication: new ReglagesApplicationMemoire(),
+      reconnaissanceParole: new ReconnaissanceParoleMemoire(),
     };
     const conteneur = new ProviderContainer({ overrides: surchargesPlateforme(impl) });
     for (const [nom, [p]] of Object.entries(PROVIDERS)) {

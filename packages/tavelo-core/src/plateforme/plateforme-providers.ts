@@ -37,6 +37,8 @@ import {
   type RapportPlantage,
   type SelecteurImage,
   type StockageSecurise,
+  ReconnaissanceParoleMemoire,
+  type ReconnaissanceParole,
 } from "@tavelo/plateforme";
 import { provider } from "../providers/provider.ts";
 import type { Override } from "../providers/provider-listenable.ts";
@@ -130,6 +132,11 @@ export const reglagesApplicationProvider = provider<ReglagesApplication>(
   () => new ReglagesApplicationMemoire(),
 );
 
+export const reconnaissanceParoleProvider = provider<ReconnaissanceParole>(
+  "reconnaissanceParoleProvider",
+  () => new ReconnaissanceParoleMemoire(),
+);
+
 /** One implementation of every platform service. */
 export interface ImplementationsPlateforme {
   readonly stockageSecurise: StockageSecurise;
@@ -152,6 +159,7 @@ export interface ImplementationsPlateforme {
   readonly nomPaquet: NomPaquet;
   readonly cameraFrontale: CameraFrontale;
   readonly reglagesApplication: ReglagesApplication;
+  readonly reconnaissanceParole: ReconnaissanceParole;
 }
 
 /**
@@ -179,5 +187,6 @@ export function surchargesPlateforme(impl: ImplementationsPlateforme): readonly 
     nomPaquetProvider.overrideWithValue(impl.nomPaquet),
     cameraFrontaleProvider.overrideWithValue(impl.cameraFrontale),
     reglagesApplicationProvider.overrideWithValue(impl.reglagesApplication),
+    reconnaissanceParoleProvider.overrideWithValue(impl.reconnaissanceParole),
   ];
 }
