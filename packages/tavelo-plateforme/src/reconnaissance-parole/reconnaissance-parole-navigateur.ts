@@ -1,6 +1,7 @@
 import type {
   GestionnairesEcoute,
   GestionnairesReconnaissance,
+  OptionsReconnaissance,
   ReconnaissanceParole,
   ValeursEcoute,
 } from "./reconnaissance-parole.ts";
@@ -107,7 +108,11 @@ export class ReconnaissanceParoleNavigateur implements ReconnaissanceParole {
           : undefined;
   }
 
-  async initialiser(gestionnaires: GestionnairesReconnaissance): Promise<boolean> {
+  // A browser does not let a page choose the microphone: the options have nothing to act on.
+  async initialiser(
+    gestionnaires: GestionnairesReconnaissance,
+    _options?: OptionsReconnaissance,
+  ): Promise<boolean> {
     this.gestionnaires = gestionnaires;
     if (this.Reconnaissance === undefined || this.medias === undefined) return false;
     // The browser prompts for the microphone here rather than at the first listening.
