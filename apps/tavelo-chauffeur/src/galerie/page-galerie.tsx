@@ -35,6 +35,7 @@ import { GalerieReperes } from "./galerie-reperes.tsx";
 import { GalerieZones } from "./galerie-zones.tsx";
 import { GalerieVoix } from "./galerie-voix.tsx";
 import { GalerieBoussole } from "./galerie-boussole.tsx";
+import { GalerieEcoute } from "./galerie-ecoute.tsx";
 import { SelecteurModeGalerie } from "./selecteur-mode-galerie.tsx";
 
 function Contenu() {
@@ -72,6 +73,7 @@ function Contenu() {
       <GalerieCarteTavelo />
       <GalerieVoix />
       <GalerieBoussole />
+      <GalerieEcoute />
     </main>
   );
 }
