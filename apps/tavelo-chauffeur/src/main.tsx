@@ -1,6 +1,8 @@
 import { StrictMode, Suspense, lazy } from "react";
 import { createRoot } from "react-dom/client";
 import { ProviderContainer, ProviderScope } from "@tavelo/core";
+import { fabriqueLecteurSonProvider } from "@tavelo/core";
+import { LecteurSignauxEcoute, signauxEcouteNuviaProvider } from "@tavelo/nuvia";
 import {
   ClavierVirtuelNavigateur,
   ErreursNonCaptureesNavigateur,
@@ -55,6 +57,9 @@ async function main(): Promise<void> {
   const container = new ProviderContainer({
     overrides: [
       ...plateformeNavigateur({ nomVersion: paquet.version }),
+      signauxEcouteNuviaProvider.overrideWith(
+        (ref) => new LecteurSignauxEcoute(ref.read(fabriqueLecteurSonProvider)),
+      ),
       clavierVirtuelProvider.overrideWithValue(new ClavierVirtuelNavigateur()),
       fabriqueRouteurProvider.overrideWithValue(routeurNavigateur),
       ...surchargesDemarrage(configuration, firebase),

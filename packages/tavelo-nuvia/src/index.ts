@@ -143,3 +143,16 @@ export {
   DemonstrationNuviaNotifier,
 } from "./configuration/demonstration-nuvia-provider.ts";
 export { nuviaRepositoryProvider } from "./configuration/nuvia-repository-provider.ts";
+export { TypeEcoute } from "./ecoute/type-ecoute.ts";
+export type { MoteurEcoute, DemandeMoteurEcoute, RappelsMoteurEcoute } from "./ecoute/moteur-ecoute.ts";
+export { MoteurEcouteNatif, type ReglagesGreffon } from "./ecoute/moteur-ecoute-natif.ts";
+export { SignauxEcouteMuets, type SignauxEcoute } from "./ecoute/signaux-ecoute.ts";
+export { LecteurSignauxEcoute, GARDE_SIGNAUX_ECOUTE_MS } from "./ecoute/lecteur-signaux-ecoute.ts";
+export { SonsEcouteNeutres, type SonsEcoute } from "./ecoute/sons-ecoute.ts";
+export { SonsEcouteAndroid } from "./ecoute/sons-ecoute-android.ts";
+export { ActifsEcoute, adresseActifEcoute, type ActifEcoute } from "./ecoute/actifs-ecoute.ts";
+export {
+  signauxEcouteNuviaProvider,
+  sonsEcouteNuviaProvider,
+  moteurEcouteNuviaProvider,
+} from "./ecoute/ecoute-providers.ts";

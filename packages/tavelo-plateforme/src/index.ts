@@ -76,3 +76,8 @@ export * from "./reglages-application/reglages-application-navigateur.ts";
 export * from "./cache-application/cache-application.ts";
 export * from "./cache-application/cache-application-memoire.ts";
 export * from "./cache-application/cache-application-navigateur.ts";
+export * from "./reconnaissance-parole/reconnaissance-parole.ts";
+export * from "./reconnaissance-parole/reconnaissance-parole-navigateur.ts";
+export * from "./reconnaissance-parole/reconnaissance-parole-memoire.ts";
+export * from "./gestionnaire-audio/gestionnaire-audio.ts";
+export * from "./gestionnaire-audio/gestionnaire-audio-memoire.ts";

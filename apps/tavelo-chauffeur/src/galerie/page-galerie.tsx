@@ -39,6 +39,7 @@ import { GalerieBoussole } from "./galerie-boussole.tsx";
 import { GalerieFileParole } from "./galerie-file-parole.tsx";
 import { GalerieVoixServeur } from "./galerie-voix-serveur.tsx";
 import { GalerieNuvia } from "./galerie-nuvia.tsx";
+import { GalerieEcoute } from "./galerie-ecoute.tsx";
 import { SelecteurModeGalerie } from "./selecteur-mode-galerie.tsx";
 
 function Contenu() {
@@ -80,6 +81,7 @@ function Contenu() {
       <GalerieFileParole />
       <GalerieVoixServeur />
       <GalerieNuvia />
+      <GalerieEcoute />
     </main>
   );
 }

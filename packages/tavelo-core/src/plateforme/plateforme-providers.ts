@@ -39,6 +39,8 @@ import {
   type StockageSecurise,
   CacheApplicationMemoire,
   type CacheApplication,
+  ReconnaissanceParoleMemoire,
+  type ReconnaissanceParole,
 } from "@tavelo/plateforme";
 import { provider } from "../providers/provider.ts";
 import type { Override } from "../providers/provider-listenable.ts";
@@ -135,6 +137,9 @@ export const reglagesApplicationProvider = provider<ReglagesApplication>(
 export const cacheApplicationProvider = provider<CacheApplication>(
   "cacheApplicationProvider",
   () => new CacheApplicationMemoire(),
+export const reconnaissanceParoleProvider = provider<ReconnaissanceParole>(
+  "reconnaissanceParoleProvider",
+  () => new ReconnaissanceParoleMemoire(),
 );
 
 /** One implementation of every platform service. */
@@ -160,6 +165,7 @@ export interface ImplementationsPlateforme {
   readonly cameraFrontale: CameraFrontale;
   readonly reglagesApplication: ReglagesApplication;
   readonly cacheApplication: CacheApplication;
+  readonly reconnaissanceParole: ReconnaissanceParole;
 }
 
 /**
@@ -188,5 +194,6 @@ export function surchargesPlateforme(impl: ImplementationsPlateforme): readonly 
     cameraFrontaleProvider.overrideWithValue(impl.cameraFrontale),
     reglagesApplicationProvider.overrideWithValue(impl.reglagesApplication),
     cacheApplicationProvider.overrideWithValue(impl.cacheApplication),
+    reconnaissanceParoleProvider.overrideWithValue(impl.reconnaissanceParole),
   ];
 }

@@ -5,6 +5,8 @@ import type { FabriqueLecteurActifSon, LecteurActifSon, ObservateurSon } from ".
 export class LecteurActifSonMemoire implements LecteurActifSon {
   private readonly observateurs = new Set<{ readonly observateur: ObservateurSon }>();
   lectures = 0;
+  /** The volume of each play, in order. */
+  readonly volumes: number[] = [];
   arrets = 0;
   libere = false;
   /** `jouer` rejects while set. */
@@ -14,10 +16,11 @@ export class LecteurActifSonMemoire implements LecteurActifSon {
 
   constructor(readonly adresse: string) {}
 
-  async jouer(): Promise<void> {
+  async jouer(volume = 1): Promise<void> {
     if (this.libere) throw new Error("Son : lecteur libéré.");
     if (this.refuserLecture) throw erreurDouble("Son", "lecture");
     this.lectures++;
+    this.volumes.push(volume);
     if (this.finAutomatique) queueMicrotask(() => this.finir());
   }
 

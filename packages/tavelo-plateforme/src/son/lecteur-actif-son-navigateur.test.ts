@@ -55,6 +55,17 @@ describe("LecteurActifSonNavigateur", () => {
     expect(element.currentTime).toBe(0);
   });
 
+  it.each([
+    [0.6, 0.6],
+    [undefined, 1],
+    [3, 1],
+    [Number.NaN, 1],
+  ])("plays at the volume asked (%s gives %s)", async (volume, attendu) => {
+    const { element, son } = lecteur();
+    await son.jouer(volume);
+    expect((element as unknown as { volume: number }).volume).toBe(attendu);
+  });
+
   it("a player made after the first tap is unlocked at the next one", () => {
     const { deverrouillage, appui } = lecteur();
     appui();

@@ -15,6 +15,7 @@ export type ElementAudio = Pick<
   | "muted"
   | "currentTime"
   | "paused"
+  | "volume"
 >;
 
 /** One audio element on the asset's address, unlocked at the driver's first tap. */
@@ -48,8 +49,9 @@ export class LecteurActifSonNavigateur implements LecteurActifSon, AudioADeverro
     this.element.muted = false;
   }
 
-  async jouer(): Promise<void> {
+  async jouer(volume = 1): Promise<void> {
     if (this.libere) throw new Error("Son : lecteur libéré.");
+    this.element.volume = Math.min(1, Math.max(0, Number.isFinite(volume) ? volume : 1));
     this.element.currentTime = 0;
     await this.element.play();
   }

@@ -10,8 +10,11 @@ export interface ObservateurSon {
 
 /** Plays one sound asset. */
 export interface LecteurActifSon {
-  /** Plays from the start; rejects when the platform refuses (no gesture yet, unreadable file). */
-  jouer(): Promise<void>;
+  /**
+   * Plays from the start at `volume` (0..1, full when left out); rejects when the platform
+   * refuses (no gesture yet, unreadable file).
+   */
+  jouer(volume?: number): Promise<void>;
   /** Stops and rewinds; the asset stays loaded. */
   arreter(): Promise<void>;
   /** Releases the player for good. */
