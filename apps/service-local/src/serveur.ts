@@ -72,7 +72,6 @@ function corsEntetes(req: IncomingMessage): Record<string, string> {
     "Access-Control-Allow-Methods": "GET, POST, PUT, PATCH, DELETE, OPTIONS",
     "Access-Control-Allow-Headers": typeof demandees === "string" ? demandees : "*",
     "Access-Control-Expose-Headers": "ETag, X-Request-Id, Content-Length, X-Duree-Ms, X-Voix-Refus, Retry-After, Content-Type",
-    "Access-Control-Expose-Headers": "ETag, X-Request-Id, Content-Length, Retry-After, X-Duree-Ms, X-Voix-Refus",
     "Access-Control-Max-Age": "600",
   };
 }

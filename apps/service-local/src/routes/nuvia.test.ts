@@ -158,6 +158,7 @@ describe("local assistant routes", () => {
 
   it("lets the browser read the voice route's headers", async () => {
     const r = await fetch(service.apiUrl + "/nuvia/configuration", { method: "OPTIONS" });
-    expect(r.headers.get("access-control-expose-headers")).toContain("Retry-After, X-Duree-Ms, X-Voix-Refus");
+    const exposes = (r.headers.get("access-control-expose-headers") ?? "").split(/,\s*/);
+    expect(exposes).toEqual(expect.arrayContaining(["Retry-After", "X-Duree-Ms", "X-Voix-Refus"]));
   });
 });

@@ -137,6 +137,8 @@ export const reglagesApplicationProvider = provider<ReglagesApplication>(
 export const cacheApplicationProvider = provider<CacheApplication>(
   "cacheApplicationProvider",
   () => new CacheApplicationMemoire(),
+);
+
 export const reconnaissanceParoleProvider = provider<ReconnaissanceParole>(
   "reconnaissanceParoleProvider",
   () => new ReconnaissanceParoleMemoire(),
