@@ -76,3 +76,9 @@ export {
   reglagesVoixNuviaProvider,
   voixNuviaProvider,
 } from "./voix/voix-nuvia-providers.ts";
+export { EtatEcouteNuvia } from "./ecoute/etat-ecoute-nuvia.ts";
+export { ecouteNuviaProvider, type EtatEcouteSuivi } from "./ecoute/ecoute-nuvia-provider.ts";
+export {
+  OccupationAssistantNuvia,
+  occupationAssistantNuviaProvider,
+} from "./assistant/occupation-assistant-nuvia.ts";
