@@ -156,3 +156,9 @@ export {
   sonsEcouteNuviaProvider,
   moteurEcouteNuviaProvider,
 } from "./ecoute/ecoute-providers.ts";
+export { EtatEcouteNuvia } from "./ecoute/etat-ecoute-nuvia.ts";
+export { ecouteNuviaProvider, type EtatEcouteSuivi } from "./ecoute/ecoute-nuvia-provider.ts";
+export {
+  OccupationAssistantNuvia,
+  occupationAssistantNuviaProvider,
+} from "./assistant/occupation-assistant-nuvia.ts";

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { ClasseVehicule } from "../../courses/domain/classe-vehicule.ts";
 import { MoyenPaiement } from "../../courses/domain/moyen-paiement.ts";
 import { PhrasesNarrateur } from "./phrases-narrateur.ts";
 
@@ -14,6 +15,61 @@ describe("PhrasesNarrateur", () => {
     [2500, "2500 francs"],
   ])("montant(%i) is %s", (n, attendu) => {
     expect(PhrasesNarrateur.montant(n)).toBe(attendu);
+  });
+
+  it.each([
+    [10, "à 50 mètres"],
+    [24, "à 50 mètres"],
+    [75, "à 100 mètres"],
+    [400, "à 400 mètres"],
+    [975, "à 950 mètres"],
+    [990, "à 950 mètres"],
+    [999, "à 950 mètres"],
+    [1000, "à 1 kilomètre"],
+    [1500, "à 1,5 kilomètre"],
+    [1949, "à 1,9 kilomètre"],
+    [1950, "à 2 kilomètres"],
+    [2000, "à 2 kilomètres"],
+    [12_300, "à 12,3 kilomètres"],
+    [12_040, "à 12 kilomètres"],
+  ])("distance(%i) is %s", (m, attendu) => {
+    expect(PhrasesNarrateur.distance(m)).toBe(attendu);
+  });
+
+  it.each([
+    [
+      ClasseVehicule.confortPlus,
+      400,
+      3000,
+      false,
+      "Classe Confort plus, 3000 francs. Prise en charge à 400 mètres.",
+    ],
+    [ClasseVehicule.eco, null, 1500, false, "Classe Éco, 1500 francs."],
+    [
+      ClasseVehicule.confort,
+      2600,
+      2000,
+      false,
+      "Classe Confort, 2000 francs. Prise en charge à 2,6 kilomètres.",
+    ],
+    [ClasseVehicule.premium, 24, 1, false, "Classe Premium, 1 franc. Prise en charge à 50 mètres."],
+    [null, 800, 2500, false, "2500 francs. Prise en charge à 800 mètres."],
+    [ClasseVehicule.premium, null, 4000, true, "Le client propose 4000 francs."],
+    [null, 1000, 1200, true, "Le client propose 1200 francs. Prise en charge à 1 kilomètre."],
+  ])("detailDemande(%s, %s, %i, %s)", (classe, d, montant, propose, attendu) => {
+    expect(PhrasesNarrateur.detailDemande(classe, d, montant, propose)).toBe(attendu);
+  });
+
+  it.each([
+    ["NAR-01", true],
+    ["SON-01", true],
+    ["SON-02", false],
+    ["SON-03", false],
+    ["COU-C02", false],
+    ["nar-01", false],
+    [null, false],
+  ])("estCodeAlerteDemande(%s) is %s", (code, attendu) => {
+    expect(PhrasesNarrateur.estCodeAlerteDemande(code)).toBe(attendu);
   });
 
   it.each([
