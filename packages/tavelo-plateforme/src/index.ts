@@ -76,3 +76,6 @@ export * from "./reglages-application/reglages-application-navigateur.ts";
 export * from "./cache-application/cache-application.ts";
 export * from "./cache-application/cache-application-memoire.ts";
 export * from "./cache-application/cache-application-navigateur.ts";
+export * from "./platine-audio/platine-audio.ts";
+export * from "./platine-audio/platine-audio-memoire.ts";
+export * from "./platine-audio/platine-audio-navigateur.ts";

@@ -19,6 +19,7 @@ import {
   CameraFrontaleMemoire,
   ReglagesApplicationMemoire,
   CacheApplicationMemoire,
+  PlatineAudioMemoire,
 } from "@tavelo/plateforme";
 import { describe, expect, it } from "vitest";
 import { ProviderContainer } from "../providers/provider-container.ts";
@@ -44,6 +45,7 @@ import {
   lanceurExterneProvider,
   nomPaquetProvider,
   cacheApplicationProvider,
+  platineAudioProvider,
   surchargesPlateforme,
   type ImplementationsPlateforme,
 } from "./plateforme-providers.ts";
@@ -71,6 +73,7 @@ const PROVIDERS: Readonly<Record<keyof ImplementationsPlateforme, Liaison>> = {
   cameraFrontale: [cameraFrontaleProvider, CameraFrontaleMemoire],
   reglagesApplication: [reglagesApplicationProvider, ReglagesApplicationMemoire],
   cacheApplication: [cacheApplicationProvider, CacheApplicationMemoire],
+  platineAudio: [platineAudioProvider, PlatineAudioMemoire],
 };
 
 describe("platform providers", () => {
@@ -108,6 +111,7 @@ describe("platform providers", () => {
       cameraFrontale: new CameraFrontaleMemoire(),
       reglagesApplication: new ReglagesApplicationMemoire(),
       cacheApplication: new CacheApplicationMemoire(),
+      platineAudio: new PlatineAudioMemoire(),
     };
     const conteneur = new ProviderContainer({ overrides: surchargesPlateforme(impl) });
     for (const [nom, [p]] of Object.entries(PROVIDERS)) {

@@ -39,6 +39,8 @@ import {
   type StockageSecurise,
   CacheApplicationMemoire,
   type CacheApplication,
+  PlatineAudioMemoire,
+  type PlatineAudio,
 } from "@tavelo/plateforme";
 import { provider } from "../providers/provider.ts";
 import type { Override } from "../providers/provider-listenable.ts";
@@ -137,6 +139,11 @@ export const cacheApplicationProvider = provider<CacheApplication>(
   () => new CacheApplicationMemoire(),
 );
 
+export const platineAudioProvider = provider<PlatineAudio>(
+  "platineAudioProvider",
+  () => new PlatineAudioMemoire(),
+);
+
 /** One implementation of every platform service. */
 export interface ImplementationsPlateforme {
   readonly stockageSecurise: StockageSecurise;
@@ -160,6 +167,8 @@ export interface ImplementationsPlateforme {
   readonly cameraFrontale: CameraFrontale;
   readonly reglagesApplication: ReglagesApplication;
   readonly cacheApplication: CacheApplication;
+  /** Registers with `deverrouillageAudio`. */
+  readonly platineAudio: PlatineAudio;
 }
 
 /**
@@ -188,5 +197,6 @@ export function surchargesPlateforme(impl: ImplementationsPlateforme): readonly 
     cameraFrontaleProvider.overrideWithValue(impl.cameraFrontale),
     reglagesApplicationProvider.overrideWithValue(impl.reglagesApplication),
     cacheApplicationProvider.overrideWithValue(impl.cacheApplication),
+    platineAudioProvider.overrideWithValue(impl.platineAudio),
   ];
 }
