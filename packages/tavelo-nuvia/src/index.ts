@@ -95,3 +95,13 @@ export {
 } from "./voix/stockage-voix-serveur.ts";
 export { cacheVoixServeurProvider } from "./voix/cache-voix-serveur-provider.ts";
 export { EnveloppeVoix } from "./voix/enveloppe-voix.ts";
+export { FinLectureVoix } from "./voix/fin-lecture-voix.ts";
+export { LectureVoixImpossible } from "./voix/lecture-voix-impossible.ts";
+export type { LecteurAudioVoix } from "./voix/lecteur-audio-voix.ts";
+export { LecteurAudioVoixNatif } from "./voix/lecteur-audio-voix-natif.ts";
+export { MoteurVoixServeur, type OptionsMoteurVoixServeur } from "./voix/moteur-voix-serveur.ts";
+export {
+  clientVoixServeurProvider,
+  lecteurAudioVoixProvider,
+  voixServeurNuviaProvider,
+} from "./voix/voix-serveur-providers.ts";
