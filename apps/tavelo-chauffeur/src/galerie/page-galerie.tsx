@@ -37,6 +37,7 @@ import { GalerieVoix } from "./galerie-voix.tsx";
 import { GalerieBoussole } from "./galerie-boussole.tsx";
 import { GalerieFileParole } from "./galerie-file-parole.tsx";
 import { GalerieVoixServeur } from "./galerie-voix-serveur.tsx";
+import { GalerieMoteurVoixServeur } from "./galerie-moteur-voix-serveur.tsx";
 import { SelecteurModeGalerie } from "./selecteur-mode-galerie.tsx";
 
 function Contenu() {
@@ -76,6 +77,7 @@ function Contenu() {
       <GalerieBoussole />
       <GalerieFileParole />
       <GalerieVoixServeur />
+      <GalerieMoteurVoixServeur />
     </main>
   );
 }
