@@ -110,11 +110,8 @@ it("plays the service's clip through the audio element to its end, then again fr
   expect(textes).toHaveLength(1);
   expect(textes[0]).toMatch(/^Bienvenue à bord/);
   expect(await postsVoix()).toBe(1);
-  // The gallery's players are unlocked muted at the tap; then the clip plays from its Blob
-  // address and is heard to its end.
-  const lectures = await lu<string[]>("__lectures");
-  expect(lectures[0]).toBe("play muet ");
-  expect(lectures.filter((l) => l.includes("blob"))).toEqual(["play blob:", "ended blob:"]);
+  // After the tap, the clip plays from its Blob address outside any gesture, to its end.
+  expect(await lu<string[]>("__lectures")).toEqual(["play blob:", "ended blob:"]);
   expect(await section().getByTestId("fin-clip").textContent()).toMatch(
     /^Dernière fin de clip : (fin signalée par le lecteur|position immobile en fin de son)$/,
   );

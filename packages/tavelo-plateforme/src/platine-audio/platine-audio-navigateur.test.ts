@@ -71,12 +71,15 @@ function platine() {
 const clip = (type = "audio/mpeg") => ({ octets: new Uint8Array([1, 2, 3]), typeContenu: type });
 
 describe("PlatineAudioNavigateur", () => {
-  it("makes its one element at the first tap and unlocks it muted", () => {
-    const { elements, appui } = platine();
+  it("makes its element at the first clip, and unlocks it muted at the next tap only", async () => {
+    const { p, elements, appui } = platine();
+    appui();
     expect(elements).toHaveLength(0);
+    await p.preparer(clip(), 1, 1);
+    appui();
     appui();
     expect(elements).toHaveLength(1);
-    expect(elements[0]!.journal).toEqual(["play muet", "pause"]);
+    expect(elements[0]!.journal).toEqual(["src blob:clip-1", "play muet", "pause"]);
     expect(elements[0]!.muted).toBe(false);
   });
 

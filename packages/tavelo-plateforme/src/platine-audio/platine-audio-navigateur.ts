@@ -33,14 +33,14 @@ const ADRESSES_NAVIGATEUR: AdressesBlob = {
 };
 
 /**
- * One audio element for every clip, made at first use (the driver's first tap counts as
- * one, so that the element is unlocked). Each clip plays from a Blob address of its bytes;
- * the previous address is revoked.
+ * One audio element for every clip, made at the first clip and registered then with the
+ * page's audio unlock. Each clip plays from a Blob address of its bytes; the previous
+ * address is revoked.
  */
 export class PlatineAudioNavigateur implements PlatineAudio, AudioADeverrouiller {
   private element: ElementAudioClip | null = null;
   private adresse: string | null = null;
-  private desinscrire: (() => void) | null;
+  private desinscrire: (() => void) | null = null;
   private readonly fins = new Ecouteurs<void>();
   private readonly surFin = (): void => this.fins.emettre();
 
@@ -48,13 +48,11 @@ export class PlatineAudioNavigateur implements PlatineAudio, AudioADeverrouiller
     private readonly deverrouillage: DeverrouillageAudio,
     private readonly creerElement: () => ElementAudioClip = () => new Audio(),
     private readonly adresses: AdressesBlob = ADRESSES_NAVIGATEUR,
-  ) {
-    this.desinscrire = deverrouillage.inscrire(this);
-  }
+  ) {}
 
   deverrouiller(): void {
-    const element = this.obtenirElement();
-    if (!element.paused) return;
+    const element = this.element;
+    if (element === null || !element.paused) return;
     // Inside the tap's handler: a muted start and an immediate pause are enough.
     element.muted = true;
     element.play().catch(() => {});
@@ -118,8 +116,9 @@ export class PlatineAudioNavigateur implements PlatineAudio, AudioADeverrouiller
     element.preload = "auto";
     element.addEventListener("ended", this.surFin);
     this.element = element;
-    // A player made again after a release waits for the next tap like the first one.
-    this.desinscrire ??= this.deverrouillage.inscrire(this);
+    // Pages where the first tap unlocks the whole document need nothing more; the others
+    // unlock the element at the next tap.
+    this.desinscrire = this.deverrouillage.inscrire(this);
     return element;
   }
 }
