@@ -162,3 +162,13 @@ export {
   OccupationAssistantNuvia,
   occupationAssistantNuviaProvider,
 } from "./assistant/occupation-assistant-nuvia.ts";
+export { FinLectureVoix } from "./voix/fin-lecture-voix.ts";
+export { LectureVoixImpossible } from "./voix/lecture-voix-impossible.ts";
+export type { LecteurAudioVoix } from "./voix/lecteur-audio-voix.ts";
+export { LecteurAudioVoixNatif } from "./voix/lecteur-audio-voix-natif.ts";
+export { MoteurVoixServeur, type OptionsMoteurVoixServeur } from "./voix/moteur-voix-serveur.ts";
+export {
+  clientVoixServeurProvider,
+  lecteurAudioVoixProvider,
+  voixServeurNuviaProvider,
+} from "./voix/voix-serveur-providers.ts";

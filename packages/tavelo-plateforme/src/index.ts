@@ -81,3 +81,6 @@ export * from "./reconnaissance-parole/reconnaissance-parole-navigateur.ts";
 export * from "./reconnaissance-parole/reconnaissance-parole-memoire.ts";
 export * from "./gestionnaire-audio/gestionnaire-audio.ts";
 export * from "./gestionnaire-audio/gestionnaire-audio-memoire.ts";
+export * from "./platine-audio/platine-audio.ts";
+export * from "./platine-audio/platine-audio-memoire.ts";
+export * from "./platine-audio/platine-audio-navigateur.ts";

@@ -40,6 +40,7 @@ import { GalerieFileParole } from "./galerie-file-parole.tsx";
 import { GalerieVoixServeur } from "./galerie-voix-serveur.tsx";
 import { GalerieNuvia } from "./galerie-nuvia.tsx";
 import { GalerieEcoute } from "./galerie-ecoute.tsx";
+import { GalerieMoteurVoixServeur } from "./galerie-moteur-voix-serveur.tsx";
 import { SelecteurModeGalerie } from "./selecteur-mode-galerie.tsx";
 
 function Contenu() {
@@ -82,6 +83,7 @@ function Contenu() {
       <GalerieVoixServeur />
       <GalerieNuvia />
       <GalerieEcoute />
+      <GalerieMoteurVoixServeur />
     </main>
   );
 }

@@ -41,6 +41,8 @@ import {
   type CacheApplication,
   ReconnaissanceParoleMemoire,
   type ReconnaissanceParole,
+  PlatineAudioMemoire,
+  type PlatineAudio,
 } from "@tavelo/plateforme";
 import { provider } from "../providers/provider.ts";
 import type { Override } from "../providers/provider-listenable.ts";
@@ -142,6 +144,9 @@ export const cacheApplicationProvider = provider<CacheApplication>(
 export const reconnaissanceParoleProvider = provider<ReconnaissanceParole>(
   "reconnaissanceParoleProvider",
   () => new ReconnaissanceParoleMemoire(),
+export const platineAudioProvider = provider<PlatineAudio>(
+  "platineAudioProvider",
+  () => new PlatineAudioMemoire(),
 );
 
 /** One implementation of every platform service. */
@@ -168,6 +173,8 @@ export interface ImplementationsPlateforme {
   readonly reglagesApplication: ReglagesApplication;
   readonly cacheApplication: CacheApplication;
   readonly reconnaissanceParole: ReconnaissanceParole;
+  /** Registers with `deverrouillageAudio`. */
+  readonly platineAudio: PlatineAudio;
 }
 
 /**
@@ -197,5 +204,6 @@ export function surchargesPlateforme(impl: ImplementationsPlateforme): readonly 
     reglagesApplicationProvider.overrideWithValue(impl.reglagesApplication),
     cacheApplicationProvider.overrideWithValue(impl.cacheApplication),
     reconnaissanceParoleProvider.overrideWithValue(impl.reconnaissanceParole),
+    platineAudioProvider.overrideWithValue(impl.platineAudio),
   ];
 }

@@ -6,8 +6,15 @@ import type { VoixServeurNuvia } from "./voix-serveur-nuvia.ts";
 export interface MoteurVoixAvecServeur extends MoteurVoix {
   /** The service voice the engine is configured with, or null. */
   readonly voixServeur: VoixServeurNuvia | null;
-  /** `audible` runs once, just before sound is asked for. */
-  direAvecPriorite(texte: string, priorite: PrioriteVoix, options?: { audible?: () => void }): Promise<void>;
+  /**
+   * `audible` runs once, just before sound is asked for. Resolves false when nothing was said
+   * for want of a phone voice to fall back on.
+   */
+  direAvecPriorite(
+    texte: string,
+    priorite: PrioriteVoix,
+    options?: { audible?: () => void },
+  ): Promise<boolean | void>;
   /** Fetches the clips of prepared texts ahead of time. */
   precharger(textes: readonly string[]): Promise<void>;
   /** Loudness of the clip playing at `instant` (ms), 0..1. */

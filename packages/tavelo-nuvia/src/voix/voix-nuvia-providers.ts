@@ -1,14 +1,16 @@
 import { AppEnvironment, appConfigProvider, provider, type Ref } from "@tavelo/core";
 import { ConfigurationNuvia } from "../configuration/configuration-nuvia.ts";
 import type { ReglagesVoixNuvia } from "../configuration/reglages-voix-nuvia.ts";
+import { cacheVoixServeurProvider } from "./cache-voix-serveur-provider.ts";
 import type { MoteurVoix } from "./moteur-voix.ts";
+import { MoteurVoixServeur } from "./moteur-voix-serveur.ts";
 import { lecteurSonNuviaProvider, moteurVoixLocaleNuviaProvider } from "./voix-providers.ts";
 import { VoixNuvia } from "./voix-nuvia.ts";
-
-/** The engine the speech queue speaks through: for now the phone's own voice. */
-export const moteurVoixNuviaProvider = provider<MoteurVoix>("moteurVoixNuviaProvider", (ref) =>
-  ref.watch(moteurVoixLocaleNuviaProvider),
-);
+import {
+  clientVoixServeurProvider,
+  lecteurAudioVoixProvider,
+  voixServeurNuviaProvider,
+} from "./voix-serveur-providers.ts";
 
 /** The voice settings in effect. */
 export const reglagesVoixNuviaProvider = provider<ReglagesVoixNuvia>(
@@ -16,6 +18,30 @@ export const reglagesVoixNuviaProvider = provider<ReglagesVoixNuvia>(
   () => ConfigurationNuvia.defaut.voix,
   { equals: (a, b) => a.equals(b) },
 );
+
+/**
+ * The engine the speech queue speaks through: the service's voice over the phone's own.
+ * Reconfigured, not rebuilt, when the settings or the server voice change, so that its
+ * pause and refused texts survive a change that leaves the voice as it was.
+ */
+export const moteurVoixNuviaProvider = provider<MoteurVoix>("moteurVoixNuviaProvider", (ref) => {
+  const moteur = new MoteurVoixServeur(
+    ref.watch(moteurVoixLocaleNuviaProvider),
+    ref.watch(clientVoixServeurProvider),
+    ref.watch(lecteurAudioVoixProvider),
+    { cache: ref.watch(cacheVoixServeurProvider) },
+  );
+  const configurer = () => {
+    const voix = ref.read(voixServeurNuviaProvider);
+    const reglages = ref.read(reglagesVoixNuviaProvider);
+    // The service renders at the voice's own speed when it has one, else at the configured one.
+    moteur.configurer(voix, voix?.vitesse ?? reglages.vitesse, reglages.vitesse);
+  };
+  configurer();
+  ref.listen(reglagesVoixNuviaProvider, configurer);
+  ref.listen(voixServeurNuviaProvider, configurer);
+  return moteur;
+});
 
 function diagnostics(ref: Ref): ((ligne: string) => void) | null {
   try {
@@ -29,11 +55,15 @@ function diagnostics(ref: Ref): ((ligne: string) => void) | null {
 
 /** The application's one speech queue. */
 export const voixNuviaProvider = provider<VoixNuvia>("voixNuviaProvider", (ref) => {
-  const voix = new VoixNuvia(ref.watch(moteurVoixNuviaProvider), ref.watch(lecteurSonNuviaProvider), {
+  const moteur = ref.watch(moteurVoixNuviaProvider);
+  const voix = new VoixNuvia(moteur, ref.watch(lecteurSonNuviaProvider), {
     reglages: ref.read(reglagesVoixNuviaProvider),
     journaliser: diagnostics(ref),
   });
   ref.listen(reglagesVoixNuviaProvider, (_avant, reglages) => voix.appliquer(reglages));
+  if (moteur instanceof MoteurVoixServeur) {
+    ref.onDispose(moteur.changements.ecouter(() => voix.reinitialiserChoix()));
+  }
   ref.onDispose(() => voix.fermer());
   return voix;
 });

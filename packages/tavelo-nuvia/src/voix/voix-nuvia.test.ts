@@ -98,9 +98,16 @@ class MoteurServeurFaux extends MoteurFaux implements MoteurVoixAvecServeur {
   readonly priorites: PrioriteVoix[] = [];
   readonly precharges: string[][] = [];
   echecPrecharge = false;
+  /** Phrases end at once with nothing said, as with no phone voice to fall back on. */
+  sansVoixLocale = false;
 
-  direAvecPriorite(texte: string, priorite: PrioriteVoix, options?: { audible?: () => void }): Promise<void> {
+  direAvecPriorite(
+    texte: string,
+    priorite: PrioriteVoix,
+    options?: { audible?: () => void },
+  ): Promise<boolean | void> {
     this.priorites.push(priorite);
+    if (this.sansVoixLocale) return Promise.resolve(false);
     return this.commencer(texte, priorite, options?.audible ?? null);
   }
 
@@ -742,6 +749,21 @@ describe("voice choice", () => {
     await toutDire();
     expect(await q).toBe("dite");
     expect(moteur.appelsListe).toBe(2);
+  });
+
+  it("a phrase the server engine had no phone voice to say ends silent and is not recorded", async () => {
+    const serveur = new MoteurServeurFaux();
+    serveur.accepte = false;
+    creer(serveur);
+    voix.dire("Dit", reponse);
+    await toutDire();
+    serveur.sansVoixLocale = true;
+    const p = confier("Tournez à gauche", PrioriteVoix.guidage);
+    await toutDire();
+    expect(await p.issue).toBe("muette");
+    expect(await p.audible).toBe(false);
+    expect(voix.derniereParole).toBe("Dit");
+    expect(voix.journal).toEqual(["Dit"]);
   });
 
   it.each([

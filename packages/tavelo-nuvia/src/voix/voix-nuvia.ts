@@ -504,8 +504,12 @@ export class VoixNuvia {
 
     const prepare = TexteParle.preparer(e.texte, this.reglagesCourants.prononciations);
     let echec = false;
+    let sansVoix = false;
     const fin = this.parler(e, signal, prepare).then(
-      (): "finie" => "finie",
+      (dit): "finie" => {
+        sansVoix = dit === false;
+        return "finie";
+      },
       (): "finie" => {
         echec = true;
         return "finie";
@@ -524,6 +528,11 @@ export class VoixNuvia {
       e.depassee = true;
       void this.arreterMoteur();
     }
+    // Nothing was heard: neither "répète" nor the journal may take it for said.
+    if (sansVoix) {
+      this.terminer(e, IssuePhrase.muette);
+      return;
+    }
     this.finDernierePhrase = this.maintenant();
     if (echec) {
       this.terminer(e, IssuePhrase.echec);
@@ -535,7 +544,8 @@ export class VoixNuvia {
     this.terminer(e, IssuePhrase.dite);
   }
 
-  private parler(e: Entree, signal: Signal<void>, prepare: string): Promise<void> {
+  /** False when the engine had no voice to say it with. */
+  private parler(e: Entree, signal: Signal<void>, prepare: string): Promise<boolean | void> {
     try {
       if (estMoteurVoixAvecServeur(this.moteur)) {
         return this.moteur.direAvecPriorite(prepare, e.priorite, {
