@@ -497,7 +497,15 @@ export const routesCompte: ModuleRoutes = (contexte) => {
       const octets = etat.octetsDocuments.get(String(d.id));
       return octets === undefined
         ? []
-        : [{ id: d.id, type: d.type, vehiculeId: d.vehiculeId ?? null, nomFichier: octets.nomFichier, octets: octets.contenu.length }];
+        : [
+            {
+              id: d.id,
+              type: d.type,
+              vehiculeId: d.vehiculeId ?? null,
+              nomFichier: octets.nomFichier,
+              octets: octets.contenu.length,
+            },
+          ];
     });
   });
   commandes.set("compte/comptes", () => [...etatDe(contexte).comptes.values()].map(compteJson));

@@ -17,7 +17,9 @@ export function ContenuEtape(props: {
     case EtapeDossier.identite:
       return <EtapeIdentite avancement={avancement} />;
     case EtapeDossier.pieceIdentite:
-      return <EtapeDocument etape={etape} type={TypeDocumentChauffeur.pieceIdentite} avancement={avancement} />;
+      return (
+        <EtapeDocument etape={etape} type={TypeDocumentChauffeur.pieceIdentite} avancement={avancement} />
+      );
     case EtapeDossier.vehicule:
       return <EtapeVehicule avancement={avancement} />;
     case EtapeDossier.carteGrise:

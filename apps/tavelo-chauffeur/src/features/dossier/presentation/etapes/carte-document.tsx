@@ -83,8 +83,7 @@ function Vignette(props: {
   );
 }
 
-const ANIMATION_BARRE =
-  "@keyframes tavelo-barre-depot{from{left:-40%}to{left:100%}}";
+const ANIMATION_BARRE = "@keyframes tavelo-barre-depot{from{left:-40%}to{left:100%}}";
 
 /** The thin indeterminate bar of an upload under way. */
 function BarreEnvoi(props: { readonly libelle: string }) {

@@ -4,7 +4,9 @@ function conteneurDefilant(element: HTMLElement): HTMLElement {
     const style = getComputedStyle(e);
     if (/(auto|scroll)/.test(style.overflowY) && e.scrollHeight > e.clientHeight) return e;
   }
-  return (element.ownerDocument.scrollingElement as HTMLElement | null) ?? element.ownerDocument.documentElement;
+  return (
+    (element.ownerDocument.scrollingElement as HTMLElement | null) ?? element.ownerDocument.documentElement
+  );
 }
 
 const adoucir = (x: number) => 1 - Math.pow(1 - x, 3);
@@ -16,10 +18,15 @@ const adoucir = (x: number) => 1 - Math.pow(1 - x, 3);
 export function defilerVers(element: HTMLElement, dureeMs: number, fraction: number): Promise<void> {
   const conteneur = conteneurDefilant(element);
   const depart = conteneur.scrollTop;
-  const haut = conteneur === element.ownerDocument.scrollingElement ? 0 : conteneur.getBoundingClientRect().top;
-  const vue = conteneur === element.ownerDocument.scrollingElement ? window.innerHeight : conteneur.clientHeight;
+  const haut =
+    conteneur === element.ownerDocument.scrollingElement ? 0 : conteneur.getBoundingClientRect().top;
+  const vue =
+    conteneur === element.ownerDocument.scrollingElement ? window.innerHeight : conteneur.clientHeight;
   const max = Math.max(0, conteneur.scrollHeight - conteneur.clientHeight);
-  const cible = Math.min(max, Math.max(0, depart + element.getBoundingClientRect().top - haut - fraction * vue));
+  const cible = Math.min(
+    max,
+    Math.max(0, depart + element.getBoundingClientRect().top - haut - fraction * vue),
+  );
   if (dureeMs <= 0 || cible === depart) {
     conteneur.scrollTop = cible;
     return Promise.resolve();

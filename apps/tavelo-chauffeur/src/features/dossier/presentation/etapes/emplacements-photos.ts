@@ -28,5 +28,7 @@ export function emplacementsPhotos(photos: readonly DocumentDossier[]): Emplacem
 /** "2 photos sur 4 conseillées…"; zero reads as a singular. */
 export function texteCompteur(n: number, conseillees = PHOTOS_CONSEILLEES): string {
   if (n >= conseillees) return n + " photos déposées : c'est parfait.";
-  return n + " photo" + (n >= 2 ? "s" : "") + " sur " + conseillees + " conseillées. De jour, véhicule propre.";
+  return (
+    n + " photo" + (n >= 2 ? "s" : "") + " sur " + conseillees + " conseillées. De jour, véhicule propre."
+  );
 }

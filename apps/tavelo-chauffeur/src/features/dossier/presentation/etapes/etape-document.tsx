@@ -1,10 +1,4 @@
-import {
-  TaveloButton,
-  TaveloButtonSize,
-  TaveloIcon,
-  TaveloTextStyle,
-  useTavelo,
-} from "@tavelo/ui";
+import { TaveloButton, TaveloButtonSize, TaveloIcon, TaveloTextStyle, useTavelo } from "@tavelo/ui";
 import { ChauffeurRoutes } from "../../../../navigation/chauffeur-routes.ts";
 import { useRouteurChauffeur } from "../../../../router/contexte-routeur.tsx";
 import { AncreTour } from "../../../../shared/ancre-tour.tsx";

@@ -27,7 +27,11 @@ import { StatutValidation } from "../../../../shared/statut-validation.ts";
 import { ActionManquant } from "../../application/action-manquant.ts";
 import type { AvancementDossier } from "../../application/avancement-dossier.ts";
 import { dossierProvider } from "../../application/dossier-controller.ts";
-import { DossierEnvoye, DossierIncomplet, VerificationTelephoneRequise } from "../../application/issue-envoi.ts";
+import {
+  DossierEnvoye,
+  DossierIncomplet,
+  VerificationTelephoneRequise,
+} from "../../application/issue-envoi.ts";
 import { EtapeDossier } from "../../domain/etape-dossier.ts";
 import { ManquantDossier } from "../../domain/manquant-dossier.ts";
 import { TypeDocumentChauffeur } from "../../domain/type-document-chauffeur.ts";
@@ -105,7 +109,8 @@ export function EtapeEnvoi(props: { readonly avancement: AvancementDossier }) {
 
   const { utilisateur, dossier } = avancement;
   const manquants = manquantsEnvoi(avancement, manquantsServeur);
-  const envoyeEnAttente = dossier.dossierSoumisLe !== null && dossier.statutValidation === StatutValidation.enAttente;
+  const envoyeEnAttente =
+    dossier.dossierSoumisLe !== null && dossier.statutValidation === StatutValidation.enAttente;
 
   const completer = (action: ActionManquant) => {
     switch (action) {
@@ -169,7 +174,12 @@ export function EtapeEnvoi(props: { readonly avancement: AvancementDossier }) {
 
   const banniere =
     message !== null ? (
-      <TaveloNotice tone="error" icon={IconesEtapes.attention} message={message} onClose={() => setMessage(null)} />
+      <TaveloNotice
+        tone="error"
+        icon={IconesEtapes.attention}
+        message={message}
+        onClose={() => setMessage(null)}
+      />
     ) : envoyeEnAttente ? (
       <TaveloNotice
         tone="success"
@@ -239,7 +249,9 @@ export function EtapeEnvoi(props: { readonly avancement: AvancementDossier }) {
         fin={TaveloNumeroTelephone.pastille(utilisateur)}
         onTap={telephoneModifiable ? () => setEdition(true) : null}
       />
-      {(utilisateur.email ?? "") !== "" && <LigneResume icone={IconesEtapes.email} titre={utilisateur.email!} />}
+      {(utilisateur.email ?? "") !== "" && (
+        <LigneResume icone={IconesEtapes.email} titre={utilisateur.email!} />
+      )}
       <LigneResume
         icone={IconesEtapes.permis}
         titre={"Permis n° " + (dossier.numeroPermis ?? "enregistré")}
@@ -292,7 +304,11 @@ export function EtapeEnvoi(props: { readonly avancement: AvancementDossier }) {
           <LigneResume
             icone={IconesEtapes.vehicule}
             titre={vehicule.designation}
-            sousTitre={[vehicule.immatriculation, vehicule.couleur ?? "", vehicule.typeVehicule?.libelle ?? ""]
+            sousTitre={[
+              vehicule.immatriculation,
+              vehicule.couleur ?? "",
+              vehicule.typeVehicule?.libelle ?? "",
+            ]
               .filter((x) => x.trim() !== "")
               .join(" · ")}
           />
@@ -339,7 +355,11 @@ export function EtapeEnvoi(props: { readonly avancement: AvancementDossier }) {
   ) : (
     <AncreTour key="envoyer" cle="dossier.envoyer">
       <TaveloButton
-        label={dossier.statutValidation === StatutValidation.refuse ? "Renvoyer mon dossier" : "Envoyer mon dossier"}
+        label={
+          dossier.statutValidation === StatutValidation.refuse
+            ? "Renvoyer mon dossier"
+            : "Envoyer mon dossier"
+        }
         size={TaveloButtonSize.large}
         expand
         loading={envoi}

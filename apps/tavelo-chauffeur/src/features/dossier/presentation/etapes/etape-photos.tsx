@@ -54,7 +54,13 @@ export function EtapePhotos(props: { readonly avancement: AvancementDossier }) {
           <Compteur key="compteur" n={photos.length} conseillees={PHOTOS_CONSEILLEES} />,
           ...emplacements.map((e) => {
             const carte = (
-              <CarteDocument type={type} document={e.photo} rang={e.rang} libelle={e.nom} enAvant={e.enAvant} />
+              <CarteDocument
+                type={type}
+                document={e.photo}
+                rang={e.rang}
+                libelle={e.nom}
+                enAvant={e.enAvant}
+              />
             );
             return e.rang === 0 ? (
               <AncreTour key={e.rang} cle="dossier.depot-document">

@@ -33,7 +33,16 @@ import { CARACTERES_PLAQUE, CHIFFRE, majuscules, seulement } from "./formats-sai
 import { IconesEtapes } from "./icones-etapes.ts";
 import { rappelEtape } from "./rappel-etape.tsx";
 
-export const COULEURS_SUGGEREES = ["Blanc", "Gris", "Noir", "Argent", "Bleu", "Rouge", "Beige", "Vert"] as const;
+export const COULEURS_SUGGEREES = [
+  "Blanc",
+  "Gris",
+  "Noir",
+  "Argent",
+  "Bleu",
+  "Rouge",
+  "Beige",
+  "Vert",
+] as const;
 export const PLACES_MIN = 1;
 export const PLACES_MAX = 8;
 
@@ -58,7 +67,11 @@ function illustration(classe: ClasseVehicule): TaveloVehicule {
   return TaveloVehicule.values.find((v) => v.nom === classe.nom) ?? TaveloVehicule.eco;
 }
 
-function TitreBloc(props: { readonly titre: string; readonly sousTitre?: string; readonly erreur?: string | null }) {
+function TitreBloc(props: {
+  readonly titre: string;
+  readonly sousTitre?: string;
+  readonly erreur?: string | null;
+}) {
   const t = useTavelo();
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 4, marginTop: 8 }}>
@@ -564,7 +577,10 @@ export function EtapeVehicule(props: { readonly avancement: AvancementDossier })
           />
         </div>,
         <div key="type" style={{ display: "flex", flexDirection: "column", gap: 12 }}>
-          <TitreBloc titre="Type de véhicule" erreur={tente && type === null ? "Choisissez un type." : null} />
+          <TitreBloc
+            titre="Type de véhicule"
+            erreur={tente && type === null ? "Choisissez un type." : null}
+          />
           <ChoixType choisi={type} onChoisir={setType} />
         </div>,
         <div key="confort" style={{ display: "flex", flexDirection: "column", gap: 12 }}>
