@@ -9,6 +9,7 @@ import { Server as ServeurSocket } from "socket.io";
 import type { ContexteService, ModuleRoutes } from "./contexte.ts";
 import { ControleService, type Faute } from "./controle.ts";
 import { EtatService } from "./etat.ts";
+import { lireMultipart } from "./multipart.ts";
 import { echec, type ReponseLocale, type RequeteLocale } from "./reponses.ts";
 import { Routeur } from "./routeur.ts";
 import { modulesRoutes } from "./routes/index.ts";
@@ -94,6 +95,16 @@ function envoyer(res: ServerResponse, req: IncomingMessage, reponse: ReponseLoca
   }
   res.writeHead(reponse.statut, entetes);
   res.end(contenu);
+}
+
+/** A form's parts by name, file name and length in the log; any other body as text, cut. */
+function resumeCorps(headers: IncomingMessage["headers"], brut: Buffer): unknown {
+  if (brut.length === 0) return null;
+  const parties = lireMultipart({ headers, brut });
+  if (parties !== null) {
+    return { parties: parties.map((p) => ({ nom: p.nom, nomFichier: p.nomFichier, octets: p.contenu.length })) };
+  }
+  return brut.toString("latin1").slice(0, 4096);
 }
 
 function attendre(ms: number): Promise<void> {
@@ -200,7 +211,7 @@ export async function demarrerServiceLocal(options: OptionsService = {}): Promis
       chemin,
       query: url.search,
       headers: req.headers,
-      corps: corps ?? (corpsBrut.length > 0 ? corpsBrut.toString("latin1").slice(0, 4096) : null),
+      corps: corps ?? resumeCorps(req.headers, corpsBrut),
       instant: Date.now(),
     });
 

@@ -79,6 +79,10 @@ interface EtatComptes {
   readonly photos: Map<string, { readonly type: string; readonly contenu: Buffer }>;
   /** Accounts whose sign-out is refused, as if a ride were under way; "*" for all. */
   readonly deconnexionRefusee: Set<string>;
+  /** Accounts whose uploads are refused until their phone is confirmed by SMS. */
+  readonly verificationExigee: Set<string>;
+  /** The bytes of each uploaded document, by document id. */
+  readonly octetsDocuments: Map<string, { readonly nomFichier: string | null; readonly contenu: Buffer }>;
   compteur: number;
 }
 
@@ -164,6 +168,8 @@ function etatDe(contexte: ContexteService): EtatComptes {
     comptes: new Map(graines().map((c) => [c.id, c])),
     photos: new Map(),
     deconnexionRefusee: new Set(),
+    verificationExigee: new Set(),
+    octetsDocuments: new Map(),
     compteur: 0,
   }));
 }
@@ -399,6 +405,9 @@ export const routesCompte: ModuleRoutes = (contexte) => {
     };
     const type = champ("type")?.toUpperCase() ?? "";
     if (!TYPES_DOCUMENT.includes(type)) return invalide("type", "Type de document inconnu.");
+    if (etatDe(contexte).verificationExigee.has(qui.compte.id) && !qui.compte.telephoneVerifie) {
+      return echec(403, "TELEPHONE_NON_VERIFIE", "Confirmez d'abord votre numéro de téléphone par SMS.");
+    }
     const image = imageDe(parties);
     if ("statut" in image) return image;
     const vehiculeId = champ("vehiculeId");
@@ -413,6 +422,8 @@ export const routesCompte: ModuleRoutes = (contexte) => {
       ...(vehiculeId !== null && vehiculeId !== "" ? { vehiculeId } : {}),
       taille: image.contenu.length,
     };
+    const nomFichier = parties.find((p) => p.nom === "fichier")?.nomFichier ?? null;
+    etat.octetsDocuments.set(String(document.id), { nomFichier, contenu: image.contenu });
     qui.compte.documents.push(document);
     return succes(document, { statut: 201, message: "Document déposé." });
   });
@@ -462,6 +473,40 @@ export const routesCompte: ModuleRoutes = (contexte) => {
     const c = objet(corps);
     refuserDeconnexion(contexte, c.actif !== false, typeof c.compteId === "string" ? c.compteId : undefined);
     return { ok: true };
+  });
+  // {"compteId", "actif"}: the account's phone must be confirmed by SMS (uploads and the file's sending refuse until then).
+  commandes.set("compte/verification-exigee", (corps) => {
+    const c = objet(corps);
+    const etat = etatDe(contexte);
+    const compte = typeof c.compteId === "string" ? etat.comptes.get(c.compteId) : undefined;
+    if (compte === undefined) return { ok: false, message: "Compte inconnu." };
+    if (c.actif === false) etat.verificationExigee.delete(compte.id);
+    else {
+      etat.verificationExigee.add(compte.id);
+      compte.telephoneVerifie = false;
+    }
+    return { ok: true };
+  });
+  // {"compteId"}: the account's uploaded documents with their stored bytes' length and file name.
+  commandes.set("compte/depots", (corps) => {
+    const c = objet(corps);
+    const etat = etatDe(contexte);
+    const compte = typeof c.compteId === "string" ? etat.comptes.get(c.compteId) : undefined;
+    if (compte === undefined) return [];
+    return compte.documents.flatMap((d) => {
+      const octets = etat.octetsDocuments.get(String(d.id));
+      return octets === undefined
+        ? []
+        : [
+            {
+              id: d.id,
+              type: d.type,
+              vehiculeId: d.vehiculeId ?? null,
+              nomFichier: octets.nomFichier,
+              octets: octets.contenu.length,
+            },
+          ];
+    });
   });
   commandes.set("compte/comptes", () => [...etatDe(contexte).comptes.values()].map(compteJson));
   // {"compteId": "...", "requise": true}: the account must send a profile photo (false lifts it).

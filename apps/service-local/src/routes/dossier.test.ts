@@ -135,6 +135,41 @@ describe("sending the file", () => {
   });
 });
 
+describe("uploads and refusals set by the tests", () => {
+  it("keeps each upload's bytes and logs the form's parts without their content", async () => {
+    await appel("POST", "/me/documents", { forme: formeDocument("PERMIS") });
+    const depots = service.contexte.commandes.get("compte/depots")!({ compteId: NOUVEAU }) as Json[];
+    expect(depots).toEqual([
+      { id: expect.any(String), type: "PERMIS", vehiculeId: null, nomFichier: "doc.png", octets: 12 },
+    ]);
+    const [entree] = service.controle.appels("/me/documents", "POST");
+    expect(entree?.corps).toEqual({
+      parties: [
+        { nom: "type", nomFichier: null, octets: 6 },
+        { nom: "fichier", nomFichier: "doc.png", octets: 12 },
+      ],
+    });
+  });
+
+  it("refuses uploads and the sending until the phone is confirmed, once the switch is on", async () => {
+    service.contexte.commandes.get("compte/verification-exigee")!({ compteId: NOUVEAU });
+    const depot = await appel("POST", "/me/documents", { forme: formeDocument("PERMIS") });
+    expect([depot.statut, depot.corps.error]).toEqual([403, "TELEPHONE_NON_VERIFIE"]);
+    const envoi = await appel("POST", "/driver/dossier/submit", { cle: "k" });
+    expect(envoi.corps.error).toBe("TELEPHONE_NON_VERIFIE");
+  });
+
+  it("answers an incomplete sending with the given items and message", async () => {
+    commande("dossier/manquants", { manquants: ["ASSURANCE"], message: "Attestation d'assurance expirée." });
+    const r = await appel("POST", "/driver/dossier/submit", { cle: "k" });
+    expect([r.statut, r.corps.message, (r.corps.details as Json).manquants]).toEqual([
+      422,
+      "Attestation d'assurance expirée.",
+      ["ASSURANCE"],
+    ]);
+  });
+});
+
 describe("vehicles", () => {
   it.each<[string, Json]>([
     ["a malformed plate", { immatriculation: "12#4" }],

@@ -45,6 +45,8 @@ interface EtatDossier {
   numeroPermis: string | null;
   /** Replaces the computed missing items while set. */
   manquants: string[] | null;
+  /** The message of the "incomplete" answer to the sending, when a test gives one. */
+  messageIncomplet: string | null;
   reponseVehicule: ReponseVehicule | null;
   readonly rejeux: Map<string, ReponseLocale>;
 }
@@ -211,6 +213,7 @@ export const routesDossier: ModuleRoutes = (contexte: ContexteService) => {
         vehicules: [],
         numeroPermis: null,
         manquants: null,
+        messageIncomplet: null,
         reponseVehicule: null,
         rejeux: new Map(),
       };
@@ -260,7 +263,9 @@ export const routesDossier: ModuleRoutes = (contexte: ContexteService) => {
           (m) => m !== "TELEPHONE_NON_VERIFIE",
         );
         if (manquants.length > 0) {
-          return echec(422, "DOSSIER_INCOMPLET", "Votre dossier est incomplet.", { manquants });
+          return echec(422, "DOSSIER_INCOMPLET", e.messageIncomplet ?? "Votre dossier est incomplet.", {
+            manquants,
+          });
         }
         c.chauffeur.statutValidation = "EN_ATTENTE";
         c.chauffeur.motifRefus = null;
@@ -345,10 +350,11 @@ export const routesDossier: ModuleRoutes = (contexte: ContexteService) => {
     return { ok: true };
   });
 
-  /** {"manquants": [...]} replaces the computed list; null gives it back. */
+  /** {"manquants": [...], "message"?}: replaces the computed list (null gives it back) and the sending's refusal text. */
   commandes.set("dossier/manquants", (corps) => {
     const x = compteDuControle(corps);
     if (x === null) return { ok: false };
+    x.e.messageIncomplet = typeof x.b.message === "string" ? x.b.message : null;
     const liste = x.b.manquants;
     if (liste === null) x.e.manquants = null;
     else if (Array.isArray(liste) && liste.every((m) => MANQUANTS.includes(String(m)))) {

@@ -1,39 +1,11 @@
-import { Couleur, TaveloTextStyle, useTavelo } from "@tavelo/ui";
 import type { AvancementDossier } from "../application/avancement-dossier.ts";
 import { EtapeDossier } from "../domain/etape-dossier.ts";
 import { TypeDocumentChauffeur } from "../domain/type-document-chauffeur.ts";
-import { GabaritEtape } from "./gabarit-etape.tsx";
-
-const TEXTE = TaveloTextStyle.of(15, 600, -0.15, 1.3);
-
-/** A step whose own form is not part of this build yet: its title in the real frame. */
-function EtapeSimple(props: {
-  readonly etape: EtapeDossier;
-  readonly avancement: AvancementDossier;
-  readonly type?: TypeDocumentChauffeur;
-}) {
-  const t = useTavelo();
-  return (
-    <GabaritEtape
-      etape={props.etape}
-      avancement={props.avancement}
-      contenu={[
-        <div
-          key="bloc"
-          data-etape-contenu={props.etape.id}
-          style={{
-            ...TEXTE.withColor(t.textPrimary).css,
-            background: Couleur.css(t.groupedSurface),
-            borderRadius: 14,
-            padding: 16,
-          }}
-        >
-          {props.etape.titre}
-        </div>,
-      ]}
-    />
-  );
-}
+import { EtapeDocument } from "./etapes/etape-document.tsx";
+import { EtapeEnvoi } from "./etapes/etape-envoi.tsx";
+import { EtapeIdentite } from "./etapes/etape-identite.tsx";
+import { EtapePhotos } from "./etapes/etape-photos.tsx";
+import { EtapeVehicule } from "./etapes/etape-vehicule.tsx";
 
 /** The content of a step page, chosen by the step. */
 export function ContenuEtape(props: {
@@ -42,14 +14,21 @@ export function ContenuEtape(props: {
 }) {
   const { etape, avancement } = props;
   switch (etape) {
+    case EtapeDossier.identite:
+      return <EtapeIdentite avancement={avancement} />;
     case EtapeDossier.pieceIdentite:
-      return <EtapeSimple etape={etape} avancement={avancement} type={TypeDocumentChauffeur.pieceIdentite} />;
+      return (
+        <EtapeDocument etape={etape} type={TypeDocumentChauffeur.pieceIdentite} avancement={avancement} />
+      );
+    case EtapeDossier.vehicule:
+      return <EtapeVehicule avancement={avancement} />;
     case EtapeDossier.carteGrise:
-      return <EtapeSimple etape={etape} avancement={avancement} type={TypeDocumentChauffeur.carteGrise} />;
+      return <EtapeDocument etape={etape} type={TypeDocumentChauffeur.carteGrise} avancement={avancement} />;
     case EtapeDossier.assurance:
-      return <EtapeSimple etape={etape} avancement={avancement} type={TypeDocumentChauffeur.assurance} />;
+      return <EtapeDocument etape={etape} type={TypeDocumentChauffeur.assurance} avancement={avancement} />;
+    case EtapeDossier.photos:
+      return <EtapePhotos avancement={avancement} />;
     default:
-      // identite, vehicule, photos, envoi.
-      return <EtapeSimple etape={etape} avancement={avancement} />;
+      return <EtapeEnvoi avancement={avancement} />;
   }
 }
