@@ -20,6 +20,7 @@ import {
   LanceurExterneNavigateur,
   NomPaquetNavigateur,
   CacheApplicationNavigateur,
+  CanalNotificationsNavigateur,
 } from "@tavelo/plateforme";
 
 /** The application's version as the build fixed it. */
@@ -55,5 +56,6 @@ export function plateformeNavigateur(paquet: VersionPaquet): ReturnType<typeof s
     cameraFrontale: new CameraFrontaleNavigateur(),
     reglagesApplication: new ReglagesApplicationNavigateur(),
     cacheApplication: new CacheApplicationNavigateur(),
+    canalNotifications: new CanalNotificationsNavigateur(),
   });
 }

@@ -19,6 +19,7 @@ import {
   CameraFrontaleMemoire,
   ReglagesApplicationMemoire,
   CacheApplicationMemoire,
+  CanalNotificationsMemoire,
 } from "@tavelo/plateforme";
 import { describe, expect, it } from "vitest";
 import { ProviderContainer } from "../providers/provider-container.ts";
@@ -44,6 +45,7 @@ import {
   lanceurExterneProvider,
   nomPaquetProvider,
   cacheApplicationProvider,
+  canalNotificationsProvider,
   surchargesPlateforme,
   type ImplementationsPlateforme,
 } from "./plateforme-providers.ts";
@@ -71,6 +73,7 @@ const PROVIDERS: Readonly<Record<keyof ImplementationsPlateforme, Liaison>> = {
   cameraFrontale: [cameraFrontaleProvider, CameraFrontaleMemoire],
   reglagesApplication: [reglagesApplicationProvider, ReglagesApplicationMemoire],
   cacheApplication: [cacheApplicationProvider, CacheApplicationMemoire],
+  canalNotifications: [canalNotificationsProvider, CanalNotificationsMemoire],
 };
 
 describe("platform providers", () => {
@@ -108,6 +111,7 @@ describe("platform providers", () => {
       cameraFrontale: new CameraFrontaleMemoire(),
       reglagesApplication: new ReglagesApplicationMemoire(),
       cacheApplication: new CacheApplicationMemoire(),
+      canalNotifications: new CanalNotificationsMemoire(),
     };
     const conteneur = new ProviderContainer({ overrides: surchargesPlateforme(impl) });
     for (const [nom, [p]] of Object.entries(PROVIDERS)) {

@@ -39,6 +39,8 @@ import {
   type StockageSecurise,
   CacheApplicationMemoire,
   type CacheApplication,
+  CanalNotificationsMemoire,
+  type CanalNotifications,
 } from "@tavelo/plateforme";
 import { provider } from "../providers/provider.ts";
 import type { Override } from "../providers/provider-listenable.ts";
@@ -137,6 +139,11 @@ export const cacheApplicationProvider = provider<CacheApplication>(
   () => new CacheApplicationMemoire(),
 );
 
+export const canalNotificationsProvider = provider<CanalNotifications>(
+  "canalNotificationsProvider",
+  () => new CanalNotificationsMemoire(),
+);
+
 /** One implementation of every platform service. */
 export interface ImplementationsPlateforme {
   readonly stockageSecurise: StockageSecurise;
@@ -160,6 +167,7 @@ export interface ImplementationsPlateforme {
   readonly cameraFrontale: CameraFrontale;
   readonly reglagesApplication: ReglagesApplication;
   readonly cacheApplication: CacheApplication;
+  readonly canalNotifications: CanalNotifications;
 }
 
 /**
@@ -188,5 +196,6 @@ export function surchargesPlateforme(impl: ImplementationsPlateforme): readonly 
     cameraFrontaleProvider.overrideWithValue(impl.cameraFrontale),
     reglagesApplicationProvider.overrideWithValue(impl.reglagesApplication),
     cacheApplicationProvider.overrideWithValue(impl.cacheApplication),
+    canalNotificationsProvider.overrideWithValue(impl.canalNotifications),
   ];
 }
