@@ -16,6 +16,8 @@ export type OperationPousse =
  */
 export class MessageriePousseMemoire implements MessageriePousse {
   jetonCourant: string | null = "jeton-memoire";
+  /** The token the service gives once the current one is deleted. */
+  prochainJeton: string | null = null;
   statut: StatutAutorisationPousse = "indeterminee";
   /** What the driver answers when asked. */
   reponseDemande: StatutAutorisationPousse = "autorisee";
@@ -56,7 +58,7 @@ export class MessageriePousseMemoire implements MessageriePousse {
     if (this.retenirSuppressions) {
       await new Promise<void>((resolve) => this.suppressionsRetenues.push(resolve));
     }
-    this.jetonCourant = null;
+    this.jetonCourant = this.prochainJeton;
   }
 
   /** Ends the deletions held so far. */
