@@ -18,6 +18,10 @@ const reglagesFirebase = {
   projectId: process.env.FIREBASE_PROJECT_ID ?? "",
   storageBucket: process.env.FIREBASE_STORAGE_BUCKET ?? "",
 };
+// Push messages through the local service's real-time events: set by the browser-test set-up,
+// never by a release build.
+const pousseLocale = process.env.PUSH_LOCAL === "1";
+
 const firebaseConstruction = Object.values(reglagesFirebase).every((v) => v !== "") ? reglagesFirebase : null;
 
 export default defineConfig({
@@ -25,6 +29,7 @@ export default defineConfig({
   define: {
     __TAVELO_CONSTRUCTION__: JSON.stringify(valeursConstruction),
     __TAVELO_FIREBASE__: JSON.stringify(firebaseConstruction),
+    __TAVELO_POUSSE_LOCALE__: JSON.stringify(pousseLocale),
   },
   build: {
     outDir: process.env.TAVELO_SORTIE ?? "dist",

@@ -44,6 +44,8 @@ export async function setup(project: TestProject): Promise<void> {
   sortie = mkdtempSync(join(tmpdir(), "tavelo-e2e-app-"));
   process.env.API_BASE_URL = service.apiUrl;
   process.env.APP_ENV = "dev";
+  // Push messages reach the app through the local service's real-time events.
+  process.env.PUSH_LOCAL = "1";
   process.env.TAVELO_SORTIE = sortie;
   // Vitest runs with NODE_ENV "test", which would give the build React's development code.
   const nodeEnv = process.env.NODE_ENV;

@@ -13,10 +13,11 @@ import { clavierVirtuelProvider } from "@tavelo/ui";
 import paquet from "../package.json";
 import { surchargesDemarrage } from "./app/surcharges-demarrage.ts";
 import { TaveloChauffeurApp } from "./app/tavelo-chauffeur-app.tsx";
-import { configurationConstruction } from "./construction.ts";
+import { configurationConstruction, pousseLocaleConstruction } from "./construction.ts";
 import { ErreursFramework } from "./firebase/erreurs-framework.ts";
 import { initializeFirebase } from "./firebase/initialize-firebase.ts";
 import { parametresFirebaseConstruction } from "./firebase/parametres-firebase-construction.ts";
+import { surchargesNotificationsLocales } from "./firebase/surcharges-notifications-demandes.ts";
 import { ouvreGalerie } from "./galerie/route-galerie.ts";
 import { plateformeNavigateur } from "./plateforme-navigateur.ts";
 import { fabriqueRouteurProvider } from "./router/router-provider.ts";
@@ -62,7 +63,9 @@ async function main(): Promise<void> {
       ),
       clavierVirtuelProvider.overrideWithValue(new ClavierVirtuelNavigateur()),
       fabriqueRouteurProvider.overrideWithValue(routeurNavigateur),
-      ...surchargesDemarrage(configuration, firebase),
+      ...surchargesDemarrage(configuration, firebase, undefined, {
+        pousseLocale: pousseLocaleConstruction() ? surchargesNotificationsLocales : null,
+      }),
     ],
   });
 

@@ -22,6 +22,7 @@ import {
   CacheApplicationNavigateur,
   ReconnaissanceParoleNavigateur,
   PlatineAudioNavigateur,
+  CanalNotificationsNavigateur,
 } from "@tavelo/plateforme";
 
 /** The application's version as the build fixed it. */
@@ -59,5 +60,6 @@ export function plateformeNavigateur(paquet: VersionPaquet): ReturnType<typeof s
     cacheApplication: new CacheApplicationNavigateur(),
     reconnaissanceParole: new ReconnaissanceParoleNavigateur(),
     platineAudio: new PlatineAudioNavigateur(deverrouillageAudio),
+    canalNotifications: new CanalNotificationsNavigateur(),
   });
 }

@@ -5,8 +5,11 @@ import {
   type AppConfig,
   type Override,
 } from "@tavelo/core";
+import { MessageriePousseNavigateur } from "@tavelo/plateforme";
 import { surchargesDidacticiel } from "../features/aide/application/surcharges-didacticiel.ts";
 import { FirebaseState, firebaseStateProvider } from "../firebase/firebase-state.ts";
+import { JetonAppareilFirebase } from "../firebase/jeton-appareil-firebase.ts";
+import { surchargesNotificationsDemandes } from "../firebase/surcharges-notifications-demandes.ts";
 
 /** The override groups of the later subsystems, in the order the start-up installs them. */
 export interface GroupesSurcharges {
@@ -30,15 +33,27 @@ export const groupesSurchargesChauffeur: GroupesSurcharges = {
   nuvia: aucune,
   guidage: aucune,
   sonnerie: aucune,
-  notifications: aucune,
+  // The browser's push service gives no token and no message: the Android wrapper binds its own.
+  notifications: () =>
+    surchargesNotificationsDemandes(new JetonAppareilFirebase(new MessageriePousseNavigateur())),
 };
+
+export interface OptionsDemarrage {
+  /**
+   * Development and browser-test builds: the push bundle over local push messages, installed
+   * whatever the Firebase result, in place of the Firebase one.
+   */
+  readonly pousseLocale?: (() => readonly Override[]) | null;
+}
 
 /** The start-up's override list, in its fixed order. */
 export function surchargesDemarrage(
   configuration: AppConfig,
   firebase: FirebaseState,
   groupes: GroupesSurcharges = groupesSurchargesChauffeur,
+  options: OptionsDemarrage = {},
 ): Override[] {
+  const pousse = options.pousseLocale ?? (firebase === FirebaseState.ready ? groupes.notifications : aucune);
   return [
     appConfigProvider.overrideWithValue(configuration),
     defaultThemeModeProvider.overrideWithValue(ThemeMode.dark),
@@ -47,6 +62,6 @@ export function surchargesDemarrage(
     ...groupes.nuvia(),
     ...groupes.guidage(),
     ...groupes.sonnerie(),
-    ...(firebase === FirebaseState.ready ? groupes.notifications() : []),
+    ...pousse(),
   ];
 }

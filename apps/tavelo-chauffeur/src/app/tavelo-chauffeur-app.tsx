@@ -22,7 +22,12 @@ import {
 import { demarrageFonctionsVitrineProvider } from "../features/accueil/application/fonctions-vitrine-providers.ts";
 import { VeilleFonctionsVitrine } from "../features/accueil/presentation/veille-fonctions-vitrine.tsx";
 import { serviceActiviteProvider } from "../features/courses/application/activite-chauffeur-provider.ts";
+import { notificationsDemandesProvider } from "../features/notifications/application/notifications-demandes-controller.ts";
 import { ouvertureNotificationProvider } from "../features/notifications/application/ouverture-notification-provider.ts";
+import {
+  releveNotificationsDemandesProvider,
+  retraitNotificationsDemandesProvider,
+} from "../features/notifications/application/releve-notifications-demandes.ts";
 import { RouteurChauffeurScope } from "../router/contexte-routeur.tsx";
 import { routerProvider } from "../router/router-provider.ts";
 import { appliquerSynchroChauffeur } from "./appliquer-synchro-chauffeur.ts";
@@ -59,7 +64,10 @@ export function TaveloChauffeurApp() {
 
   // Alive for the whole run; the controllers of later subsystems join this list as they come.
   useListen(progressionAideProvider, rien);
+  useListen(releveNotificationsDemandesProvider, rien);
   useListen(serviceActiviteProvider, rien);
+  useListen(notificationsDemandesProvider, rien);
+  useListen(retraitNotificationsDemandesProvider, rien);
 
   useListen(ouvertureNotificationProvider, (_avant, ouverture) => {
     if (ouverture !== null) routeur.go(ouverture.route);

@@ -21,6 +21,7 @@ import {
   CacheApplicationMemoire,
   ReconnaissanceParoleMemoire,
   PlatineAudioMemoire,
+  CanalNotificationsMemoire,
 } from "@tavelo/plateforme";
 import { describe, expect, it } from "vitest";
 import { ProviderContainer } from "../providers/provider-container.ts";
@@ -48,6 +49,7 @@ import {
   cacheApplicationProvider,
   reconnaissanceParoleProvider,
   platineAudioProvider,
+  canalNotificationsProvider,
   surchargesPlateforme,
   type ImplementationsPlateforme,
 } from "./plateforme-providers.ts";
@@ -77,6 +79,7 @@ const PROVIDERS: Readonly<Record<keyof ImplementationsPlateforme, Liaison>> = {
   cacheApplication: [cacheApplicationProvider, CacheApplicationMemoire],
   reconnaissanceParole: [reconnaissanceParoleProvider, ReconnaissanceParoleMemoire],
   platineAudio: [platineAudioProvider, PlatineAudioMemoire],
+  canalNotifications: [canalNotificationsProvider, CanalNotificationsMemoire],
 };
 
 describe("platform providers", () => {
@@ -116,6 +119,7 @@ describe("platform providers", () => {
       cacheApplication: new CacheApplicationMemoire(),
       reconnaissanceParole: new ReconnaissanceParoleMemoire(),
       platineAudio: new PlatineAudioMemoire(),
+      canalNotifications: new CanalNotificationsMemoire(),
     };
     const conteneur = new ProviderContainer({ overrides: surchargesPlateforme(impl) });
     for (const [nom, [p]] of Object.entries(PROVIDERS)) {

@@ -43,6 +43,8 @@ import {
   type ReconnaissanceParole,
   PlatineAudioMemoire,
   type PlatineAudio,
+  CanalNotificationsMemoire,
+  type CanalNotifications,
 } from "@tavelo/plateforme";
 import { provider } from "../providers/provider.ts";
 import type { Override } from "../providers/provider-listenable.ts";
@@ -147,6 +149,9 @@ export const reconnaissanceParoleProvider = provider<ReconnaissanceParole>(
 export const platineAudioProvider = provider<PlatineAudio>(
   "platineAudioProvider",
   () => new PlatineAudioMemoire(),
+export const canalNotificationsProvider = provider<CanalNotifications>(
+  "canalNotificationsProvider",
+  () => new CanalNotificationsMemoire(),
 );
 
 /** One implementation of every platform service. */
@@ -175,6 +180,7 @@ export interface ImplementationsPlateforme {
   readonly reconnaissanceParole: ReconnaissanceParole;
   /** Registers with `deverrouillageAudio`. */
   readonly platineAudio: PlatineAudio;
+  readonly canalNotifications: CanalNotifications;
 }
 
 /**
@@ -205,5 +211,6 @@ export function surchargesPlateforme(impl: ImplementationsPlateforme): readonly 
     cacheApplicationProvider.overrideWithValue(impl.cacheApplication),
     reconnaissanceParoleProvider.overrideWithValue(impl.reconnaissanceParole),
     platineAudioProvider.overrideWithValue(impl.platineAudio),
+    canalNotificationsProvider.overrideWithValue(impl.canalNotifications),
   ];
 }
