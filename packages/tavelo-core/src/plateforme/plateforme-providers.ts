@@ -146,9 +146,13 @@ export const cacheApplicationProvider = provider<CacheApplication>(
 export const reconnaissanceParoleProvider = provider<ReconnaissanceParole>(
   "reconnaissanceParoleProvider",
   () => new ReconnaissanceParoleMemoire(),
+);
+
 export const platineAudioProvider = provider<PlatineAudio>(
   "platineAudioProvider",
   () => new PlatineAudioMemoire(),
+);
+
 export const canalNotificationsProvider = provider<CanalNotifications>(
   "canalNotificationsProvider",
   () => new CanalNotificationsMemoire(),
