@@ -162,3 +162,14 @@ export {
   OccupationAssistantNuvia,
   occupationAssistantNuviaProvider,
 } from "./assistant/occupation-assistant-nuvia.ts";
+export { ProblemeEcoute, PROBLEMES_ECOUTE } from "./ecoute/probleme-ecoute.ts";
+export {
+  PhraseEntendue,
+  RienEntendu,
+  EcouteImpossible,
+  EcouteAnnulee,
+  type ResultatEcouteNuvia,
+} from "./ecoute/resultat-ecoute-nuvia.ts";
+export { EtatEcouteObservable } from "./ecoute/etat-ecoute-observable.ts";
+export { EcouteNuvia, type OptionsEcoutePhrase, type OptionsEcouteNuvia } from "./ecoute/ecoute-nuvia.ts";
+export { TraceNuvia } from "./assistant/trace-nuvia.ts";
