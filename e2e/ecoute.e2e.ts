@@ -155,3 +155,54 @@ it("with a pause of 1 s and nothing heard, the binding stops the recogniser by i
     .poll(() => section.getByTestId("journal-ecoute").getByRole("listitem").allTextContents())
     .toEqual(["statut listening", "statut notListening", "statut doneNoResult"]);
 });
+
+async function sessionEcoute() {
+  const section = await sectionEcoute();
+  const bloc = section.getByTestId("session-ecoute");
+  await bloc.scrollIntoViewIfNeeded();
+  return bloc;
+}
+
+const journalReco = () => lire<string[]>("__recoJournal");
+
+it("a command session hears the phrase on the device, and the console keeps no more than three words of it", async () => {
+  const { page } = session;
+  const messages: string[] = [];
+  page.on("console", (m) => messages.push(m.text()));
+  const bloc = await sessionEcoute();
+  await bloc.getByRole("button", { name: "Lancer l’écoute" }).click();
+  await expect.poll(() => journalReco().then((j) => j.filter((l) => l === "start"))).toEqual(["start"]);
+  expect((await lire<{ processLocally: boolean }[]>("__recoReglages")).at(-1)?.processLocally).toBe(true);
+  await emettre("audiostart");
+  await expect.poll(() => bloc.getByTestId("etat-session-ecoute").textContent()).toMatch(/^Écoute/);
+  await resultats("quel est mon solde");
+  await emettre("end");
+  await expect
+    .poll(() => bloc.getByTestId("issue-session-ecoute").textContent(), { timeout: 5000 })
+    .toBe("Phrase entendue « quel est mon solde » sur l’appareil");
+  await expect.poll(() => bloc.getByTestId("etat-session-ecoute").textContent()).toMatch(/^Au repos/);
+  expect(messages.some((m) => m.includes("fin issue=PhraseEntendue"))).toBe(true);
+  expect(messages.filter((m) => m.includes("quel est mon solde"))).toEqual([]);
+  await bloc.screenshot({ path: cheminArtefact("session-ecoute.png") });
+  await verifierAccessibilite(page, "galerie, session d’écoute");
+});
+
+it("with on-device French unavailable and online allowed, a second recognition online hears it", async () => {
+  const { page } = session;
+  const bloc = await sessionEcoute();
+  await page.evaluate(() => {
+    (window as unknown as { __recoEtat: { disponibilite: string } }).__recoEtat.disponibilite = "unavailable";
+  });
+  await bloc.getByLabel("En ligne autorisée").check();
+  await bloc.getByRole("button", { name: "Lancer l’écoute" }).click();
+  await expect
+    .poll(() => journalReco().then((j) => j.filter((l) => l === "start")), { timeout: 5000 })
+    .toEqual(["start"]);
+  expect((await lire<{ processLocally: boolean }[]>("__recoReglages")).at(-1)?.processLocally).toBe(false);
+  await emettre("audiostart");
+  await resultats("quel est mon solde");
+  await emettre("end");
+  await expect
+    .poll(() => bloc.getByTestId("issue-session-ecoute").textContent(), { timeout: 5000 })
+    .toBe("Phrase entendue « quel est mon solde » en ligne");
+});

@@ -172,3 +172,14 @@ export {
   lecteurAudioVoixProvider,
   voixServeurNuviaProvider,
 } from "./voix/voix-serveur-providers.ts";
+export { ProblemeEcoute, PROBLEMES_ECOUTE } from "./ecoute/probleme-ecoute.ts";
+export {
+  PhraseEntendue,
+  RienEntendu,
+  EcouteImpossible,
+  EcouteAnnulee,
+  type ResultatEcouteNuvia,
+} from "./ecoute/resultat-ecoute-nuvia.ts";
+export { EtatEcouteObservable } from "./ecoute/etat-ecoute-observable.ts";
+export { EcouteNuvia, type OptionsEcoutePhrase, type OptionsEcouteNuvia } from "./ecoute/ecoute-nuvia.ts";
+export { TraceNuvia } from "./assistant/trace-nuvia.ts";

@@ -3,6 +3,7 @@ import { MoteurEcouteNatif, TypeEcoute, type RappelsMoteurEcoute } from "@tavelo
 import { ReconnaissanceParoleNavigateur } from "@tavelo/plateforme";
 import { TaveloButton, TaveloButtonSize } from "@tavelo/ui";
 import { SectionGalerie } from "./section-galerie.tsx";
+import { GalerieSessionEcoute } from "./galerie-session-ecoute.tsx";
 
 const TYPES: readonly { readonly valeur: TypeEcoute; readonly libelle: string }[] = [
   { valeur: TypeEcoute.commande, libelle: "Commande" },
@@ -120,6 +121,7 @@ export function GalerieEcoute() {
           <li key={i}>{ligne}</li>
         ))}
       </ol>
+      <GalerieSessionEcoute />
     </SectionGalerie>
   );
 }

@@ -1,3 +1,5 @@
+import { dequal } from "dequal";
+
 /** What the listening engine is doing, for the interface and the narrator. */
 export class EtatEcouteNuvia {
   static readonly repos = new EtatEcouteNuvia();
@@ -25,13 +27,7 @@ export class EtatEcouteNuvia {
   }
 
   equals(autre: unknown): boolean {
-    return (
-      autre instanceof EtatEcouteNuvia &&
-      autre.ecoute === this.ecoute &&
-      autre.texte === this.texte &&
-      autre.niveau === this.niveau &&
-      autre.veille === this.veille
-    );
+    return autre instanceof EtatEcouteNuvia && dequal(this, autre);
   }
 
   toString(): string {
