@@ -21,6 +21,7 @@ import {
   NomPaquetNavigateur,
   CacheApplicationNavigateur,
   ReconnaissanceParoleNavigateur,
+  VerrouEcranNavigateur,
 } from "@tavelo/plateforme";
 
 /** The application's version as the build fixed it. */
@@ -57,5 +58,6 @@ export function plateformeNavigateur(paquet: VersionPaquet): ReturnType<typeof s
     reglagesApplication: new ReglagesApplicationNavigateur(),
     cacheApplication: new CacheApplicationNavigateur(),
     reconnaissanceParole: new ReconnaissanceParoleNavigateur(),
+    verrouEcran: new VerrouEcranNavigateur(),
   });
 }

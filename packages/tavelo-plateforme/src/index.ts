@@ -81,3 +81,6 @@ export * from "./reconnaissance-parole/reconnaissance-parole-navigateur.ts";
 export * from "./reconnaissance-parole/reconnaissance-parole-memoire.ts";
 export * from "./gestionnaire-audio/gestionnaire-audio.ts";
 export * from "./gestionnaire-audio/gestionnaire-audio-memoire.ts";
+export * from "./verrou-ecran/verrou-ecran.ts";
+export * from "./verrou-ecran/verrou-ecran-memoire.ts";
+export * from "./verrou-ecran/verrou-ecran-navigateur.ts";

@@ -20,6 +20,7 @@ import {
   ReglagesApplicationMemoire,
   CacheApplicationMemoire,
   ReconnaissanceParoleMemoire,
+  VerrouEcranMemoire,
 } from "@tavelo/plateforme";
 import { describe, expect, it } from "vitest";
 import { ProviderContainer } from "../providers/provider-container.ts";
@@ -46,6 +47,7 @@ import {
   nomPaquetProvider,
   cacheApplicationProvider,
   reconnaissanceParoleProvider,
+  verrouEcranProvider,
   surchargesPlateforme,
   type ImplementationsPlateforme,
 } from "./plateforme-providers.ts";
@@ -74,6 +76,7 @@ const PROVIDERS: Readonly<Record<keyof ImplementationsPlateforme, Liaison>> = {
   reglagesApplication: [reglagesApplicationProvider, ReglagesApplicationMemoire],
   cacheApplication: [cacheApplicationProvider, CacheApplicationMemoire],
   reconnaissanceParole: [reconnaissanceParoleProvider, ReconnaissanceParoleMemoire],
+  verrouEcran: [verrouEcranProvider, VerrouEcranMemoire],
 };
 
 describe("platform providers", () => {
@@ -112,6 +115,7 @@ describe("platform providers", () => {
       reglagesApplication: new ReglagesApplicationMemoire(),
       cacheApplication: new CacheApplicationMemoire(),
       reconnaissanceParole: new ReconnaissanceParoleMemoire(),
+      verrouEcran: new VerrouEcranMemoire(),
     };
     const conteneur = new ProviderContainer({ overrides: surchargesPlateforme(impl) });
     for (const [nom, [p]] of Object.entries(PROVIDERS)) {

@@ -41,6 +41,8 @@ import {
   type CacheApplication,
   ReconnaissanceParoleMemoire,
   type ReconnaissanceParole,
+  VerrouEcranMemoire,
+  type VerrouEcran,
 } from "@tavelo/plateforme";
 import { provider } from "../providers/provider.ts";
 import type { Override } from "../providers/provider-listenable.ts";
@@ -144,6 +146,8 @@ export const reconnaissanceParoleProvider = provider<ReconnaissanceParole>(
   () => new ReconnaissanceParoleMemoire(),
 );
 
+export const verrouEcranProvider = provider<VerrouEcran>("verrouEcranProvider", () => new VerrouEcranMemoire());
+
 /** One implementation of every platform service. */
 export interface ImplementationsPlateforme {
   readonly stockageSecurise: StockageSecurise;
@@ -168,6 +172,7 @@ export interface ImplementationsPlateforme {
   readonly reglagesApplication: ReglagesApplication;
   readonly cacheApplication: CacheApplication;
   readonly reconnaissanceParole: ReconnaissanceParole;
+  readonly verrouEcran: VerrouEcran;
 }
 
 /**
@@ -197,5 +202,6 @@ export function surchargesPlateforme(impl: ImplementationsPlateforme): readonly 
     reglagesApplicationProvider.overrideWithValue(impl.reglagesApplication),
     cacheApplicationProvider.overrideWithValue(impl.cacheApplication),
     reconnaissanceParoleProvider.overrideWithValue(impl.reconnaissanceParole),
+    verrouEcranProvider.overrideWithValue(impl.verrouEcran),
   ];
 }
