@@ -41,6 +41,7 @@ import { GalerieVoixServeur } from "./galerie-voix-serveur.tsx";
 import { GalerieNuvia } from "./galerie-nuvia.tsx";
 import { GalerieEcoute } from "./galerie-ecoute.tsx";
 import { SelecteurModeGalerie } from "./selecteur-mode-galerie.tsx";
+import { GalerieVerrouEcran } from "./galerie-verrou-ecran.tsx";
 
 function Contenu() {
   const theme = useTaveloTheme();
@@ -78,6 +79,7 @@ function Contenu() {
       <GalerieCarteImages />
       <GalerieVoix />
       <GalerieBoussole />
+      <GalerieVerrouEcran />
       <GalerieFileParole />
       <GalerieVoixServeur />
       <GalerieNuvia />
