@@ -26,7 +26,9 @@ export class AppEnvironment {
   static tryParse(texte: string | null | undefined): AppEnvironment | null {
     const cle = (texte ?? "").trim().toLowerCase();
     if (cle === "") return null;
-    return AppEnvironment.values.find((e) => e.code === cle) ?? AppEnvironment.synonymes.get(cle) ?? null;
+    return (
+      AppEnvironment.values.find((e) => e.code === cle) ?? AppEnvironment.synonymes.get(cle) ?? null
+    );
   }
 
   toString(): string {
