@@ -2,11 +2,17 @@ import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { policesIcones } from "./polices-icones.ts";
 
-// The three build-time values keep their own names; Vite would only expose VITE_* ones.
+// The build-time values keep their own names; Vite would only expose VITE_* ones.
 const valeursConstruction = {
   API_BASE_URL: process.env.API_BASE_URL ?? "",
   APP_ENV: process.env.APP_ENV ?? "",
   APPLICATION: process.env.APPLICATION ?? "",
+  // The simulated drive of development builds.
+  guidage: process.env.guidage ?? "",
+  vitesse: process.env.vitesse ?? "",
+  ecart: process.env.ecart ?? "",
+  tunnel: process.env.tunnel ?? "",
+  depart: process.env.depart ?? "",
 };
 
 // Firebase project settings are deployment values, read from the build's environment only;

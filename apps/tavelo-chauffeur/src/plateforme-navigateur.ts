@@ -23,6 +23,7 @@ import {
   ReconnaissanceParoleNavigateur,
   PlatineAudioNavigateur,
   CanalNotificationsNavigateur,
+  VerrouEcranNavigateur,
 } from "@tavelo/plateforme";
 
 /** The application's version as the build fixed it. */
@@ -61,5 +62,6 @@ export function plateformeNavigateur(paquet: VersionPaquet): ReturnType<typeof s
     reconnaissanceParole: new ReconnaissanceParoleNavigateur(),
     platineAudio: new PlatineAudioNavigateur(deverrouillageAudio),
     canalNotifications: new CanalNotificationsNavigateur(),
+    verrouEcran: new VerrouEcranNavigateur(),
   });
 }

@@ -90,3 +90,6 @@ export * from "./firebase/messagerie-pousse-memoire.ts";
 export * from "./canal-notifications/canal-notifications.ts";
 export * from "./canal-notifications/canal-notifications-navigateur.ts";
 export * from "./canal-notifications/canal-notifications-memoire.ts";
+export * from "./verrou-ecran/verrou-ecran.ts";
+export * from "./verrou-ecran/verrou-ecran-memoire.ts";
+export * from "./verrou-ecran/verrou-ecran-navigateur.ts";

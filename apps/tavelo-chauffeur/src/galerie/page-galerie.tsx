@@ -42,6 +42,7 @@ import { GalerieNuvia } from "./galerie-nuvia.tsx";
 import { GalerieEcoute } from "./galerie-ecoute.tsx";
 import { GalerieMoteurVoixServeur } from "./galerie-moteur-voix-serveur.tsx";
 import { SelecteurModeGalerie } from "./selecteur-mode-galerie.tsx";
+import { GalerieVerrouEcran } from "./galerie-verrou-ecran.tsx";
 
 function Contenu() {
   const theme = useTaveloTheme();
@@ -79,6 +80,7 @@ function Contenu() {
       <GalerieCarteImages />
       <GalerieVoix />
       <GalerieBoussole />
+      <GalerieVerrouEcran />
       <GalerieFileParole />
       <GalerieVoixServeur />
       <GalerieNuvia />

@@ -71,7 +71,29 @@ export interface ValeursConstruction {
   readonly API_BASE_URL?: string | null;
   readonly APP_ENV?: string | null;
   readonly APPLICATION?: string | null;
+  readonly guidage?: string | null;
+  readonly vitesse?: string | null;
+  readonly ecart?: string | null;
+  readonly tunnel?: string | null;
+  readonly depart?: string | null;
 }
+
+/** The simulated drive's build values, as the build set them (empty unless set). */
+export interface ValeursSimulationGuidage {
+  readonly guidage: string;
+  readonly vitesse: string;
+  readonly ecart: string;
+  readonly tunnel: string;
+  readonly depart: string;
+}
+
+const SANS_SIMULATION: ValeursSimulationGuidage = Object.freeze({
+  guidage: "",
+  vitesse: "",
+  ecart: "",
+  tunnel: "",
+  depart: "",
+});
 
 function urlExploitable(texte: string): boolean {
   try {
@@ -89,6 +111,7 @@ export class AppConfig {
     readonly environment: AppEnvironment,
     readonly application: ApplicationKind,
     readonly warnings: readonly string[],
+    readonly simulationGuidage: ValeursSimulationGuidage = SANS_SIMULATION,
   ) {}
 
   /** Never fails: a bad value falls back to its default and adds a warning. */
@@ -131,7 +154,24 @@ export class AppConfig {
 
   /** Reads the three values the build placed in the bundle. */
   static fromBuild(valeurs: ValeursConstruction): AppConfig {
-    return AppConfig.fromValues(valeurs.API_BASE_URL, valeurs.APP_ENV, valeurs.APPLICATION);
+    const config = AppConfig.fromValues(valeurs.API_BASE_URL, valeurs.APP_ENV, valeurs.APPLICATION);
+    return config.avecSimulationGuidage({
+      guidage: valeurs.guidage ?? "",
+      vitesse: valeurs.vitesse ?? "",
+      ecart: valeurs.ecart ?? "",
+      tunnel: valeurs.tunnel ?? "",
+      depart: valeurs.depart ?? "",
+    });
+  }
+
+  avecSimulationGuidage(valeurs: Partial<ValeursSimulationGuidage>): AppConfig {
+    return new AppConfig(
+      this.apiBaseUrl,
+      this.environment,
+      this.application,
+      this.warnings,
+      Object.freeze({ ...SANS_SIMULATION, ...valeurs }),
+    );
   }
 
   get apiBaseUri(): URL {

@@ -22,6 +22,7 @@ import {
   ReconnaissanceParoleMemoire,
   PlatineAudioMemoire,
   CanalNotificationsMemoire,
+  VerrouEcranMemoire,
 } from "@tavelo/plateforme";
 import { describe, expect, it } from "vitest";
 import { ProviderContainer } from "../providers/provider-container.ts";
@@ -50,6 +51,7 @@ import {
   reconnaissanceParoleProvider,
   platineAudioProvider,
   canalNotificationsProvider,
+  verrouEcranProvider,
   surchargesPlateforme,
   type ImplementationsPlateforme,
 } from "./plateforme-providers.ts";
@@ -80,6 +82,7 @@ const PROVIDERS: Readonly<Record<keyof ImplementationsPlateforme, Liaison>> = {
   reconnaissanceParole: [reconnaissanceParoleProvider, ReconnaissanceParoleMemoire],
   platineAudio: [platineAudioProvider, PlatineAudioMemoire],
   canalNotifications: [canalNotificationsProvider, CanalNotificationsMemoire],
+  verrouEcran: [verrouEcranProvider, VerrouEcranMemoire],
 };
 
 describe("platform providers", () => {
@@ -120,6 +123,7 @@ describe("platform providers", () => {
       reconnaissanceParole: new ReconnaissanceParoleMemoire(),
       platineAudio: new PlatineAudioMemoire(),
       canalNotifications: new CanalNotificationsMemoire(),
+      verrouEcran: new VerrouEcranMemoire(),
     };
     const conteneur = new ProviderContainer({ overrides: surchargesPlateforme(impl) });
     for (const [nom, [p]] of Object.entries(PROVIDERS)) {

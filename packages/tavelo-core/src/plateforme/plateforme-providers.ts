@@ -45,6 +45,8 @@ import {
   type PlatineAudio,
   CanalNotificationsMemoire,
   type CanalNotifications,
+  VerrouEcranMemoire,
+  type VerrouEcran,
 } from "@tavelo/plateforme";
 import { provider } from "../providers/provider.ts";
 import type { Override } from "../providers/provider-listenable.ts";
@@ -157,6 +159,7 @@ export const canalNotificationsProvider = provider<CanalNotifications>(
   "canalNotificationsProvider",
   () => new CanalNotificationsMemoire(),
 );
+export const verrouEcranProvider = provider<VerrouEcran>("verrouEcranProvider", () => new VerrouEcranMemoire());
 
 /** One implementation of every platform service. */
 export interface ImplementationsPlateforme {
@@ -185,6 +188,7 @@ export interface ImplementationsPlateforme {
   /** Registers with `deverrouillageAudio`. */
   readonly platineAudio: PlatineAudio;
   readonly canalNotifications: CanalNotifications;
+  readonly verrouEcran: VerrouEcran;
 }
 
 /**
@@ -216,5 +220,6 @@ export function surchargesPlateforme(impl: ImplementationsPlateforme): readonly 
     reconnaissanceParoleProvider.overrideWithValue(impl.reconnaissanceParole),
     platineAudioProvider.overrideWithValue(impl.platineAudio),
     canalNotificationsProvider.overrideWithValue(impl.canalNotifications),
+    verrouEcranProvider.overrideWithValue(impl.verrouEcran),
   ];
 }
