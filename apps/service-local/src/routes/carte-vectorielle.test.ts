@@ -38,7 +38,9 @@ describe("vector styles and tiles of the local service", () => {
     const avertir = vi.spyOn(console, "warn").mockImplementation(() => {});
     const hors = await chargeur.lire(reglages, false);
     expect(hors.deCopie).toBe(true);
-    expect(avertir).toHaveBeenCalledWith(expect.stringMatching(/^Carte : style tavelo-clair lu dans la copie locale \([a-zA-Z]+\)\.$/));
+    expect(avertir).toHaveBeenCalledWith(
+      expect.stringMatching(/^Carte : style tavelo-clair lu dans la copie locale \([a-zA-Z]+\)\.$/),
+    );
     avertir.mockRestore();
   });
 });

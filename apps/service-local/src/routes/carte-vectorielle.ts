@@ -47,7 +47,13 @@ const EAU = {
 };
 const NOMS_EAU = {
   type: "FeatureCollection",
-  features: [{ type: "Feature", properties: { nom: "Lagune Ébrié" }, geometry: { type: "Point", coordinates: [-4.0, 5.305] } }],
+  features: [
+    {
+      type: "Feature",
+      properties: { nom: "Lagune Ébrié" },
+      geometry: { type: "Point", coordinates: [-4.0, 5.305] },
+    },
+  ],
 };
 const ROUTES = {
   type: "FeatureCollection",
@@ -94,13 +100,24 @@ const BATIMENTS = {
   ],
 };
 
-const COUCHES: Readonly<Record<string, object>> = { eau: EAU, eau_noms: NOMS_EAU, routes: ROUTES, batiments: BATIMENTS };
+const COUCHES: Readonly<Record<string, object>> = {
+  eau: EAU,
+  eau_noms: NOMS_EAU,
+  routes: ROUTES,
+  batiments: BATIMENTS,
+};
 const EXTENT = 4096;
 const ZOOM_MAX = 22;
 const INDEX = Object.fromEntries(
   Object.entries(COUCHES).map(([nom, donnees]) => [
     nom,
-    new GeoJSONVT(donnees as never, { maxZoom: 16, indexMaxZoom: 5, extent: EXTENT, buffer: 64, tolerance: 2 }),
+    new GeoJSONVT(donnees as never, {
+      maxZoom: 16,
+      indexMaxZoom: 5,
+      extent: EXTENT,
+      buffer: 64,
+      tolerance: 2,
+    }),
   ]),
 );
 
@@ -122,8 +139,24 @@ const POLICE = ["Montserrat Regular"];
 export function styleCarte(nom: "tavelo-clair" | "tavelo-sombre", origine: string): Objet {
   const sombre = nom === "tavelo-sombre";
   const c = sombre
-    ? { fond: "#15181C", eau: "#1E3A52", route: "#3A4048", secondaire: "#2C3138", bati: "#2A2F36", texte: "#E6E8EB", halo: "#15181C" }
-    : { fond: "#F4F1EA", eau: "#A9D3F0", route: "#FFFFFF", secondaire: "#FBF7EE", bati: "#D9D2C5", texte: "#2B2F33", halo: "#FFFFFF" };
+    ? {
+        fond: "#15181C",
+        eau: "#1E3A52",
+        route: "#3A4048",
+        secondaire: "#2C3138",
+        bati: "#2A2F36",
+        texte: "#E6E8EB",
+        halo: "#15181C",
+      }
+    : {
+        fond: "#F4F1EA",
+        eau: "#A9D3F0",
+        route: "#FFFFFF",
+        secondaire: "#FBF7EE",
+        bati: "#D9D2C5",
+        texte: "#2B2F33",
+        halo: "#FFFFFF",
+      };
   return {
     version: 8,
     name: nom,
@@ -144,7 +177,10 @@ export function styleCarte(nom: "tavelo-clair" | "tavelo-sombre", origine: strin
         source: "abidjan",
         "source-layer": "routes",
         filter: ["==", ["get", "classe"], "secondaire"],
-        paint: { "line-color": c.secondaire, "line-width": ["interpolate", ["linear"], ["zoom"], 10, 1, 16, 8] },
+        paint: {
+          "line-color": c.secondaire,
+          "line-width": ["interpolate", ["linear"], ["zoom"], 10, 1, 16, 8],
+        },
       },
       {
         id: "routes_principales",
@@ -169,7 +205,11 @@ export function styleCarte(nom: "tavelo-clair" | "tavelo-sombre", origine: strin
         "source-layer": "batiments",
         minzoom: 15,
         layout: { visibility: "none" },
-        paint: { "fill-extrusion-color": c.bati, "fill-extrusion-height": ["get", "hauteur"], "fill-extrusion-opacity": 0.8 },
+        paint: {
+          "fill-extrusion-color": c.bati,
+          "fill-extrusion-height": ["get", "hauteur"],
+          "fill-extrusion-opacity": 0.8,
+        },
       },
       {
         id: "eau_noms_cours",
@@ -224,7 +264,8 @@ export const routesCarteVectorielle: ModuleRoutes = (contexte) => {
     if (!NOMS.has(nom)) return brut(404, "Style inconnu.", { "Content-Type": "text/plain; charset=utf-8" });
     const texte = JSON.stringify(styleCarte(nom as "tavelo-clair", origineDe(contexte, r)));
     const etag = etagDe(texte);
-    if (correspond(r.headers["if-none-match"], etag)) return brut(304, undefined, { ETag: etag, ...SANS_CACHE });
+    if (correspond(r.headers["if-none-match"], etag))
+      return brut(304, undefined, { ETag: etag, ...SANS_CACHE });
     return brut(200, texte, { "Content-Type": "application/json; charset=utf-8", ETag: etag, ...SANS_CACHE });
   });
 

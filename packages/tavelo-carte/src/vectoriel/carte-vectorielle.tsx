@@ -8,7 +8,14 @@ import {
   useWatch,
   type AsyncValue,
 } from "@tavelo/core";
-import { Couleur, TaveloLoader, useMedia, useTavelo, useTaveloRouteCovered, useTaveloTheme } from "@tavelo/ui";
+import {
+  Couleur,
+  TaveloLoader,
+  useMedia,
+  useTavelo,
+  useTaveloRouteCovered,
+  useTaveloTheme,
+} from "@tavelo/ui";
 import type { ProprietesMoteurVectoriel } from "../carte-tavelo/proprietes-carte-tavelo.ts";
 import { CarteImages } from "../images/carte-images.tsx";
 import type { Marges } from "../modele/plan.ts";

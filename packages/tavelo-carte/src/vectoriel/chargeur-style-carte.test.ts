@@ -52,7 +52,11 @@ describe("ChargeurStyleCarte.rebaser", () => {
     ["a list", "[]", "pas un style MapLibre"],
     ["version 7", JSON.stringify({ version: 7, layers: [] }), "pas un style MapLibre"],
     ["layers not a list", JSON.stringify({ version: 8, layers: {} }), "pas un style MapLibre"],
-    ["sources not an object", JSON.stringify({ version: 8, layers: [], sources: [] }), "pas un style MapLibre"],
+    [
+      "sources not an object",
+      JSON.stringify({ version: 8, layers: [], sources: [] }),
+      "pas un style MapLibre",
+    ],
     [
       "tiles not a list",
       JSON.stringify({ version: 8, layers: [], sources: { a: { tiles: "x" } } }),
@@ -101,7 +105,10 @@ describe("ChargeurStyleCarte.rebaser", () => {
   });
 
   it("moves every occurrence of the prefix onto the base, and leaves a style already on it unchanged", () => {
-    const texte = style({ glyphs: `${ANCIENNE}/polices/{fontstack}/{range}.pbf`, sprite: `${ANCIENNE}/sprite` });
+    const texte = style({
+      glyphs: `${ANCIENNE}/polices/{fontstack}/{range}.pbf`,
+      sprite: `${ANCIENNE}/sprite`,
+    });
     const reecrit = ChargeurStyleCarte.rebaser(texte, BASE);
     expect(reecrit).toBe(texte.split(ANCIENNE).join(BASE));
     expect(reecrit).not.toContain("exemple.net");
@@ -144,10 +151,14 @@ describe("ChargeurStyleCarte.lire", () => {
     expect(lu.texte).toContain(BASE);
     // A null tag is still a copy, but nothing to revalidate with.
     expect(transport.requetes[0]!.hasHeader("If-None-Match")).toBe(false);
-    expect(avertir).toHaveBeenCalledWith("Carte : style tavelo-clair lu dans la copie locale (connectionError).");
+    expect(avertir).toHaveBeenCalledWith(
+      "Carte : style tavelo-clair lu dans la copie locale (connectionError).",
+    );
 
     expect((await chargeur.lire(reglages, false)).deCopie).toBe(true);
-    expect(avertir).toHaveBeenLastCalledWith("Carte : style tavelo-clair lu dans la copie locale (badResponse).");
+    expect(avertir).toHaveBeenLastCalledWith(
+      "Carte : style tavelo-clair lu dans la copie locale (badResponse).",
+    );
 
     // An invalid answer is not covered up by the copy, which stays as it was.
     await expect(chargeur.lire(reglages, false)).rejects.toThrow(StyleCarteInvalide);
@@ -170,7 +181,10 @@ describe("ChargeurStyleCarte.lire", () => {
     const preferences = new PreferencesMemoire();
     preferences.echouerEcriture = true;
     preferences.echouerLecture = true;
-    const chargeur = new ChargeurStyleCarte(preferences, new TransportScripte([{ statut: 200, corps: style() }]));
+    const chargeur = new ChargeurStyleCarte(
+      preferences,
+      new TransportScripte([{ statut: 200, corps: style() }]),
+    );
     expect((await chargeur.lire(reglages, true)).deCopie).toBe(false);
   });
 });

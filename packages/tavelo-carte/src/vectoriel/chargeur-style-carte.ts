@@ -72,8 +72,7 @@ function adressesDe(style: Objet): string[] {
   if (estObjet(polices)) {
     for (const police of Object.values(polices)) {
       if (typeof police === "string") adresses.push(police);
-      else if (Array.isArray(police))
-        for (const p of police) adresses.push(enTexte(estObjet(p) ? p.url : p));
+      else if (Array.isArray(police)) for (const p of police) adresses.push(enTexte(estObjet(p) ? p.url : p));
     }
   }
   return adresses;
@@ -155,7 +154,12 @@ export class ChargeurStyleCarte {
       verifierStyle(decoder(resultat));
     }
     for (const adresse of adresses) {
-      if (!adresse.split(prefixe).join(base).startsWith(base + "/")) {
+      if (
+        !adresse
+          .split(prefixe)
+          .join(base)
+          .startsWith(base + "/")
+      ) {
         throw new StyleCarteInvalide("adresse hors de l'API : " + adresse);
       }
     }

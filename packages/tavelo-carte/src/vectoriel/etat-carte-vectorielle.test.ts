@@ -81,8 +81,18 @@ describe("watchdogs", () => {
   });
 
   it.each([
-    ["no view within 60 s", 60_000, false, "Carte vectorielle : vue jamais créée après 60 s ; moteur par images."],
-    ["no style within 30 s of the view", 30_000, true, "Carte vectorielle : style non chargé après 30 s ; moteur par images."],
+    [
+      "no view within 60 s",
+      60_000,
+      false,
+      "Carte vectorielle : vue jamais créée après 60 s ; moteur par images.",
+    ],
+    [
+      "no style within 30 s of the view",
+      30_000,
+      true,
+      "Carte vectorielle : style non chargé après 30 s ; moteur par images.",
+    ],
   ])("%s falls back on the engine", async (_cas, attente, avecVue, ligne) => {
     const { etat, secours } = monter([FRAIS]);
     etat.styleLu(FRAIS);

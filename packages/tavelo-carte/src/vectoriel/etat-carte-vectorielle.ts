@@ -1,8 +1,4 @@
-import {
-  BranchementRetablissement,
-  RetablissementProgressif,
-  type SignalRetourReseau,
-} from "@tavelo/core";
+import { BranchementRetablissement, RetablissementProgressif, type SignalRetourReseau } from "@tavelo/core";
 import type { CycleDeVieApplication } from "@tavelo/plateforme";
 import type { CameraCarte } from "../modele/camera-carte.ts";
 import { _CauseSecours } from "./cause-secours.ts";
@@ -58,7 +54,10 @@ export class EtatCarteVectorielle {
   private chargement: Garde | null = null;
 
   constructor(private readonly liens: LiensCarteVectorielle) {
-    this.retablissement = new RetablissementProgressif(() => this.essayerDeRetablir(), DELAIS_RETABLISSEMENT_MS);
+    this.retablissement = new RetablissementProgressif(
+      () => this.essayerDeRetablir(),
+      DELAIS_RETABLISSEMENT_MS,
+    );
     this.branchement = new BranchementRetablissement(this.retablissement, liens.cycleDeVie, liens.signal);
     this.sombre = liens.sombre();
   }

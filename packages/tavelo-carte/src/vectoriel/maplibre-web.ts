@@ -98,7 +98,9 @@ export const fabriqueVueMapLibreWeb: FabriqueVueMapLibre = async (options: Optio
     // The style was checked when read; this keeps anything it did not name on the service too.
     transformRequest: (adresse) => {
       if (adresse.startsWith(autorisee)) return undefined;
-      console.warn(`Carte vectorielle : adresse hors de l'API refusée (${adresse.split(/[?#]/, 1)[0] ?? ""}).`);
+      console.warn(
+        `Carte vectorielle : adresse hors de l'API refusée (${adresse.split(/[?#]/, 1)[0] ?? ""}).`,
+      );
       return { url: BLOQUEE };
     },
   };
