@@ -145,7 +145,10 @@ function VueStyle({ etat, moteur, sombre }: ProprietesVueStyle) {
   const valeur: AsyncValue<StyleCarteLu> = useWatch(styleCarteLuProvider(sombre));
   const reglages = useWatch(reglagesCarteVectorielleProvider);
   const fabrique = useWatch(fabriqueVueMapLibreProvider);
-  const lu = valeur.valueOrNull;
+  // The other theme's style is another member: while it loads, the view keeps the last style.
+  const dernier = useRef<StyleCarteLu | null>(null);
+  const lu = valeur.valueOrNull ?? dernier.current;
+  dernier.current = lu;
   const erreur = valeur.kind === "error" && lu === null ? valeur.error : null;
 
   useEffect(() => {
