@@ -122,6 +122,7 @@ export const routesConfiguration: ModuleRoutes = (contexte) => {
   routeur.get("/public/politique-inscription", () => succes(etatDe(contexte).politique));
 
   // POST "/__controle/moteur-carte" {"moteur": "IMAGES"}: the map engine announced; "VECTORIEL", or null as at start.
+  // {"moteur": "VECTORIEL", "base": "<API base>"} also announces the service's two vector styles.
   commandes.set("moteur-carte", (corps) => {
     const { moteur } = (corps ?? {}) as { moteur?: unknown };
     const etat = etatDe(contexte);
@@ -129,6 +130,14 @@ export const routesConfiguration: ModuleRoutes = (contexte) => {
     const carte = configuration?.carte;
     if (carte === null || typeof carte !== "object") return { ok: false };
     (carte as Json).moteur = moteur === "IMAGES" || moteur === "VECTORIEL" ? moteur : null;
+    // With "base" (the API base address as the app reaches it), VECTORIEL also announces the styles.
+    const { base } = (corps ?? {}) as { base?: unknown };
+    if (moteur === "VECTORIEL" && typeof base === "string") {
+      (carte as Json).styles = {
+        clair: `${base}/carte/styles/tavelo-clair`,
+        sombre: `${base}/carte/styles/tavelo-sombre`,
+      };
+    }
     return { ok: true, moteur: (carte as Json).moteur };
   });
 

@@ -21,6 +21,7 @@ import { GalerieCarte } from "./galerie-carte.tsx";
 import { GalerieCarteRaster } from "./galerie-carte-raster.tsx";
 import { GalerieCarteTavelo } from "./galerie-carte-tavelo.tsx";
 import { GalerieCarteImages } from "./galerie-carte-images.tsx";
+import { GalerieCarteVectorielle } from "./galerie-carte-vectorielle.tsx";
 import { GalerieComposants } from "./galerie-composants.tsx";
 import { GalerieCouleurs } from "./galerie-couleurs.tsx";
 import { GalerieEtats } from "./galerie-etats.tsx";
@@ -78,6 +79,7 @@ function Contenu() {
       <GalerieZones />
       <GalerieCarteTavelo />
       <GalerieCarteImages />
+      <GalerieCarteVectorielle />
       <GalerieVoix />
       <GalerieBoussole />
       <GalerieVerrouEcran />

@@ -15,6 +15,7 @@ import { MoteurCarte } from "../modele/moteur-carte.ts";
 import type { Marges } from "../modele/plan.ts";
 import { AttributionCarte } from "../moteur/attribution-carte.tsx";
 import { moteurCarteProvider } from "../moteur/moteur-carte-provider.ts";
+import { ecouteRetourReseauProvider } from "../vectoriel/retour-reseau.ts";
 import { BoussoleCarte } from "./boussole-carte.tsx";
 import { EtatCarteTavelo } from "./etat-carte-tavelo.ts";
 import { guideAffiche, itineraireGuide, positionSurRoute } from "./operations-carte.ts";
@@ -40,6 +41,7 @@ function AuDessusDeLaFeuille(props: {
 
 function VueCarteTavelo(carte: ProprietesCarteTavelo) {
   const moteur = useWatch(moteurCarteProvider);
+  useWatch(ecouteRetourReseauProvider);
   const reduit = TaveloMotion.reduced(useMedia());
   const hautSur = useTaveloSafeArea().top;
   const vues = useContext(ContexteVuesMoteurs);

@@ -2,6 +2,7 @@ import { createContext, type ComponentType } from "react";
 import { Couleur, useTavelo } from "@tavelo/ui";
 import { CarteDoublure } from "../doublure/carte-doublure.tsx";
 import { CarteImages } from "../images/carte-images.tsx";
+import { CarteVectorielle } from "../vectoriel/carte-vectorielle.tsx";
 import type { ProprietesMoteurCarte, ProprietesMoteurVectoriel } from "./proprietes-carte-tavelo.ts";
 
 /** A plain surface where an engine is still to come; it holds what the engine would receive. */
@@ -25,7 +26,7 @@ export interface VuesMoteursCarte {
 
 export const VUES_MOTEURS_PAR_DEFAUT: VuesMoteursCarte = Object.freeze({
   images: CarteImages,
-  vectoriel: MoteurEnAttente,
+  vectoriel: CarteVectorielle,
   doublure: CarteDoublure,
 });
 

@@ -9,6 +9,11 @@ export class ReglagesCarteVectorielle {
     Object.freeze(this);
   }
 
+  /** Where the light or the dark style is read. */
+  adresseStyle(sombre: boolean): string {
+    return this.base + "/styles/" + (sombre ? this.nomSombre : this.nomClair);
+  }
+
   equals(autre: unknown): boolean {
     return (
       autre instanceof ReglagesCarteVectorielle &&

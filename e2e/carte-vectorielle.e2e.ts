@@ -1,0 +1,109 @@
+import type { Page } from "playwright-core";
+import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
+import { verifierAccessibilite } from "./support/accessibilite.ts";
+import {
+  adresseApp,
+  cheminArtefact,
+  controleService,
+  ouvrirSession,
+  type Session,
+} from "./support/navigateur.ts";
+
+let session: Session;
+beforeEach(async () => {
+  await controleService("reinitialiser");
+  await controleService("moteur-carte", { moteur: "VECTORIEL", base: inject("apiUrl") });
+  session = await ouvrirSession({ hauteur: 1400 });
+});
+afterEach(async () => {
+  await session.fermer();
+  await controleService("reinitialiser");
+});
+
+async function ouvrir(page: Page): Promise<void> {
+  await page.goto(adresseApp("/galerie"));
+  await page.getByTestId("ouvrir-carte-vectorielle").getByRole("button").click();
+}
+
+/** Style requests the service received, by name. */
+async function stylesDemandes(): Promise<string[]> {
+  const r = await fetch(`${inject("urlService")}/__controle/journal`);
+  const journal = (await r.json()) as { chemin: string }[];
+  return journal.filter((e) => e.chemin.startsWith("/carte/styles/")).map((e) => e.chemin.slice(14));
+}
+
+/** Distinct colours in the top half of the map (clear of the attribution), as shown on screen. */
+async function couleursAffichees(page: Page): Promise<number> {
+  const boite = (await page.getByTestId("carte-vectorielle").boundingBox())!;
+  const png = await page.screenshot({
+    clip: { x: boite.x + 20, y: boite.y + 20, width: boite.width - 40, height: boite.height / 2 - 20 },
+  });
+  return page.evaluate(async (b64) => {
+    const image = new Image();
+    image.src = "data:image/png;base64," + b64;
+    await image.decode();
+    const toile = document.createElement("canvas");
+    toile.width = image.width;
+    toile.height = image.height;
+    const ctx = toile.getContext("2d")!;
+    ctx.drawImage(image, 0, 0);
+    const { data } = ctx.getImageData(0, 0, toile.width, toile.height);
+    const couleurs = new Set<number>();
+    for (let i = 0; i < data.length; i += 4)
+      couleurs.add((data[i]! << 16) | (data[i + 1]! << 8) | data[i + 2]!);
+    return couleurs.size;
+  }, png.toString("base64"));
+}
+
+/** The vector view drew its tiles: roads, buildings and labels give many shades. */
+async function dessine(page: Page): Promise<boolean> {
+  const canevas = page.getByTestId("carte-vectorielle").locator("canvas.maplibregl-canvas");
+  return (await canevas.count()) === 1 && (await couleursAffichees(page)) > 20;
+}
+
+describe("vector engine in Chromium", () => {
+  it("draws the service's style and tiles, and switches theme in the same map", async () => {
+    const { page } = session;
+    await ouvrir(page);
+    const carte = page.getByTestId("carte-vectorielle");
+    const canevas = carte.locator("canvas.maplibregl-canvas");
+    await canevas.waitFor({ timeout: 20_000 });
+    expect(await canevas.evaluate((c) => (c as HTMLCanvasElement).getContext("webgl2") !== null)).toBe(true);
+    await expect.poll(() => dessine(page), { timeout: 20_000 }).toBe(true);
+    await page.waitForTimeout(1500);
+    await carte.screenshot({ path: cheminArtefact("carte-vectorielle-clair.png") });
+    await verifierAccessibilite(page, "galerie : moteur vectoriel");
+
+    await canevas.evaluate((c) => ((c as unknown as { marque: number }).marque = 1));
+    await page.getByRole("button", { name: "Thème sombre" }).click();
+    await expect.poll(() => stylesDemandes(), { timeout: 10_000 }).toContain("tavelo-sombre");
+    await page.waitForTimeout(2000);
+    expect(await canevas.evaluate((c) => (c as unknown as { marque?: number }).marque)).toBe(1);
+    expect(await carte.locator("[data-vue-maplibre]").getAttribute("data-vue-maplibre")).toBe(
+      "tavelo-maplibre",
+    );
+    await carte.screenshot({ path: cheminArtefact("carte-vectorielle-sombre.png") });
+    expect(session.console.filter((l) => l.startsWith("pageerror"))).toEqual([]);
+  });
+
+  it("hands over to the raster engine while the style answers 503, then comes back by itself", async () => {
+    await controleService("faute", { chemin: "/carte/styles/", statut: 503, fois: 2 });
+    const { page } = session;
+    await ouvrir(page);
+    const carte = page.getByTestId("carte-vectorielle");
+    const ligne =
+      /^Carte vectorielle : style indisponible \(.+\) ; moteur par images, nouveaux essais automatiques\.$/;
+    await expect.poll(() => session.console.some((l) => ligne.test(l)), { timeout: 20_000 }).toBe(true);
+    await carte.locator("[data-moteur='images']").waitFor({ timeout: 5_000 });
+    await page.waitForTimeout(1000);
+    await carte.screenshot({ path: cheminArtefact("carte-vectorielle-secours.png") });
+    await verifierAccessibilite(page, "galerie : moteur vectoriel en secours");
+    // The first attempt (5 s) meets the second 503, the next one (10 s later) the style.
+    await carte.locator("canvas.maplibregl-canvas").waitFor({ timeout: 30_000 });
+    await expect.poll(() => dessine(page), { timeout: 20_000 }).toBe(true);
+    expect(await carte.locator("[data-moteur='images']").count()).toBe(0);
+    expect(await carte.locator("[data-vue-maplibre]").getAttribute("data-vue-maplibre")).toBe(
+      "tavelo-maplibre-1",
+    );
+  });
+});
