@@ -19,6 +19,7 @@ import { routesDisponibilite } from "./disponibilite.ts";
 import { routesZonesDemande } from "./zones-demande.ts";
 import { routesNuviaVoix } from "./nuvia-voix.ts";
 import { routesNuvia } from "./nuvia.ts";
+import { routesCovoiturage } from "./covoiturage.ts";
 
 /** Every endpoint module of the local service, registered in this order. */
 export const modulesRoutes: readonly ModuleRoutes[] = [
@@ -42,4 +43,5 @@ export const modulesRoutes: readonly ModuleRoutes[] = [
   routesZonesDemande,
   routesNuviaVoix,
   routesNuvia,
+  routesCovoiturage,
 ];
