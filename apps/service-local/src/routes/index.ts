@@ -20,6 +20,7 @@ import { routesZonesDemande } from "./zones-demande.ts";
 import { routesNuviaVoix } from "./nuvia-voix.ts";
 import { routesNuvia } from "./nuvia.ts";
 import { routesCarteVectorielle } from "./carte-vectorielle.ts";
+import { routesCovoiturage } from "./covoiturage.ts";
 
 /** Every endpoint module of the local service, registered in this order. */
 export const modulesRoutes: readonly ModuleRoutes[] = [
@@ -44,4 +45,5 @@ export const modulesRoutes: readonly ModuleRoutes[] = [
   routesNuviaVoix,
   routesNuvia,
   routesCarteVectorielle,
+  routesCovoiturage,
 ];

@@ -4,6 +4,7 @@ import { CguScreen } from "../features/session/presentation/cgu-screen.tsx";
 import { ConnexionScreen } from "../features/session/presentation/connexion-screen.tsx";
 import { DemarrageScreen } from "../features/session/presentation/demarrage-screen.tsx";
 import { ecranDiffere } from "./ecran-differe.tsx";
+import { CovoiturageRoutesChauffeur } from "../features/covoiturage/presentation/covoiturage-routes-chauffeur.tsx";
 import { PageIntrouvable } from "./page-introuvable.tsx";
 import { PageProvisoire } from "./page-provisoire.tsx";
 import type { GardeChauffeur } from "./garde-chauffeur.ts";
@@ -54,7 +55,7 @@ const EtapeDossierRoute = ecranDiffere(
 );
 
 /** The carpool, rental and work-plan route lists, appended in that order. */
-const routesCovoiturage: RouteObject[] = [{ path: "/covoiturage", element: provisoire("Covoiturage") }];
+const routesCovoiturage: RouteObject[] = CovoiturageRoutesChauffeur.routes;
 const routesLocation: RouteObject[] = [
   {
     path: "/location",

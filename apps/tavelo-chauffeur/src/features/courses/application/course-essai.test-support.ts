@@ -1,6 +1,7 @@
 import {
   ApiException,
   AsyncValue,
+  clientTempsReelProvider,
   Flux,
   haptiqueProvider,
   horlogeProvider,
@@ -13,6 +14,7 @@ import {
   SignalSynchroCompte,
   SynchroCompteNotifier,
   synchroCompteProvider,
+  type ClientTempsReel,
   type MiseAJourCompte,
   type Override,
 } from "@tavelo/core";
@@ -288,6 +290,11 @@ export interface BancCourse {
   session(): SessionEssai;
 }
 
+/** A real-time client that delivers nothing: this world's events come through the channel double. */
+export const clientTempsReelMuet = {
+  sur: () => ({ ecouter: () => () => {} }),
+} as unknown as ClientTempsReel;
+
 /** The ride controller's world, every outside part a double; the account is "chauffeur-1". */
 export function bancCourse(surcharges: readonly Override[] = []): BancCourse {
   const depot = new DepotCoursesEssai();
@@ -301,6 +308,7 @@ export function bancCourse(surcharges: readonly Override[] = []): BancCourse {
       surchargeSession(new SessionActive(compteEssai())),
       coursesRepositoryProvider.overrideWithValue(depot),
       canalTempsReelProvider.overrideWithValue(canal),
+      clientTempsReelProvider.overrideWithValue(clientTempsReelMuet),
       tempsReelProvider.overrideWith((ref) => ref.watch(lienEssaiProvider)),
       narrateurProvider.overrideWithValue(narrateur),
       haptiqueProvider.overrideWithValue(haptique),

@@ -29,7 +29,10 @@ import { EtatDisponibiliteEcran } from "../../accueil/domain/etat-disponibilite-
 import { EtatEnvoiPosition } from "../../accueil/domain/etat-envoi-position.ts";
 import { BlocageDemandes, ReceptionDemandes } from "../../accueil/domain/reception-demandes.ts";
 import { covoiturageChauffeurRepositoryProvider } from "../../covoiturage/application/covoiturage-chauffeur-repository-provider.ts";
-import type { CovoiturageChauffeurRepository } from "../../covoiturage/data/covoiturage-chauffeur-repository.ts";
+import {
+  SansCovoiturageChauffeur,
+  type CovoiturageChauffeurRepository,
+} from "../../covoiturage/data/covoiturage-chauffeur-repository.ts";
 import { narrateurProvider } from "../../narrateur/application/narrateur-provider.ts";
 import { NarrateurEnregistreur } from "../../narrateur/domain/narrateur-enregistreur.test-support.ts";
 import { tempsReelProvider } from "../../temps-reel/application/temps-reel-provider.ts";
@@ -92,19 +95,19 @@ class DisponibiliteEssai extends DisponibiliteController {
   }
 }
 
-class CovoiturageEssai implements CovoiturageChauffeurRepository {
+class CovoiturageEssai extends SansCovoiturageChauffeur implements CovoiturageChauffeurRepository {
   readonly lectures: {
     lat: number | null;
     lng: number | null;
     reponse: Differe<readonly GroupeCovoiturage[]>;
   }[] = [];
   readonly passes: string[] = [];
-  proches(lat: number | null, lng: number | null): Promise<readonly GroupeCovoiturage[]> {
+  override proches(lat: number | null, lng: number | null): Promise<readonly GroupeCovoiturage[]> {
     const reponse = differe<readonly GroupeCovoiturage[]>();
     this.lectures.push({ lat, lng, reponse });
     return reponse.promise;
   }
-  async passer(id: string): Promise<void> {
+  override async passer(id: string): Promise<void> {
     this.passes.push(id);
   }
 }

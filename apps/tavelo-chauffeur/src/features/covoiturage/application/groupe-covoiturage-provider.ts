@@ -1,15 +1,9 @@
-import { Notifier, notifierProvider } from "@tavelo/core";
-import { EtatGroupeChauffeur } from "../domain/etat-groupe-chauffeur.ts";
+import { notifierProvider } from "@tavelo/core";
+import { GroupeCovoiturageController } from "./groupe-covoiturage-controller.ts";
 
-/** The driver's carpool group; holds none until groups can be served. */
-export class GroupeCovoiturageController extends Notifier<EtatGroupeChauffeur> {
-  build(): EtatGroupeChauffeur {
-    return EtatGroupeChauffeur.aucun;
-  }
+export { GroupeCovoiturageController } from "./groupe-covoiturage-controller.ts";
 
-  async restaurer(): Promise<void> {}
-}
-
+/** The driver's carpool group; lives as long as the container, starts afresh with the account. */
 export const groupeCovoiturageProvider = notifierProvider(
   "groupeCovoiturageProvider",
   () => new GroupeCovoiturageController(),
