@@ -26,7 +26,7 @@ async function journalService(): Promise<Appel[]> {
 }
 
 // The chunk of the screens not written yet: the signed-in home is one of them.
-const CHUNK_ECRAN_DIFFERE = /\/assets\/ecran-provisoire-[\w-]+\.js(\?.*)?$/;
+const CHUNK_ECRAN_DIFFERE = /\/assets\/(ecran-provisoire|accueil-screen)-[\w-]+\.js(\?.*)?$/;
 
 it("a signed-out cold start asks for the sign-up policy once and loads no later screen", async () => {
   const scripts: string[] = [];
@@ -60,6 +60,6 @@ it("when a screen's code fails to arrive, shows the error page, and its retry op
 
   coupe = false;
   await page.getByRole("button", { name: "Réessayer" }).click();
-  await page.getByRole("heading", { name: "Accueil" }).waitFor();
+  await page.getByRole("button", { name: "Passer disponible" }).waitFor();
   expect(new URL(page.url()).pathname).toBe("/");
 });

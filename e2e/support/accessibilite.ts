@@ -32,6 +32,8 @@ export const EXCEPTIONS: readonly ExceptionAccessibilite[] = [
   { regle: "label-content-name-mismatch", selecteur: "button[data-carte-module]" },
   // A step card of the file is one button named "Étape n, title"; its state line and badge are shown, not read.
   { regle: "label-content-name-mismatch", selecteur: "button[data-carte-etape]" },
+  // A request card is one button read as a single sentence (kind, price, places, client), its figures shown, not read.
+  { regle: "label-content-name-mismatch", selecteur: '[role="button"]:has([data-carte-demande])' },
 ];
 
 /** A text colour on a background, both colour tokens, whose contrast the theme fixes below 4.5:1. */

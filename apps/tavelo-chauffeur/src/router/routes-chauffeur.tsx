@@ -24,6 +24,11 @@ const ChangerPhotoScreen = ecranDiffere(
   "ChangerPhotoScreen",
 );
 
+const AccueilScreen = ecranDiffere(
+  () => import("../features/accueil/presentation/accueil-screen.tsx"),
+  "AccueilScreen",
+);
+
 const ProfilScreen = ecranDiffere(
   () => import("../features/profil/presentation/profil-screen.tsx"),
   "ProfilScreen",
@@ -75,7 +80,7 @@ export function tableRoutesChauffeur(garde: GardeChauffeur): RouteObject[] {
     { path: "/demarrage", element: <DemarrageScreen /> },
     { path: "/connexion", element: <ConnexionScreen /> },
     { path: "/cgu", element: <CguScreen /> },
-    { path: "/", element: provisoire("Accueil") },
+    { path: "/", element: <AccueilScreen /> },
     { path: "/demandes/:id", element: provisoire("Demande") },
     { path: "/offre", element: provisoire("Offre envoyée") },
     { path: "/course", element: provisoire("Course") },

@@ -1,0 +1,186 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { horlogeProvider, useListen, useRead, useWatch } from "@tavelo/core";
+import { CameraCarte, ControleurCarte, PointGeo } from "@tavelo/carte";
+import {
+  TaveloIconData,
+  TaveloMapButton,
+  TaveloMapGestureListener,
+  TaveloMapSheetController,
+  TaveloMapStatusScrim,
+  TaveloMapSurface,
+  useTaveloContext,
+} from "@tavelo/ui";
+import { ChauffeurRoutes } from "../../../navigation/chauffeur-routes.ts";
+import { useRouteurChauffeur } from "../../../router/contexte-routeur.tsx";
+import { CarteAccueilChauffeur } from "../../carte/presentation/carte-accueil-chauffeur.tsx";
+import { demandesAuPremierPlanProvider } from "../../courses/application/activite-chauffeur-provider.ts";
+import { demandesProvider } from "../../courses/application/demandes-provider.ts";
+import type { DemandeProche } from "../../courses/domain/demande-proche.ts";
+import { PanneauDemandes } from "../../courses/presentation/panneau-demandes.tsx";
+import { PagePleinEcran } from "../../session/presentation/page-plein-ecran.tsx";
+import { disponibiliteProvider } from "../application/disponibilite-provider.ts";
+import { localisationProvider } from "../application/localisation-providers.ts";
+import type { PositionChauffeur } from "../domain/position-chauffeur.ts";
+import { BarreHautAccueil } from "./barre-haut-accueil.tsx";
+import { choisirVehiculeDisponible } from "./choix-vehicule.tsx";
+import { masquerFeuilles } from "./masquage-feuilles.ts";
+import { PanneauDisponibilite } from "./panneau-disponibilite.tsx";
+
+const RECENTRER = TaveloIconData.regular(60126);
+const AUCUNE_DEMANDE: readonly DemandeProche[] = [];
+const FRACTION_INITIALE = 0.18;
+const FRACTION_MAX_RECENTRER = 0.62;
+
+/** The camera that recenters on the driver, north up and flat. */
+export function cameraRecentree(position: PositionChauffeur): CameraCarte {
+  return new CameraCarte({
+    centre: new PointGeo(position.lat, position.lng),
+    zoom: 14.5,
+    cap: 0,
+    inclinaison: 0,
+  });
+}
+
+/** The home: the map, the top bar and the availability or requests sheet. */
+export function AccueilScreen() {
+  const routeur = useRouteurChauffeur();
+  const contexte = useTaveloContext();
+  const horloge = useRead(horlogeProvider);
+  const disponibilite = useRead(disponibiliteProvider.notifier);
+  const auPremierPlan = useWatch(demandesAuPremierPlanProvider);
+  const etatDemandes = useWatch(demandesProvider);
+  const dispo = useWatch(disponibiliteProvider);
+  const position = useWatch(localisationProvider).position;
+  const demandes = auPremierPlan ? etatDemandes.demandes : AUCUNE_DEMANDE;
+
+  const [controleurCarte] = useState(() => new ControleurCarte());
+  const [feuilleDispo] = useState(() => new TaveloMapSheetController());
+  const [feuilleDemandes] = useState(() => new TaveloMapSheetController());
+  const [hauteur, setHauteur] = useState(0);
+  const [fraction, setFraction] = useState(FRACTION_INITIALE);
+  const contenuRef = useRef<HTMLDivElement | null>(null);
+  const dernierMasquage = useRef<number | null>(null);
+  const monte = useRef(true);
+  const derniers = useRef({ demandes, position, hauteur });
+  derniers.current = { demandes, position, hauteur };
+
+  useEffect(() => {
+    monte.current = true;
+    return () => {
+      monte.current = false;
+      controleurCarte.dispose();
+      feuilleDispo.dispose();
+      feuilleDemandes.dispose();
+    };
+  }, [controleurCarte, feuilleDispo, feuilleDemandes]);
+
+  useLayoutEffect(() => {
+    const el = contenuRef.current;
+    if (el === null) return;
+    setHauteur(el.getBoundingClientRect().height);
+    if (typeof ResizeObserver !== "function") return;
+    const observateur = new ResizeObserver(() => setHauteur(el.getBoundingClientRect().height));
+    observateur.observe(el);
+    return () => observateur.disconnect();
+  }, []);
+
+  const recentrer = useCallback(() => {
+    const p = derniers.current.position;
+    if (p !== null) void controleurCarte.allerA(cameraRecentree(p));
+  }, [controleurCarte]);
+
+  const cadrerDemandes = useCallback((): boolean => {
+    const { demandes: liste, position: p } = derniers.current;
+    const cadrage = CarteAccueilChauffeur.cadrageDemandes(liste, p);
+    if (cadrage === null) return false;
+    void controleurCarte.cadrer(cadrage);
+    return true;
+  }, [controleurCarte]);
+
+  // A list that fills up is framed once the frame that shows it is laid out.
+  const avaitDesDemandes = useRef<boolean | null>(null);
+  useEffect(() => {
+    const avant = avaitDesDemandes.current;
+    const maintenant = demandes.length > 0;
+    avaitDesDemandes.current = maintenant;
+    if (!maintenant || avant === true) return;
+    const image = requestAnimationFrame(() => {
+      if (monte.current && derniers.current.hauteur > 0) cadrerDemandes();
+    });
+    return () => cancelAnimationFrame(image);
+  }, [demandes.length, cadrerDemandes]);
+
+  const avaitUnePosition = useRef(position !== null);
+  useEffect(() => {
+    if (position === null || avaitUnePosition.current) return;
+    avaitUnePosition.current = true;
+    if (!cadrerDemandes()) recentrer();
+  }, [position, cadrerDemandes, recentrer]);
+
+  const surGeste = () => {
+    dernierMasquage.current = masquerFeuilles(
+      [feuilleDispo, feuilleDemandes],
+      horloge.maintenantMs(),
+      dernierMasquage.current,
+    );
+  };
+
+  useListen(
+    disponibiliteProvider,
+    (precedent, suivant) => {
+      const avant = precedent?.vehiculesAChoisir.length ?? 0;
+      if (avant > 0 || suivant.vehiculesAChoisir.length === 0) return;
+      void choisirVehiculeDisponible(contexte, suivant.vehiculesAChoisir).then((id) => {
+        if (!monte.current) return;
+        if (id === null) disponibilite.annulerChoixVehicule();
+        else void disponibilite.choisirVehicule(id);
+      });
+    },
+    { fireImmediately: true },
+  );
+
+  const ouvrirDemande = (d: DemandeProche) => routeur.push(ChauffeurRoutes.demande(d.id));
+  const boutonDemandes = position !== null && fraction <= FRACTION_MAX_RECENTRER;
+
+  return (
+    <PagePleinEcran>
+      <div ref={contenuRef} style={{ position: "relative", flex: 1, overflow: "hidden" }}>
+        <TaveloMapGestureListener onUserGesture={surGeste}>
+          <TaveloMapSurface active>
+            <CarteAccueilChauffeur
+              position={position}
+              disponible={dispo.disponible}
+              demandes={demandes}
+              controleur={controleurCarte}
+              surDemandeTouchee={ouvrirDemande}
+              marges={{ gauche: 0, haut: 90, droite: 0, bas: hauteur * (auPremierPlan ? 0.18 : 0.2) }}
+              fractionFeuille={auPremierPlan ? fraction : null}
+              surGeste={surGeste}
+            />
+          </TaveloMapSurface>
+        </TaveloMapGestureListener>
+        <div style={{ position: "absolute", top: 0, left: 0, right: 0, pointerEvents: "none" }}>
+          <TaveloMapStatusScrim extent={26} />
+        </div>
+        <BarreHautAccueil />
+        {auPremierPlan ? (
+          <>
+            <PanneauDemandes controleur={feuilleDemandes} surHauteur={setFraction} />
+            {boutonDemandes ? (
+              <div style={{ position: "absolute", right: 14, bottom: hauteur * fraction + 10 }}>
+                <TaveloMapButton
+                  tooltip="Recentrer sur ma position"
+                  icon={RECENTRER}
+                  size={40}
+                  onPressed={recentrer}
+                />
+              </div>
+            ) : null}
+          </>
+        ) : (
+          <PanneauDisponibilite controleur={feuilleDispo} recentrer={position === null ? null : recentrer} />
+        )}
+      </div>
+    </PagePleinEcran>
+  );
+}

@@ -1,0 +1,99 @@
+import { codeOtpDeveloppement } from "@tavelo/service-local";
+import { afterEach, beforeEach, expect, inject, it } from "vitest";
+import { verifierAccessibilite } from "./support/accessibilite.ts";
+import {
+  adresseApp,
+  cheminArtefact,
+  controleService,
+  ouvrirSession,
+  type Session,
+} from "./support/navigateur.ts";
+
+// Riviera, Cocody: near the seeded requests' pick-ups.
+const POSITION = { latitude: 5.3585, longitude: -3.9871, accuracy: 12 };
+
+let session: Session;
+beforeEach(async () => {
+  await controleService("reinitialiser");
+  session = await ouvrirSession({ permissions: ["geolocation"], position: POSITION });
+});
+afterEach(() => session.fermer());
+
+const chemin = () => new URL(session.page.url()).pathname;
+const erreursPage = () => session.console.filter((l) => l.startsWith("pageerror"));
+
+/** The demo driver passes the seeded requests, so that the list starts empty. */
+async function passerDemandesDemo(): Promise<void> {
+  const jetons = (await controleService("auth-jetons/emettre", { compteId: "chauffeur-valide" })) as {
+    readonly accessToken: string;
+  };
+  for (const id of ["demo-1", "demo-2"]) {
+    const reponse = await fetch(`${inject("apiUrl")}/ride-requests/${id}/pass`, {
+      method: "POST",
+      headers: { Authorization: "Bearer " + jetons.accessToken, "Content-Type": "application/json" },
+      body: "{}",
+    });
+    expect(reponse.status).toBe(200);
+  }
+}
+
+it("takes the validated driver from the sign-in to the home, available, and shows a pushed request", async () => {
+  const page = session.page;
+  await passerDemandesDemo();
+
+  await page.goto(adresseApp("/"));
+  await expect.poll(chemin).toBe("/connexion");
+  await page.getByRole("button", { name: "Déjà inscrit ? Connectez-vous" }).click();
+  await page.getByLabel(/Numéro de téléphone/).fill("0700000001");
+  await page.getByRole("button", { name: "Me connecter" }).click();
+  await page.getByRole("heading", { name: "Saisissez le code" }).waitFor();
+  await page.getByLabel("Code à 6 chiffres").pressSequentially(codeOtpDeveloppement());
+  await expect.poll(chemin).toBe("/");
+
+  // The home, not a title-only page: the top bar and the availability panel.
+  await page.getByRole("heading", { name: "Vous êtes indisponible" }).waitFor();
+  const passer = page.getByRole("button", { name: "Passer disponible" });
+  await passer.waitFor();
+  await page.getByRole("button", { name: "Mon profil" }).waitFor();
+  await page.getByRole("button", { name: "Centre d'aide" }).waitFor();
+  const solde = page.getByRole("button", { name: /^Solde : .+\. Ouvrir le solde et la recharge$/ });
+  await solde.waitFor();
+  await page.getByRole("heading", { name: "MODE D'ACTIVITÉ" }).waitFor();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: cheminArtefact("accueil-disponibilite-dark.png") });
+  await verifierAccessibilite(page, "accueil disponibilite");
+
+  await solde.click();
+  await expect.poll(chemin).toBe("/solde");
+  await page.getByRole("button", { name: "Retour" }).click();
+  await expect.poll(chemin).toBe("/");
+
+  await page.getByRole("button", { name: "Passer disponible" }).click();
+  const panneau = page.getByRole("region", { name: "Demandes à proximité" });
+  await panneau.waitFor();
+  await panneau.getByText("Vous êtes disponible", { exact: true }).waitFor();
+  await panneau.getByRole("heading", { name: "Aucune demande à proximité" }).waitFor();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: cheminArtefact("accueil-demandes-vide-dark.png") });
+  await verifierAccessibilite(page, "accueil demandes vide");
+
+  const emise = (await controleService("courses/demande", { prix: 3500, emettre: true })) as {
+    readonly id: string;
+  };
+  const ligne = panneau.getByRole("heading", { name: "1 demande à proximité" });
+  await ligne.waitFor();
+  // The driver pulls the sheet up to read the card.
+  await panneau.locator("[data-tavelo-grabber]").click();
+  const carte = panneau.locator(`[role=button]:has([data-carte-demande="${emise.id}"])`);
+  await carte.waitFor();
+  expect(await carte.getAttribute("aria-label")).toMatch(
+    /^Demande .+, 3\u202F500\u00A0F, départ .+, destination .+, client .+\. Ouvrir le détail$/,
+  );
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: cheminArtefact("accueil-demande-recue-dark.png") });
+  await verifierAccessibilite(page, "accueil demande recue");
+
+  await carte.click();
+  await expect.poll(chemin).toBe("/demandes/" + emise.id);
+  expect(erreursPage()).toEqual([]);
+});
