@@ -44,7 +44,10 @@ describe("examiner", () => {
   });
 
   it("takes the configuration's own forms, longest first", () => {
-    const resultat = MainsLibresNuvia.examiner("ma belle Nuvia quel est mon solde", ["Nuvia", "ma belle Nuvia"]);
+    const resultat = MainsLibresNuvia.examiner("ma belle Nuvia quel est mon solde", [
+      "Nuvia",
+      "ma belle Nuvia",
+    ]);
     expect(resultat).toEqual(new DemandeMotEveil("ma belle Nuvia quel est mon solde", false));
   });
 

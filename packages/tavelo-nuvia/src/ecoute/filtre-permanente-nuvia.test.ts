@@ -55,7 +55,10 @@ describe("FiltrePermanenteNuvia.evaluer", () => {
   });
 
   it("breaks a tie in favour of the earlier code", () => {
-    const egalite = configuration(["LIRE_CLIENT", ["mon solde client"]], ["LIRE_SOLDE", ["mon solde client"]]);
+    const egalite = configuration(
+      ["LIRE_CLIENT", ["mon solde client"]],
+      ["LIRE_SOLDE", ["mon solde client"]],
+    );
     expect(FiltrePermanenteNuvia.evaluer("mon solde client", egalite, false).action).toBe("LIRE_SOLDE");
   });
 
@@ -80,7 +83,11 @@ describe("candidate phrases", () => {
       ["REPETER", ["redis-moi ça", "répète {nom}", "on arrive quand"]],
       ["SILENCE", ["{nom} silence"]],
     );
-    expect([...FiltrePermanenteNuvia._phrases("REPETER", config)]).toEqual(["redis-moi ça", "redis", "répète ça"]);
+    expect([...FiltrePermanenteNuvia._phrases("REPETER", config)]).toEqual([
+      "redis-moi ça",
+      "redis",
+      "répète ça",
+    ]);
     expect([...FiltrePermanenteNuvia._phrases("SILENCE", config)]).toEqual([
       "silence",
       "tais-toi",

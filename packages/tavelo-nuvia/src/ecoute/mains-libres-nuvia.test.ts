@@ -139,7 +139,8 @@ function banc(
 ) {
   const ecoute = new EcouteScriptee();
   const voix = new VoixNuvia(new MoteurVoixScripte(), new CarillonMuet(), { maintenant: () => Date.now() });
-  const configuration = options.configuration ?? new ConfigurationNuvia({ variantesEveil: [], commandes: [SOLDE] });
+  const configuration =
+    options.configuration ?? new ConfigurationNuvia({ variantesEveil: [], commandes: [SOLDE] });
   const appels: string[] = [];
   const traitements: { resoudre: () => void; rejeter: (e: unknown) => void }[] = [];
   const rappels: RappelsMainsLibres = {
@@ -163,7 +164,11 @@ function banc(
 describe("state from the conditions", () => {
   it.each<[string, Partial<ConstructorParameters<typeof ConditionsMainsLibres>[0]>, EtatMainsLibres]>([
     ["in the background without the service", { premierPlan: false }, EtatMainsLibres.coupee],
-    ["in the background with the service", { premierPlan: false, arrierePlanActif: true }, EtatMainsLibres.enVeille],
+    [
+      "in the background with the service",
+      { premierPlan: false, arrierePlanActif: true },
+      EtatMainsLibres.enVeille,
+    ],
     ["neither available nor engaged", { activite: false }, EtatMainsLibres.coupee],
     ["not allowed by the service", { autorisee: false }, EtatMainsLibres.coupee],
     ["19 % charging", { niveauBatterie: 19, enCharge: true }, EtatMainsLibres.enVeille],
