@@ -24,6 +24,7 @@ import {
   PlatineAudioNavigateur,
   CanalNotificationsNavigateur,
   VerrouEcranNavigateur,
+  BatterieNavigateur,
 } from "@tavelo/plateforme";
 
 /** The application's version as the build fixed it. */
@@ -63,5 +64,6 @@ export function plateformeNavigateur(paquet: VersionPaquet): ReturnType<typeof s
     platineAudio: new PlatineAudioNavigateur(deverrouillageAudio),
     canalNotifications: new CanalNotificationsNavigateur(),
     verrouEcran: new VerrouEcranNavigateur(),
+    batterie: new BatterieNavigateur(),
   });
 }

@@ -183,3 +183,27 @@ export {
 export { EtatEcouteObservable } from "./ecoute/etat-ecoute-observable.ts";
 export { EcouteNuvia, type OptionsEcoutePhrase, type OptionsEcouteNuvia } from "./ecoute/ecoute-nuvia.ts";
 export { TraceNuvia } from "./assistant/trace-nuvia.ts";
+export { DemandeMotEveil } from "./ecoute/demande-mot-eveil.ts";
+export {
+  ExamenMotEveil,
+  FORMES_EVEIL_INTEGREES,
+  REMPLISSAGES_EVEIL,
+  SALUTATIONS_EVEIL,
+} from "./ecoute/examen-mot-eveil.ts";
+export { DecisionPermanente, RaisonPermanente } from "./ecoute/decision-permanente.ts";
+export { FiltrePermanenteNuvia, CODES_PERMANENTS } from "./ecoute/filtre-permanente-nuvia.ts";
+export { EtatMainsLibres } from "./ecoute/etat-mains-libres.ts";
+export { ConditionsMainsLibres } from "./ecoute/conditions-mains-libres.ts";
+export { SuiviMainsLibres } from "./ecoute/suivi-mains-libres.ts";
+export {
+  SuiviMainsLibresNotifier,
+  suiviMainsLibresNuviaProvider,
+} from "./ecoute/suivi-mains-libres-provider.ts";
+export { EtatBatterie } from "./ecoute/etat-batterie.ts";
+export { BatterieNative, sourceBatterieNuviaProvider, type SourceBatterie } from "./ecoute/source-batterie.ts";
+export {
+  MainsLibresNuvia,
+  type EcouteMainsLibres,
+  type RappelsMainsLibres,
+  type OptionsMainsLibres,
+} from "./ecoute/mains-libres-nuvia.ts";

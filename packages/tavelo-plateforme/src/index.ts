@@ -93,3 +93,6 @@ export * from "./canal-notifications/canal-notifications-memoire.ts";
 export * from "./verrou-ecran/verrou-ecran.ts";
 export * from "./verrou-ecran/verrou-ecran-memoire.ts";
 export * from "./verrou-ecran/verrou-ecran-navigateur.ts";
+export * from "./batterie/batterie.ts";
+export * from "./batterie/batterie-memoire.ts";
+export * from "./batterie/batterie-navigateur.ts";

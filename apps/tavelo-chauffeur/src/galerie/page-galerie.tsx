@@ -44,6 +44,7 @@ import { GalerieEcoute } from "./galerie-ecoute.tsx";
 import { GalerieMoteurVoixServeur } from "./galerie-moteur-voix-serveur.tsx";
 import { SelecteurModeGalerie } from "./selecteur-mode-galerie.tsx";
 import { GalerieVerrouEcran } from "./galerie-verrou-ecran.tsx";
+import { GalerieBatterie } from "./galerie-batterie.tsx";
 
 function Contenu() {
   const theme = useTaveloTheme();
@@ -88,6 +89,7 @@ function Contenu() {
       <GalerieNuvia />
       <GalerieEcoute />
       <GalerieMoteurVoixServeur />
+      <GalerieBatterie />
     </main>
   );
 }

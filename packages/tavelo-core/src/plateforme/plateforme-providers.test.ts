@@ -23,6 +23,7 @@ import {
   PlatineAudioMemoire,
   CanalNotificationsMemoire,
   VerrouEcranMemoire,
+  BatterieMemoire,
 } from "@tavelo/plateforme";
 import { describe, expect, it } from "vitest";
 import { ProviderContainer } from "../providers/provider-container.ts";
@@ -52,6 +53,7 @@ import {
   platineAudioProvider,
   canalNotificationsProvider,
   verrouEcranProvider,
+  batterieProvider,
   surchargesPlateforme,
   type ImplementationsPlateforme,
 } from "./plateforme-providers.ts";
@@ -83,6 +85,7 @@ const PROVIDERS: Readonly<Record<keyof ImplementationsPlateforme, Liaison>> = {
   platineAudio: [platineAudioProvider, PlatineAudioMemoire],
   canalNotifications: [canalNotificationsProvider, CanalNotificationsMemoire],
   verrouEcran: [verrouEcranProvider, VerrouEcranMemoire],
+  batterie: [batterieProvider, BatterieMemoire],
 };
 
 describe("platform providers", () => {
@@ -124,6 +127,7 @@ describe("platform providers", () => {
       platineAudio: new PlatineAudioMemoire(),
       canalNotifications: new CanalNotificationsMemoire(),
       verrouEcran: new VerrouEcranMemoire(),
+      batterie: new BatterieMemoire(),
     };
     const conteneur = new ProviderContainer({ overrides: surchargesPlateforme(impl) });
     for (const [nom, [p]] of Object.entries(PROVIDERS)) {

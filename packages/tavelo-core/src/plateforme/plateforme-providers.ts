@@ -47,6 +47,8 @@ import {
   type CanalNotifications,
   VerrouEcranMemoire,
   type VerrouEcran,
+  BatterieMemoire,
+  type Batterie,
 } from "@tavelo/plateforme";
 import { provider } from "../providers/provider.ts";
 import type { Override } from "../providers/provider-listenable.ts";
@@ -160,6 +162,7 @@ export const canalNotificationsProvider = provider<CanalNotifications>(
   () => new CanalNotificationsMemoire(),
 );
 export const verrouEcranProvider = provider<VerrouEcran>("verrouEcranProvider", () => new VerrouEcranMemoire());
+export const batterieProvider = provider<Batterie>("batterieProvider", () => new BatterieMemoire());
 
 /** One implementation of every platform service. */
 export interface ImplementationsPlateforme {
@@ -189,6 +192,7 @@ export interface ImplementationsPlateforme {
   readonly platineAudio: PlatineAudio;
   readonly canalNotifications: CanalNotifications;
   readonly verrouEcran: VerrouEcran;
+  readonly batterie: Batterie;
 }
 
 /**
@@ -221,5 +225,6 @@ export function surchargesPlateforme(impl: ImplementationsPlateforme): readonly 
     platineAudioProvider.overrideWithValue(impl.platineAudio),
     canalNotificationsProvider.overrideWithValue(impl.canalNotifications),
     verrouEcranProvider.overrideWithValue(impl.verrouEcran),
+    batterieProvider.overrideWithValue(impl.batterie),
   ];
 }
