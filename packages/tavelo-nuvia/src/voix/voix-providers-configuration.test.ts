@@ -43,7 +43,7 @@ import {
   voixNuviaProvider,
 } from "./voix-nuvia-providers.ts";
 import type { VoixServeurNuvia } from "./voix-serveur-nuvia.ts";
-import { voixServeurNuviaProvider } from "./voix-serveur-providers.ts";
+import { clientVoixServeurProvider, voixServeurNuviaProvider } from "./voix-serveur-providers.ts";
 
 /** The double, answering a configuration of the test's choosing. */
 class DepotFixe extends DoublureNuviaRepository {
@@ -199,5 +199,16 @@ describe("voice providers over the assistant configuration", () => {
     expect(configurations.at(-1)).toEqual(["VOIX1", 1.0, 1.2]);
     await k.read(preferencesNuviaProvider.notifier).choisirVitesse(null);
     expect(configurations.at(-1)).toEqual(["VOIX1", 1.0, 1.0]);
+  });
+
+  it("sends the synthesis request with the driver's token, and without it once demonstration mode is on", async () => {
+    await conteneur({ scenario: "voixServeur" });
+    const client = k.read(clientVoixServeurProvider);
+    await client.synthetiser("Bonjour", 5000);
+    k.read(demonstrationNuviaProvider.notifier).definir(true);
+    expect(k.read(clientVoixServeurProvider)).toBe(client);
+    await client.synthetiser("Bonsoir", 5000).catch(() => {});
+    const envois = service.controle.appels("/nuvia/voix", "POST");
+    expect(envois.map((e) => e.headers.authorization !== undefined)).toEqual([true, false]);
   });
 });
