@@ -207,3 +207,27 @@ export {
   type RappelsMainsLibres,
   type OptionsMainsLibres,
 } from "./ecoute/mains-libres-nuvia.ts";
+export { SourceConfigurationNuvia } from "./configuration/source-configuration-nuvia.ts";
+export { EtatConfigurationNuvia } from "./configuration/etat-configuration-nuvia.ts";
+export {
+  ConfigurationNuviaNotifier,
+  FRAICHEUR_CONFIGURATION_NUVIA_MS,
+} from "./configuration/configuration-nuvia-notifier.ts";
+export {
+  configurationNuviaProvider,
+  demarrageNuviaProvider,
+} from "./configuration/configuration-nuvia-providers.ts";
+export { PreferencesNuvia } from "./preferences/preferences-nuvia.ts";
+export {
+  StockagePreferencesNuviaLocal,
+  stockagePreferencesNuviaProvider,
+  CLE_PREFERENCES_NUVIA,
+  type StockagePreferencesNuvia,
+} from "./preferences/stockage-preferences-nuvia.ts";
+export {
+  PreferencesNuviaNotifier,
+  preferencesNuviaProvider,
+  type PreferencesNuviaLecture,
+} from "./preferences/preferences-nuvia-notifier.ts";
+export { ReglageVoixServeurDemonstration } from "./voix/reglage-voix-serveur-demonstration.ts";
+export { reglageVoixServeurDemonstrationProvider } from "./voix/voix-serveur-providers.ts";

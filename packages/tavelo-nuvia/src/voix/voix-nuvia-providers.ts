@@ -1,6 +1,7 @@
 import { AppEnvironment, appConfigProvider, provider, type Ref } from "@tavelo/core";
-import { ConfigurationNuvia } from "../configuration/configuration-nuvia.ts";
+import { configurationNuviaProvider } from "../configuration/configuration-nuvia-providers.ts";
 import type { ReglagesVoixNuvia } from "../configuration/reglages-voix-nuvia.ts";
+import { preferencesNuviaProvider } from "../preferences/preferences-nuvia-notifier.ts";
 import { cacheVoixServeurProvider } from "./cache-voix-serveur-provider.ts";
 import type { MoteurVoix } from "./moteur-voix.ts";
 import { MoteurVoixServeur } from "./moteur-voix-serveur.ts";
@@ -12,10 +13,14 @@ import {
   voixServeurNuviaProvider,
 } from "./voix-serveur-providers.ts";
 
-/** The voice settings in effect. */
+/** The voice settings in effect: the configured ones at the driver's rate when one is set. */
 export const reglagesVoixNuviaProvider = provider<ReglagesVoixNuvia>(
   "reglagesVoixNuviaProvider",
-  () => ConfigurationNuvia.defaut.voix,
+  (ref) => {
+    const configurees = ref.watch(configurationNuviaProvider).configuration.voix;
+    const vitesse = ref.watch(preferencesNuviaProvider).vitesse;
+    return vitesse === null ? configurees : configurees.copyWith({ vitesse });
+  },
   { equals: (a, b) => a.equals(b) },
 );
 
@@ -34,8 +39,10 @@ export const moteurVoixNuviaProvider = provider<MoteurVoix>("moteurVoixNuviaProv
   const configurer = () => {
     const voix = ref.read(voixServeurNuviaProvider);
     const reglages = ref.read(reglagesVoixNuviaProvider);
-    // The service renders at the voice's own speed when it has one, else at the configured one.
-    moteur.configurer(voix, voix?.vitesse ?? reglages.vitesse, reglages.vitesse);
+    // The service renders at the voice's own speed when it has one, else at the configured
+    // one: the driver's preference is what the engine moves to, never its reference.
+    const configuree = ref.read(configurationNuviaProvider).configuration.voix.vitesse;
+    moteur.configurer(voix, voix?.vitesse ?? configuree, reglages.vitesse);
   };
   configurer();
   ref.listen(reglagesVoixNuviaProvider, configurer);
