@@ -19,7 +19,7 @@ const POLICES = [
 const DEBUT_USAGE_PRIVE = 0xe000;
 const FIN_USAGE_PRIVE = 0xf8ff;
 
-/** The code points each weight must draw: the keys of the bold and fill tables. */
+/** The code points the bold and fill weights must draw: the keys of their tables. */
 export function codesIcones(): { readonly regular: number[]; readonly bold: number[]; readonly fill: number[] } {
   const regular: number[] = [];
   const bold: number[] = [];
@@ -55,6 +55,11 @@ export function policesIcones(racine: string): Plugin {
   async function preparer(): Promise<void> {
     const codes = codesIcones();
     for (const police of POLICES) {
+      // Screens draw regular glyphs outside the tables too: that weight ships whole.
+      if (police.famille === FamillePhosphor.regular) {
+        sousEnsembles.set(police.fichier, exiger.resolve(police.fichier));
+        continue;
+      }
       const source = readFileSync(exiger.resolve(police.fichier));
       const texte = String.fromCodePoint(...codes[cle(police.famille)]);
       const empreinte = createHash("sha256").update(source).update(texte).digest("hex").slice(0, 12);
