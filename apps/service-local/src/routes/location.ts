@@ -423,6 +423,24 @@ export const routesLocation: ModuleRoutes = (contexte) => {
     }),
   );
 
+  // Test control: the account's plan, in the given order; each offer is merged over the one of
+  // the same code. {"compteId": "chauffeur-valide", "offres": [{"code": "INTER_CITE", "modifiable": false,
+  // "motif": {"message": "…"}}, {"code": "COURSES"}]}
+  commandes.set("location/plan", (corps) => {
+    const c = objet(corps) ?? {};
+    const compteId = typeof c.compteId === "string" ? c.compteId : "";
+    const offres = Array.isArray(c.offres) ? c.offres.map(objet) : null;
+    if (compteId === "" || offres === null || offres.some((o) => o === null || typeof o.code !== "string")) {
+      return { ok: false, message: "compteId et offres [{code, …}] attendus." };
+    }
+    const e = compte(compteId);
+    const avant = new Map(e.offres.map((o) => [String(o.code), o]));
+    const suivantes = (offres as Json[]).map((o) => ({ ...(avant.get(String(o.code)) ?? {}), ...o }));
+    e.offres.splice(0, e.offres.length, ...suivantes);
+    e.datePlan = iso(Date.now());
+    return { ok: true, plan: planDe(e) };
+  });
+
   // Test control: put a mission (merged over an existing one) into an account's world.
   commandes.set("location/mission", (corps) => {
     const c = objet(corps) ?? {};

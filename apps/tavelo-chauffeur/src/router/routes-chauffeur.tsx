@@ -3,6 +3,7 @@ import { TaveloEmptyState, TaveloIconData, TaveloInsets } from "@tavelo/ui";
 import { CguScreen } from "../features/session/presentation/cgu-screen.tsx";
 import { ConnexionScreen } from "../features/session/presentation/connexion-screen.tsx";
 import { DemarrageScreen } from "../features/session/presentation/demarrage-screen.tsx";
+import { PlanDeTravailRoutes } from "../features/plan-de-travail/presentation/plan-de-travail-routes.tsx";
 import { ecranDiffere } from "./ecran-differe.tsx";
 import { CovoiturageRoutesChauffeur } from "../features/covoiturage/presentation/covoiturage-routes-chauffeur.tsx";
 import { PageIntrouvable } from "./page-introuvable.tsx";
@@ -70,9 +71,7 @@ const routesLocation: RouteObject[] = [
     ],
   },
 ];
-const routesPlanDeTravail: RouteObject[] = [
-  { path: "/plan-de-travail", element: provisoire("Plan de travail") },
-];
+const routesPlanDeTravail: RouteObject[] = [...PlanDeTravailRoutes.routes];
 
 /** The screens of the application in the table's order; the not-found page last. */
 export function tableRoutesChauffeur(garde: GardeChauffeur): RouteObject[] {
