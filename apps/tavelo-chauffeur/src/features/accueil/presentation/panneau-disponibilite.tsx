@@ -32,7 +32,7 @@ import { dossierValideProvider } from "../application/dossier-valide-provider.ts
 import {
   emplacementsAccueilChauffeurProvider,
   type ConstructeurCarteAccueil,
-} from "../application/emplacements-accueil-chauffeur-provider.ts";
+} from "../application/emplacements-accueil-chauffeur-provider.tsx";
 import { fonctionsVitrineProvider } from "../application/fonctions-vitrine-providers.ts";
 import { localisationProvider } from "../application/localisation-providers.ts";
 import { inviterAutoriserNotifications } from "../../notifications/application/inviter-autoriser-notifications.ts";

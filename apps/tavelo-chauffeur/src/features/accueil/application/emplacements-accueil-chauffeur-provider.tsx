@@ -1,9 +1,11 @@
 import type { ReactNode } from "react";
 import { provider } from "@tavelo/core";
+import { ResumeGroupesCovoiturage } from "../../covoiturage/presentation/resume-groupes-covoiturage.tsx";
+import { ResumePlanDeTravail } from "../../plan-de-travail/presentation/resume-plan-de-travail.tsx";
 
 export type ConstructeurCarteAccueil = () => ReactNode;
 
-/** Where other features put their summary card in the availability panel; none fills one yet. */
+/** Where other features put their summary card in the availability panel. */
 export interface EmplacementsAccueilChauffeur {
   readonly clientsAutour: ConstructeurCarteAccueil | null;
   readonly groupesCovoiturage: ConstructeurCarteAccueil | null;
@@ -13,5 +15,10 @@ export interface EmplacementsAccueilChauffeur {
 
 export const emplacementsAccueilChauffeurProvider = provider<EmplacementsAccueilChauffeur>(
   "emplacementsAccueilChauffeurProvider",
-  () => ({ clientsAutour: null, groupesCovoiturage: null, missionsLocation: null, planDeTravail: null }),
+  () => ({
+    clientsAutour: null,
+    groupesCovoiturage: () => <ResumeGroupesCovoiturage />,
+    missionsLocation: null,
+    planDeTravail: () => <ResumePlanDeTravail />,
+  }),
 );
