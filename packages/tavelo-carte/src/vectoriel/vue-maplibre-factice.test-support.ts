@@ -1,5 +1,5 @@
 import { LecteurActifsTexteMemoire } from "@tavelo/plateforme";
-import { CameraCarte } from "../modele/camera-carte.ts";
+import type { CameraCarte } from "../modele/camera-carte.ts";
 import { DessinateurReperes } from "../reperes/dessinateur-reperes.ts";
 import type { PlanRendu } from "../reperes/rasteriseur-png.ts";
 import { DOSSIER_MODELES_PAQUET } from "../reperes/services-dessin.ts";
@@ -121,14 +121,6 @@ export class VueMapLibreFactice implements VueMapLibre {
   }
 }
 
-export const CAMERA_ABIDJAN = (zoom = 14, inclinaison = 0) =>
-  new CameraCarte({
-    centre: { latitude: 5.33, longitude: -4.02, equals: () => false } as unknown as PointGeo,
-    zoom,
-    cap: 0,
-    inclinaison,
-  });
-
 const MODELE =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><rect width="10" height="10"/></svg>';
 
@@ -136,7 +128,6 @@ const MODELE =
 export function servicesFactices() {
   const images: (() => void)[] = [];
   const horloge = { t: 0 };
-  const rendus: PlanRendu[] = [];
   const dessinateur = DessinateurReperes.avecServices({
     actifs: new LecteurActifsTexteMemoire(
       Object.fromEntries(
@@ -144,24 +135,17 @@ export function servicesFactices() {
       ),
     ),
     mesure: { preparer: () => Promise.resolve(), largeur: (texte: string) => texte.length * 7 },
-    rasteriseur: {
-      rasteriser: (plan: PlanRendu) => {
-        rendus.push(plan);
-        return Promise.resolve(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
-      },
-    },
+    rasteriseur: { rasteriser: (_plan: PlanRendu) => Promise.resolve(new Uint8Array([0x89, 0x50])) },
   });
   return {
-    images,
     horloge,
-    rendus,
     services: {
       image: (fn: () => void) => images.push(fn),
       maintenant: () => horloge.t,
       dessinateur,
       rasteriseur: { rasteriser: () => Promise.resolve(new Uint8Array([1])) },
     },
-    /** Runs the frame callbacks pending now. */
+    /** Runs the frame callbacks pending now; says how many. */
     cadre() {
       const maintenant = images.splice(0);
       for (const fn of maintenant) fn();
