@@ -106,4 +106,44 @@ describe("vector engine in Chromium", () => {
       "tavelo-maplibre-1",
     );
   });
+
+  it("draws markers, the route and a cluster, and answers their taps", async () => {
+    const { page } = session;
+    await page.goto(adresseApp("/galerie"));
+    await page.getByTestId("ouvrir-donnees-vectorielles").getByRole("button").click();
+    const carte = page.getByTestId("donnees-vectorielles");
+    await carte.locator("canvas.maplibregl-canvas").waitFor({ timeout: 20_000 });
+    await expect
+      .poll(() => page.getByTestId("zoom-carte").textContent(), { timeout: 20_000 })
+      .toBe("Zoom : 12.0");
+    await page.waitForTimeout(2500);
+    await carte.screenshot({ path: cheminArtefact("donnees-vectorielles.png") });
+    await verifierAccessibilite(page, "galerie : données vectorielles");
+    const boite = (await carte.boundingBox())!;
+    // The lone request sits at the centre; its picture stands above its anchor.
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.click(boite.x + boite.width / 2, boite.y + boite.height / 2 - 12);
+          return page.getByTestId("repere-touche").textContent();
+        },
+        { timeout: 20_000, interval: 500 },
+      )
+      .toBe("Repère touché : demande-seule");
+    await carte.screenshot({ path: cheminArtefact("donnees-vectorielles.png") });
+    // The two close requests, 0.02° east, form one cluster at zoom 12; its bubble is raised by 15 px.
+    const est = (0.02 / 360) * 512 * 2 ** 12 * 1.0;
+    await page.mouse.click(boite.x + boite.width / 2 + est, boite.y + boite.height / 2 - 15);
+    await expect
+      .poll(async () => Number((await page.getByTestId("zoom-carte").textContent())!.slice(7)), {
+        timeout: 5_000,
+      })
+      .toBeGreaterThan(14);
+    await page.waitForTimeout(800);
+    await carte.screenshot({ path: cheminArtefact("donnees-vectorielles-grappe-ouverte.png") });
+    await page.getByRole("button", { name: "Incliner la carte" }).click();
+    await page.waitForTimeout(1500);
+    await carte.screenshot({ path: cheminArtefact("donnees-vectorielles-inclinee.png") });
+    expect(session.console.filter((l) => l.startsWith("pageerror") || l.includes("impossible"))).toEqual([]);
+  });
 });

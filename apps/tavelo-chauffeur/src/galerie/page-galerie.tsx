@@ -22,6 +22,7 @@ import { GalerieCarteRaster } from "./galerie-carte-raster.tsx";
 import { GalerieCarteTavelo } from "./galerie-carte-tavelo.tsx";
 import { GalerieCarteImages } from "./galerie-carte-images.tsx";
 import { GalerieCarteVectorielle } from "./galerie-carte-vectorielle.tsx";
+import { GalerieDonneesVectorielles } from "./galerie-donnees-vectorielles.tsx";
 import { GalerieComposants } from "./galerie-composants.tsx";
 import { GalerieCouleurs } from "./galerie-couleurs.tsx";
 import { GalerieEtats } from "./galerie-etats.tsx";
@@ -81,6 +82,7 @@ function Contenu() {
       <GalerieCarteTavelo />
       <GalerieCarteImages />
       <GalerieCarteVectorielle />
+      <GalerieDonneesVectorielles />
       <GalerieVoix />
       <GalerieBoussole />
       <GalerieVerrouEcran />

@@ -78,11 +78,14 @@ function HoteMapLibre(props: ProprietesHote) {
     let creee: VueMapLibre | null = null;
     let arreter = () => {};
     const p = derniers.current;
-    const camera = etat.derniereCamera;
-    if (boite.current === null || camera === null) return;
+    const b = boite.current;
+    if (b === null) return;
+    // A later view (recovery) starts where the previous one stood.
+    const camera =
+      etat.derniereCamera ?? etat._cameraInitiale({ largeur: b.clientWidth, hauteur: b.clientHeight });
     applique.current = p.texte;
     p.fabrique({
-      conteneur: boite.current,
+      conteneur: b,
       style: JSON.parse(p.texte) as object,
       camera,
       interactive: p.interactive,
@@ -159,7 +162,6 @@ function VueStyle({ etat, moteur, sombre }: ProprietesVueStyle) {
   }, [etat, erreur]);
 
   if (lu === null) return <Surface marges={moteur.marges} chargement={erreur === null} />;
-  etat.derniereCamera ??= moteur.carte.camera;
   const cle = CarteVectorielle.cleVue(etat.generation);
   return (
     <div data-carte-vectorielle="vue" style={{ position: "absolute", inset: 0 }}>
@@ -216,8 +218,17 @@ function VueCarteVectorielle(props: ProprietesMoteurVectoriel) {
     };
   }, [etat, montages]);
 
+  etat.proprietes = props;
   etat.suivre(!couverte);
   etat.majRatioPixels(ratio);
+  useEffect(() => etat.apresRendu());
+  useEffect(() => props.animateur.addListener(etat.surAnimation), [etat, props.animateur]);
+  const guide = props.carte.guide ?? null;
+  useEffect(() => {
+    if (guide === null) return;
+    etat._programmerEnvoi();
+    return guide.addListener(etat._surGuide);
+  }, [etat, guide]);
 
   if (etat.secoursAffiche) {
     return (

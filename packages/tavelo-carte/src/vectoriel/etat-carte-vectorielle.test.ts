@@ -8,20 +8,16 @@ import { _CauseSecours } from "./cause-secours.ts";
 import { EtatCarteVectorielle } from "./etat-carte-vectorielle.ts";
 import { StyleCarteLu } from "./style-carte-lu.ts";
 import type { VueMapLibre } from "./vue-maplibre.ts";
+import { servicesFactices, VueMapLibreFactice } from "./vue-maplibre-factice.test-support.ts";
 
 const FRAIS = new StyleCarteLu("{}", false);
 const COPIE = new StyleCarteLu("{}", true);
 const LA = new CameraCarte({ centre: new PointGeo(5.33, -4.02), zoom: 15, cap: 30, inclinaison: 0 });
 
 function vueFactice(camera: CameraCarte | null = null): VueMapLibre {
-  return {
-    surStyleCharge: () => () => {},
-    changerStyle: () => {},
-    gestes: () => {},
-    ratioPixels: () => {},
-    camera: () => camera,
-    supprimer: () => {},
-  };
+  const vue = new VueMapLibreFactice();
+  vue.cam = camera;
+  return vue;
 }
 
 /** An engine whose style reads answer from a script (the last answer repeats); `null` throws. */
@@ -30,22 +26,25 @@ function monter(reponses: (StyleCarteLu | null)[] | (() => StyleCarteLu | null) 
   const signal = new SignalRetourReseau();
   const secours: boolean[] = [];
   const lectures: number[] = [];
-  const etat = new EtatCarteVectorielle({
-    surSecours: (s) => secours.push(s),
-    redessiner: () => {},
-    sombre: () => false,
-    configurationEnErreur: () => false,
-    actualiserConfiguration: async () => {},
-    relireStyle: async () => {
-      lectures.push(Date.now());
-      const r =
-        typeof reponses === "function" ? reponses() : reponses.length > 1 ? reponses.shift()! : reponses[0];
-      if (r == null) throw new Error("hors ligne");
-      return r;
+  const etat = new EtatCarteVectorielle(
+    {
+      surSecours: (s) => secours.push(s),
+      redessiner: () => {},
+      sombre: () => false,
+      configurationEnErreur: () => false,
+      actualiserConfiguration: async () => {},
+      relireStyle: async () => {
+        lectures.push(Date.now());
+        const r =
+          typeof reponses === "function" ? reponses() : reponses.length > 1 ? reponses.shift()! : reponses[0];
+        if (r == null) throw new Error("hors ligne");
+        return r;
+      },
+      cycleDeVie: cycle,
+      signal,
     },
-    cycleDeVie: cycle,
-    signal,
-  });
+    servicesFactices().services,
+  );
   return { etat, cycle, signal, secours, lectures };
 }
 

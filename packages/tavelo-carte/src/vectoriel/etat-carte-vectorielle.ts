@@ -1,9 +1,102 @@
 import { BranchementRetablissement, RetablissementProgressif, type SignalRetourReseau } from "@tavelo/core";
 import type { CycleDeVieApplication } from "@tavelo/plateforme";
-import type { CameraCarte } from "../modele/camera-carte.ts";
+import type { ProprietesMoteurVectoriel } from "../carte-tavelo/proprietes-carte-tavelo.ts";
+import { guideAffiche, positionSurRoute } from "../carte-tavelo/operations-carte.ts";
+import type { PiloteCarte } from "../controleur/pilote-carte.ts";
+import type { CadrageCarte } from "../modele/cadrage-carte.ts";
+import { CameraCarte } from "../modele/camera-carte.ts";
+import { Geo } from "../modele/geo.ts";
+import { ModeCamera } from "../modele/mode-camera.ts";
+import type { Marges, PointPlan, Taille } from "../modele/plan.ts";
+import type { PointGeo } from "../modele/point-geo.ts";
+import type { RepereCarte } from "../modele/repere-carte.ts";
+import type { TraceCarte } from "../modele/trace-carte.ts";
+import { TypeRepere } from "../modele/type-repere.ts";
+import type { ZoneCarte } from "../modele/zone-carte.ts";
+import { DessinateurReperes } from "../reperes/dessinateur-reperes.ts";
+import { Toile } from "../reperes/operations-dessin.ts";
+import { PeintreFlecheGuide, VarianteFlecheGuide } from "../reperes/peintre-fleche-guide.ts";
+import type { RasteriseurPng } from "../reperes/rasteriseur-png.ts";
+import { RasteriseurPngNavigateur } from "../reperes/rasteriseur-png-navigateur.ts";
+import { CouleursDonnees } from "../style-donnees/couleurs-donnees.ts";
 import { _CauseSecours } from "./cause-secours.ts";
+import {
+  COUCHE_DEMANDES,
+  COUCHE_GRAPPES,
+  COUCHE_RELIEF,
+  COUCHE_REPERES,
+  COUCHE_VOITURES,
+  COUCHE_ZONES,
+  COUCHES_TOUCHABLES,
+  coucheGuide,
+  coucheNoms,
+  coucheReperes,
+  couchesDemandes,
+  couchesTraces,
+  couchesZones,
+  coucheVoitures,
+  coteGuideNatif,
+  IMAGE_GUIDE,
+  IMAGE_GUIDE_ESTIME,
+  SOURCE_DEMANDES,
+  SOURCE_REPERES,
+  SOURCE_TRACES,
+  SOURCE_VOITURES,
+  SOURCE_ZONES,
+  sourceDemandes,
+  sourceSimple,
+} from "./couches-vectorielles.ts";
+import {
+  documentTraces,
+  documentZones,
+  elementRepere,
+  elementVoiture,
+  memesValeurs,
+  point,
+  proprietesGuide,
+  signature,
+  type Element,
+} from "./donnees-vectorielles.ts";
 import type { StyleCarteLu } from "./style-carte-lu.ts";
 import type { VueMapLibre } from "./vue-maplibre.ts";
+
+const ECART_ENVOIS_MS = 33;
+const DUREE_ALLER_A_MS = 650;
+const DUREE_GRAPPE_MS = 500;
+const DUREE_ENTREE_MODE_MS = 900;
+const ZOOM_ROUTE_DEVANT = 17.2;
+const INCLINAISON_ROUTE_DEVANT = 58;
+const INCLINAISON_RELIEF = 12;
+const FOYER_ROUTE_DEVANT = 0.42;
+const SANS_MARGES: Marges = { gauche: 0, haut: 0, droite: 0, bas: 0 };
+
+/** What the engine draws and times its data with; tests give their own. */
+export interface ServicesCarteVectorielle {
+  /** One callback at the next frame. */
+  readonly image: (fn: () => void) => void;
+  /** Elapsed time, ms. */
+  readonly maintenant: () => number;
+  readonly dessinateur: DessinateurReperes;
+  readonly rasteriseur: RasteriseurPng;
+}
+
+function servicesNavigateur(): ServicesCarteVectorielle {
+  return {
+    image: (fn) => requestAnimationFrame(() => fn()),
+    maintenant: () => performance.now(),
+    dessinateur: DessinateurReperes.instance,
+    rasteriseur: new RasteriseurPngNavigateur(),
+  };
+}
+
+/** The kind of an error, for console lines that must not carry its content. */
+export function natureErreur(e: unknown): string {
+  if (e instanceof Error) return e.name;
+  return typeof e;
+}
+
+const memesMarges = (a: Marges | null, b: Marges) =>
+  a !== null && a.gauche === b.gauche && a.haut === b.haut && a.droite === b.droite && a.bas === b.bas;
 
 const DELAI_CREATION_MS = 60_000;
 const DELAI_CHARGEMENT_MS = 30_000;
@@ -34,7 +127,7 @@ interface Garde {
  * The vector engine's life: two watchdogs on its view, the hand-over to the raster engine,
  * and the background attempts that bring the vector view back.
  */
-export class EtatCarteVectorielle {
+export class EtatCarteVectorielle implements PiloteCarte {
   vue: VueMapLibre | null = null;
   couchesInstallees = false;
   secoursAffiche = false;
@@ -53,7 +146,47 @@ export class EtatCarteVectorielle {
   private creation: Garde | null = null;
   private chargement: Garde | null = null;
 
-  constructor(private readonly liens: LiensCarteVectorielle) {
+  /** The map component's description of this render. */
+  proprietes: ProprietesMoteurVectoriel | null = null;
+  affiche = true;
+  private readonly services: ServicesCarteVectorielle;
+  private arretsVue: (() => void)[] = [];
+  private vus: {
+    readonly marges: Marges;
+    readonly mode: ModeCamera;
+    readonly suivi: string | null;
+    readonly traces: readonly TraceCarte[];
+    readonly zones: readonly ZoneCarte[];
+  } | null = null;
+
+  // Data sent to the current style.
+  imagesEnregistrees = new Set<string>();
+  private dernierEnvoi = 0;
+  private imageDemandee = false;
+  private envoiEnCours = false;
+  private envoiEnAttente = false;
+  private readonly derniersTextes = new Map<string, string>();
+  private dernieresTraces: readonly TraceCarte[] | null = null;
+  private dernieresZones: readonly ZoneCarte[] | null = null;
+  reperesEnvoyes = new Map<string, RepereCarte>();
+  voitureParDessus: string | null = null;
+  guideNatif = false;
+
+  // Camera.
+  private suivreApres = 0;
+  transitionMode = false;
+  private minuterieMode: ReturnType<typeof setTimeout> | null = null;
+  private dernierSuiviPosition: PointGeo | null = null;
+  private dernierSuiviCap: number | null = null;
+  private derniereCibleGlissee: PointGeo | null = null;
+  private margesAppliquees: Marges | null = null;
+  private reliefVisible: boolean | null = null;
+
+  constructor(
+    private readonly liens: LiensCarteVectorielle,
+    services: Partial<ServicesCarteVectorielle> = {},
+  ) {
+    this.services = { ...servicesNavigateur(), ...services };
     this.retablissement = new RetablissementProgressif(
       () => this.essayerDeRetablir(),
       DELAIS_RETABLISSEMENT_MS,
@@ -65,6 +198,14 @@ export class EtatCarteVectorielle {
   /** On every render: attempts run only while the map is on screen. */
   suivre(affiche: boolean): void {
     this.branchement.suivre(affiche);
+    if (affiche && !this.affiche) {
+      this.dernierSuiviPosition = null;
+      this.dernierSuiviCap = null;
+      this.derniereCibleGlissee = null;
+      this.affiche = true;
+      this._programmerEnvoi();
+    }
+    this.affiche = affiche;
   }
 
   /** The device pixel ratio, kept within 1..4. */
@@ -115,6 +256,14 @@ export class EtatCarteVectorielle {
     if (this.secoursAffiche || !this.monte) return;
     this.vue = vue;
     this.surveillerChargement();
+    this.arretsVue = [
+      vue.surCamera(() => this._cameraBouge()),
+      vue.surRepos(() => this.proprietes?.controleur.notifyListeners()),
+      vue.surToucheElement(COUCHES_TOUCHABLES, (e, g, id, c) => this._featureTouchee(e, g, id, c)),
+    ];
+    void this._appliquerMarges().then(() => {
+      if (this.monte && this.vue === vue) this.proprietes?.controleur.attacher(this);
+    });
   }
 
   private surveillerChargement(): void {
@@ -135,20 +284,450 @@ export class EtatCarteVectorielle {
     if (this.vue !== vue || !this.monte || this.secoursAffiche) return;
     annuler(this.chargement);
     this.couchesInstallees = false;
+    this.oublierDonneesStyle();
     try {
       await this.installerCouches(vue);
       if (this.vue !== vue || !this.monte) return;
       this.couchesInstallees = true;
+      await this._appliquerMarges();
+      if (this.vue !== vue || !this.monte) return;
+      this._majRelief();
+      this._entrerDansLeMode();
+      await this._envoyer(true);
+      if (this.vue !== vue || !this.monte) return;
+      this.proprietes?.controleur.notifyListeners();
     } catch (e) {
       console.warn(
-        `Carte vectorielle : installation des couches impossible (${String(e)}) ; bascule sur le moteur par images.`,
+        `Carte vectorielle : installation des couches impossible (${natureErreur(e)}) ; bascule sur le moteur par images.`,
       );
       if (this.vue === vue) this.passerEnSecours(_CauseSecours.moteur);
     }
   }
 
-  /** Where the engine's own sources and layers go onto a freshly loaded style. */
-  protected async installerCouches(_vue: VueMapLibre): Promise<void> {}
+  /** A new style holds none of the engine's sources, images or data. */
+  private oublierDonneesStyle(): void {
+    this.imagesEnregistrees = new Set();
+    this.derniersTextes.clear();
+    this.dernieresTraces = null;
+    this.dernieresZones = null;
+    this.reliefVisible = null;
+  }
+
+  /** The engine's sources, images and layers onto a freshly loaded style, in stacking order. */
+  protected async installerCouches(vue: VueMapLibre): Promise<void> {
+    const noms = coucheNoms(vue.couchesDuStyle());
+    vue.ajouterSource(SOURCE_ZONES, sourceSimple());
+    for (const c of couchesZones()) vue.ajouterCouche(c, noms);
+    vue.ajouterSource(SOURCE_TRACES, sourceSimple());
+    for (const c of couchesTraces()) vue.ajouterCouche(c, noms);
+    vue.ajouterSource(SOURCE_DEMANDES, sourceDemandes());
+    const dessinateur = this.services.dessinateur;
+    await dessinateur.charger();
+    const grappe = dessinateur.cleGrappe(this.sombre);
+    await this.enregistrer(vue, grappe, () => dessinateur.pngGrappe(this.sombre, this.ratioPixels));
+    for (const c of couchesDemandes(grappe)) vue.ajouterCouche(c, null);
+    vue.ajouterSource(SOURCE_VOITURES, sourceSimple());
+    vue.ajouterCouche(coucheVoitures(), COUCHE_DEMANDES);
+    await this.enregistrer(vue, IMAGE_GUIDE, () => this._pngGuide(false));
+    await this.enregistrer(vue, IMAGE_GUIDE_ESTIME, () => this._pngGuide(true));
+    vue.ajouterCouche(coucheGuide(), COUCHE_VOITURES);
+    vue.ajouterSource(SOURCE_REPERES, sourceSimple());
+    vue.ajouterCouche(coucheReperes(), null);
+  }
+
+  /**
+   * Registers an image once per style. The id is taken before any wait so that overlapping
+   * sends never register it twice, and given back on failure so that a later send tries again.
+   */
+  private async enregistrer(vue: VueMapLibre, id: string, png: () => Promise<Uint8Array>): Promise<void> {
+    const enregistrees = this.imagesEnregistrees;
+    if (enregistrees.has(id)) return;
+    enregistrees.add(id);
+    try {
+      await vue.ajouterImage(id, await png(), this.ratioPixels);
+    } catch (e) {
+      enregistrees.delete(id);
+      throw e;
+    }
+  }
+
+  /** The guide arrow as a square picture at the engine's pixel ratio. */
+  _pngGuide(estimee: boolean): Promise<Uint8Array> {
+    const c = coteGuideNatif();
+    const n = Math.ceil(c * this.ratioPixels - 1e-6);
+    const toile = new Toile();
+    new PeintreFlecheGuide(estimee, VarianteFlecheGuide.blanche).peindre(toile, { largeur: c, hauteur: c });
+    return this.services.rasteriseur.rasteriser({
+      operations: toile.operations,
+      largeurPx: n,
+      hauteurPx: n,
+      ratio: n / c,
+    });
+  }
+
+  // ——— Description and its changes ———
+
+  /** After each render: what changed in the description since the last one. */
+  apresRendu(): void {
+    const p = this.proprietes;
+    if (p === null) return;
+    const c = p.carte;
+    const avant = this.vus;
+    const suivi = c.repereSuivi ?? null;
+    this.vus = { marges: p.marges, mode: c.modeCamera, suivi, traces: c.traces, zones: c.zones };
+    if (avant === null) return;
+    const modeChange = avant.mode !== c.modeCamera || avant.suivi !== suivi;
+    if (modeChange || !memesMarges(avant.marges, p.marges)) void this._appliquerMarges();
+    if (modeChange) {
+      this._entrerDansLeMode();
+      this._majRelief();
+    }
+    if (modeChange || avant.traces !== c.traces || avant.zones !== c.zones) this._programmerEnvoi();
+  }
+
+  /** Listener of the marker animator. */
+  readonly surAnimation = (): void => {
+    this._programmerEnvoi();
+    this._suivreSansSource();
+  };
+
+  /** Listener of the guide animator. */
+  readonly _surGuide = (): void => {
+    if (this.guideNatif || this._guideNatifVoulu) this._programmerEnvoi();
+  };
+
+  /** The followed car is drawn over the map instead of as a symbol. */
+  get _surimpression(): boolean {
+    return false;
+  }
+
+  get _guideNatifVoulu(): boolean {
+    return (this.proprietes?.carte.guide ?? null) !== null && !this._surimpression;
+  }
+
+  private get mode(): ModeCamera {
+    return this.proprietes?.carte.modeCamera ?? ModeCamera.libre;
+  }
+
+  // ——— Data ———
+
+  _programmerEnvoi(): void {
+    if (!this.couchesInstallees || this.imageDemandee) {
+      this.envoiEnAttente = true;
+      return;
+    }
+    this.imageDemandee = true;
+    this.services.image(() => {
+      this.imageDemandee = false;
+      void this._envoyer();
+    });
+  }
+
+  async _envoyer(force = false): Promise<void> {
+    const vue = this.vue;
+    if (vue === null || !this.couchesInstallees || !this.monte) return;
+    if (this.envoiEnCours) {
+      this.envoiEnAttente = true;
+      return;
+    }
+    const t = this.services.maintenant();
+    if (!force && t - this.dernierEnvoi < ECART_ENVOIS_MS) {
+      this.envoiEnAttente = false;
+      this._programmerEnvoi();
+      return;
+    }
+    this.envoiEnCours = true;
+    this.envoiEnAttente = false;
+    this.dernierEnvoi = t;
+    try {
+      await this._envoyerDonnees(vue);
+      this._suivreCamera(vue);
+    } catch (e) {
+      console.warn(`Carte vectorielle : mise à jour des données impossible (${natureErreur(e)}).`);
+    }
+    this.envoiEnCours = false;
+    if (this.envoiEnAttente && this.monte) this._programmerEnvoi();
+  }
+
+  private async _envoyerDonnees(vue: VueMapLibre): Promise<void> {
+    const p = this.proprietes;
+    if (p === null) return;
+    const carte = p.carte;
+    const dessinateur = this.services.dessinateur;
+    await dessinateur.charger();
+    const affiches = p.animateur.affiches;
+    const envoyes = new Map<string, RepereCarte>();
+    for (const r of affiches) envoyes.set(r.id, r);
+    this.reperesEnvoyes = envoyes;
+    const parDessus = this._surimpression ? (carte.repereSuivi ?? null) : null;
+    const voitures: Element[] = [];
+    const demandes: Element[] = [];
+    const autres: Element[] = [];
+    for (const r of affiches) {
+      const image = await this._image(vue, r);
+      if (r.type === TypeRepere.voiture) {
+        if (r.id !== parDessus)
+          voitures.push(elementVoiture(r, image, positionSurRoute(carte, r) ?? r.position));
+        continue;
+      }
+      const e = elementRepere(r, image, dessinateur.dessin(r, this.sombre));
+      (r.type === TypeRepere.demande ? demandes : autres).push(e);
+    }
+    const guideNatif = this._guideNatifVoulu;
+    if (guideNatif) {
+      const g = this._guideAffiche(vue.camera());
+      const proprietes = g === null ? null : proprietesGuide(g);
+      if (g?.position != null && proprietes !== null)
+        voitures.push(point("tavelo_guide", g.position, proprietes));
+    }
+    this.envoyerSiChange(vue, SOURCE_VOITURES, voitures);
+    if ((parDessus !== this.voitureParDessus || guideNatif !== this.guideNatif) && this.monte) {
+      this.voitureParDessus = parDessus;
+      this.guideNatif = guideNatif;
+      this.liens.redessiner();
+    }
+    this.envoyerSiChange(vue, SOURCE_REPERES, autres);
+    this.envoyerSiChange(vue, SOURCE_DEMANDES, demandes);
+    const couleurs = new CouleursDonnees(this.sombre);
+    const traces = carte.traces;
+    if (traces !== this.dernieresTraces && !memesValeurs(this.dernieresTraces, traces)) {
+      this.dernieresTraces = traces;
+      vue.majSource(SOURCE_TRACES, documentTraces(traces, couleurs));
+    }
+    const zones = carte.zones;
+    if (zones !== this.dernieresZones && !memesValeurs(this.dernieresZones, zones)) {
+      this.dernieresZones = zones;
+      vue.majSource(SOURCE_ZONES, documentZones(zones, couleurs));
+    }
+  }
+
+  private envoyerSiChange(vue: VueMapLibre, source: string, elements: readonly Element[]): void {
+    const texte = signature(elements);
+    if (this.derniersTextes.get(source) === texte) return;
+    this.derniersTextes.set(source, texte);
+    vue.majSource(source, { type: "FeatureCollection", features: elements });
+  }
+
+  private async _image(vue: VueMapLibre, repere: RepereCarte): Promise<string> {
+    const dessinateur = this.services.dessinateur;
+    const dessin = dessinateur.dessin(repere, this.sombre);
+    const ratio = this.ratioPixels * (repere.type === TypeRepere.voiture ? 0.75 : 1);
+    await this.enregistrer(vue, dessin.cle, () => dessinateur.png(dessin, ratio));
+    return dessin.cle;
+  }
+
+  _guideAffiche(camera: CameraCarte | null) {
+    const carte = this.proprietes?.carte;
+    const guide = carte?.guide ?? null;
+    if (carte === undefined || guide === null) return null;
+    const devant = this.mode === ModeCamera.routeDevant;
+    const zoom = camera?.zoom ?? (devant ? ZOOM_ROUTE_DEVANT : 16);
+    const inclinaison = camera?.inclinaison ?? (devant ? INCLINAISON_ROUTE_DEVANT : 0);
+    const t = this.vue?.taille() ?? { largeur: 0, hauteur: 0 };
+    const hauteur = t.largeur > 0 && t.hauteur > 0 ? t.hauteur : 852;
+    return guideAffiche(carte, guide.value, hauteur, zoom, inclinaison);
+  }
+
+  // ——— Taps ———
+
+  _featureTouchee(_ecran: PointPlan, geo: PointGeo, id: string | number | null, couche: string): void {
+    const carte = this.proprietes?.carte;
+    if (carte?.interactive !== true) return;
+    if (couche === COUCHE_GRAPPES) {
+      void this._ouvrirGrappe(id, geo);
+      return;
+    }
+    if (couche === COUCHE_DEMANDES || couche === COUCHE_VOITURES || couche === COUCHE_REPERES) {
+      const repere = id === null ? undefined : this.reperesEnvoyes.get(String(id));
+      if (repere !== undefined) carte.surRepereTouche?.(repere);
+      return;
+    }
+    if (couche === COUCHE_ZONES) {
+      const zone = carte.zones.find((z) => z.id === String(id));
+      if (zone !== undefined) carte.surZoneTouchee?.(zone);
+    }
+  }
+
+  async _ouvrirGrappe(id: string | number | null, geo: PointGeo): Promise<void> {
+    const vue = this.vue;
+    if (vue === null) return;
+    this.proprietes?.carte.surGeste?.();
+    const camera = vue.camera();
+    let zoom = (camera?.zoom ?? 14) + 2;
+    const n = Number(id);
+    if (id !== null && id !== "" && Number.isInteger(n)) {
+      try {
+        zoom = (await vue.zoomExpansion(SOURCE_DEMANDES, n)) + 0.3;
+      } catch {
+        // Zooming in by two stands in.
+      }
+    }
+    if (this.vue !== vue) return;
+    const cible = new CameraCarte({
+      centre: geo,
+      zoom,
+      cap: camera?.cap ?? 0,
+      inclinaison: camera?.inclinaison ?? 0,
+    });
+    await vue.animer(cible, DUREE_GRAPPE_MS);
+  }
+
+  _cameraBouge(): void {
+    if (this.guideNatif) this._programmerEnvoi();
+    this._majRelief();
+    this.proprietes?.controleur.notifyListeners();
+  }
+
+  // ——— Camera ———
+
+  get camera(): CameraCarte | null {
+    return this.vue?.camera() ?? null;
+  }
+
+  async cadrer(cadrage: CadrageCarte, _duree: number): Promise<void> {
+    const vue = this.vue;
+    if (vue === null) return;
+    const t = vue.taille();
+    if (t.largeur <= 0 || t.hauteur <= 0) return;
+    const { centre, zoom } = this._calculerCadrage(cadrage, t);
+    await this.allerA(new CameraCarte({ centre, zoom, cap: 0, inclinaison: 0 }), DUREE_ALLER_A_MS);
+  }
+
+  async allerA(camera: CameraCarte, _duree: number): Promise<void> {
+    const vue = this.vue;
+    if (vue === null) return;
+    // Every camera command of a screen takes the same time.
+    await vue.animer(camera, DUREE_ALLER_A_MS);
+  }
+
+  _padding(taille: Taille | null = this.vue?.taille() ?? null): Marges {
+    const m = this.proprietes?.marges ?? SANS_MARGES;
+    const h = taille?.hauteur ?? 0;
+    if (this.mode !== ModeCamera.routeDevant || h <= 0) return m;
+    return { ...m, haut: m.haut + (h - m.haut - m.bas) * FOYER_ROUTE_DEVANT };
+  }
+
+  async _appliquerMarges(): Promise<void> {
+    const vue = this.vue;
+    if (vue === null) return;
+    try {
+      const marges = this._padding();
+      vue.marges(marges);
+      await Promise.resolve();
+      if (!this.monte || this.vue !== vue || memesMarges(this.margesAppliquees, marges)) return;
+      this.margesAppliquees = marges;
+      this.proprietes?.controleur.notifyListeners();
+    } catch {
+      // The insets come again with the next change.
+    }
+  }
+
+  _calculerCadrage(cadrage: CadrageCarte, taille: Taille): { centre: PointGeo; zoom: number } {
+    const p = this._padding(taille);
+    const m = { ...cadrage.marges, droite: cadrage.marges.droite + 20, bas: cadrage.marges.bas + 28 };
+    const largeur = taille.largeur - p.gauche - p.droite - m.gauche - m.droite;
+    const hauteur = taille.hauteur - p.haut - p.bas - m.haut - m.bas;
+    const r = Geo.cadrer(cadrage.points, largeur, hauteur, cadrage.zoomMax);
+    const decalage = { dx: (m.droite - m.gauche) / 2, dy: (m.bas - m.haut) / 2 };
+    return { centre: Geo.decaler(r.centre, decalage, r.zoom), zoom: r.zoom };
+  }
+
+  /** The camera a new view starts with. */
+  _cameraInitiale(taille: Taille): CameraCarte {
+    const carte = this.proprietes?.carte;
+    if (carte === undefined) throw new Error("Carte vectorielle sans description");
+    const cadrage = carte.cadrage ?? null;
+    if (cadrage !== null && cadrage.points.length > 0 && taille.largeur > 0 && taille.hauteur > 0) {
+      const { centre, zoom } = this._calculerCadrage(cadrage, taille);
+      return new CameraCarte({ centre, zoom, cap: 0, inclinaison: 0 });
+    }
+    return carte.camera;
+  }
+
+  _entrerDansLeMode(): void {
+    const vue = this.vue;
+    const carte = this.proprietes?.carte;
+    const animateur = this.proprietes?.animateur;
+    if (vue === null || !this.couchesInstallees || carte === undefined || animateur === undefined) return;
+    const suivi = carte.repereSuivi ?? null;
+    if (carte.modeCamera !== ModeCamera.routeDevant || suivi === null) return;
+    const repere = animateur.affiche(suivi);
+    if (repere === null) return;
+    this.suivreApres = this.services.maintenant() + DUREE_ENTREE_MODE_MS;
+    this.dernierSuiviPosition = repere.position;
+    this.dernierSuiviCap = repere.cap;
+    this.derniereCibleGlissee = null;
+    if (this.minuterieMode !== null) clearTimeout(this.minuterieMode);
+    this.transitionMode = true;
+    this.minuterieMode = setTimeout(() => {
+      this.minuterieMode = null;
+      if (!this.monte) return;
+      this.transitionMode = false;
+      this.liens.redessiner();
+      this._suivreSansSource();
+      this._programmerEnvoi();
+    }, DUREE_ENTREE_MODE_MS);
+    const cible = new CameraCarte({
+      centre: repere.position,
+      zoom: ZOOM_ROUTE_DEVANT,
+      cap: repere.cap ?? 0,
+      inclinaison: INCLINAISON_ROUTE_DEVANT,
+    });
+    void vue.animer(cible, DUREE_ENTREE_MODE_MS).catch(() => {});
+  }
+
+  _suivreSansSource(): void {
+    const vue = this.vue;
+    const suivi = this.proprietes?.carte.repereSuivi ?? null;
+    if (vue === null || suivi === null || !this._surimpression || !this.affiche) return;
+    const cible = this.proprietes?.animateur.cible(suivi) ?? null;
+    if (cible === null) return;
+    if (this.derniereCibleGlissee?.equals(cible.cible) === true) return;
+    this.derniereCibleGlissee = cible.cible;
+    const camera = new CameraCarte({
+      centre: cible.cible,
+      zoom: ZOOM_ROUTE_DEVANT,
+      cap: cible.cap,
+      inclinaison: INCLINAISON_ROUTE_DEVANT,
+    });
+    if (cible.restant === 0) vue.placer(camera);
+    else vue.glisser(camera, cible.restant + 120);
+  }
+
+  _suivreCamera(vue: VueMapLibre): void {
+    const suivi = this.proprietes?.carte.repereSuivi ?? null;
+    if (this.mode === ModeCamera.libre || suivi === null || this._surimpression || !this.affiche) return;
+    if (this.services.maintenant() < this.suivreApres) return;
+    const repere = this.reperesEnvoyes.get(suivi);
+    if (repere === undefined) return;
+    if (this.dernierSuiviPosition?.equals(repere.position) === true && this.dernierSuiviCap === repere.cap)
+      return;
+    this.dernierSuiviPosition = repere.position;
+    this.dernierSuiviCap = repere.cap;
+    const actuelle = vue.camera();
+    vue.placer(
+      new CameraCarte({
+        centre: repere.position,
+        zoom: actuelle?.zoom ?? ZOOM_ROUTE_DEVANT,
+        cap: repere.cap ?? actuelle?.cap ?? 0,
+        inclinaison: actuelle?.inclinaison ?? INCLINAISON_ROUTE_DEVANT,
+      }),
+    );
+  }
+
+  _majRelief(): void {
+    const vue = this.vue;
+    if (vue === null || !this.couchesInstallees) return;
+    const visible =
+      (vue.camera()?.inclinaison ?? 0) > INCLINAISON_RELIEF && this.mode !== ModeCamera.routeDevant;
+    if (visible === this.reliefVisible) return;
+    this.reliefVisible = visible;
+    try {
+      vue.visibiliteCouche(COUCHE_RELIEF, visible);
+    } catch {
+      // A style without buildings.
+    }
+  }
 
   passerEnSecours(cause: _CauseSecours): void {
     if (!this.monte || this.secoursAffiche) return;
@@ -163,8 +742,18 @@ export class EtatCarteVectorielle {
   }
 
   oublierVue(): void {
-    if (this.vue !== null) this.derniereCamera = this.vue.camera() ?? this.derniereCamera;
+    if (this.vue !== null) {
+      this.derniereCamera = this.vue.camera() ?? this.derniereCamera;
+      this.proprietes?.controleur.detacher(this);
+    }
+    for (const arreter of this.arretsVue) arreter();
+    this.arretsVue = [];
     this.vue = null;
+    this.oublierDonneesStyle();
+    this.voitureParDessus = null;
+    this.guideNatif = false;
+    this.derniereCibleGlissee = null;
+    this.margesAppliquees = null;
     this.couchesInstallees = false;
     annuler(this.creation);
     annuler(this.chargement);
@@ -218,8 +807,10 @@ export class EtatCarteVectorielle {
 
   dispose(): void {
     if (!this.monte) return;
+    if (this.vue !== null) this.proprietes?.controleur.detacher(this);
     this.monte = false;
     this.branchement.fermer();
+    if (this.minuterieMode !== null) clearTimeout(this.minuterieMode);
     annuler(this.creation);
     annuler(this.chargement);
   }

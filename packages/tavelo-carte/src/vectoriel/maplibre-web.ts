@@ -1,6 +1,7 @@
 import type * as MapLibre from "maplibre-gl";
-import type { Map as CarteMapLibre, MapOptions } from "maplibre-gl";
+import type { Map as CarteMapLibre, GeoJSONSource, MapOptions } from "maplibre-gl";
 import { CameraCarte } from "../modele/camera-carte.ts";
+import type { Marges, PointPlan, Taille } from "../modele/plan.ts";
 import { PointGeo } from "../modele/point-geo.ts";
 import type { FabriqueVueMapLibre, OptionsVueMapLibre, VueMapLibre } from "./vue-maplibre.ts";
 
@@ -75,9 +76,114 @@ class VueMapLibreWeb implements VueMapLibre {
     });
   }
 
+  couchesDuStyle(): readonly string[] {
+    return (this.carte.getStyle().layers ?? []).map((c) => String(c.id));
+  }
+
+  ajouterSource(id: string, source: Readonly<Record<string, unknown>>): void {
+    this.carte.addSource(id, source as never);
+  }
+
+  ajouterCouche(couche: Readonly<Record<string, unknown>>, avant: string | null): void {
+    this.carte.addLayer(couche as never, avant ?? undefined);
+  }
+
+  async ajouterImage(id: string, png: Uint8Array, ratio: number): Promise<void> {
+    const image = await createImageBitmap(new Blob([png as BlobPart], { type: "image/png" }));
+    if (this.carte.hasImage(id)) this.carte.updateImage(id, image);
+    else this.carte.addImage(id, image, { pixelRatio: ratio });
+  }
+
+  majSource(id: string, document: object): void {
+    const source = this.carte.getSource<GeoJSONSource>(id);
+    if (source === undefined) throw new Error(`Source ${id} absente`);
+    void source.setData(document as never);
+  }
+
+  surCamera(fn: () => void): () => void {
+    this.carte.on("move", fn);
+    return () => {
+      this.carte.off("move", fn);
+    };
+  }
+
+  surRepos(fn: () => void): () => void {
+    this.carte.on("moveend", fn);
+    return () => {
+      this.carte.off("moveend", fn);
+    };
+  }
+
+  surToucheElement(
+    couches: readonly string[],
+    fn: (ecran: PointPlan, geo: PointGeo, id: string | number | null, couche: string) => void,
+  ): () => void {
+    const c = this.carte;
+    const clic = (e: MapLibre.MapMouseEvent) => {
+      const presentes = couches.filter((id) => c.getLayer(id) !== undefined);
+      if (presentes.length === 0) return;
+      const element = c.queryRenderedFeatures(e.point, { layers: presentes })[0];
+      if (element === undefined) return;
+      const couche = element.layer.id;
+      const p = (element.properties ?? {}) as Record<string, unknown>;
+      const brut = couche === "tavelo_grappes" ? p["cluster_id"] : p["id"];
+      const id = typeof brut === "string" || typeof brut === "number" ? brut : null;
+      fn({ x: e.point.x, y: e.point.y }, new PointGeo(e.lngLat.lat, e.lngLat.lng), id, couche);
+    };
+    c.on("click", clic);
+    return () => {
+      c.off("click", clic);
+    };
+  }
+
+  zoomExpansion(source: string, grappe: number): Promise<number> {
+    const s = this.carte.getSource<GeoJSONSource>(source);
+    if (s === undefined) return Promise.reject(new Error(`Source ${source} absente`));
+    return s.getClusterExpansionZoom(grappe);
+  }
+
+  animer(camera: CameraCarte, duree: number): Promise<void> {
+    return new Promise((resolve) => {
+      // "moveend" also comes when another move interrupts this one.
+      this.carte.once("moveend", () => resolve());
+      this.carte.easeTo({ ...versMapLibre(camera), duration: duree });
+    });
+  }
+
+  glisser(camera: CameraCarte, duree: number): void {
+    this.carte.easeTo({ ...versMapLibre(camera), duration: duree, easing: (t) => t });
+  }
+
+  placer(camera: CameraCarte): void {
+    this.carte.jumpTo(versMapLibre(camera));
+  }
+
+  marges(m: Marges): void {
+    this.carte.setPadding({ top: m.haut, bottom: m.bas, left: m.gauche, right: m.droite });
+  }
+
+  taille(): Taille {
+    const boite = this.carte.getContainer();
+    return { largeur: boite.clientWidth, hauteur: boite.clientHeight };
+  }
+
+  visibiliteCouche(id: string, visible: boolean): void {
+    if (this.carte.getLayer(id) === undefined) return;
+    this.carte.setLayoutProperty(id, "visibility", visible ? "visible" : "none");
+  }
+
   supprimer(): void {
     this.carte.remove();
   }
+}
+
+function versMapLibre(c: CameraCarte) {
+  return {
+    center: [c.centre.longitude, c.centre.latitude] as [number, number],
+    zoom: c.zoom,
+    bearing: c.cap,
+    pitch: c.inclinaison,
+  };
 }
 
 /** The vector view over maplibre-gl in the page. */

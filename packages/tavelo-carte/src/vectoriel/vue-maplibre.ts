@@ -1,4 +1,6 @@
 import type { CameraCarte } from "../modele/camera-carte.ts";
+import type { Marges, PointPlan, Taille } from "../modele/plan.ts";
+import type { PointGeo } from "../modele/point-geo.ts";
 
 /** What a new vector view is made with. */
 export interface OptionsVueMapLibre {
@@ -22,6 +24,40 @@ export interface VueMapLibre {
   ratioPixels(ratio: number): void;
   /** Where the camera stands now, or null when it cannot say. */
   camera(): CameraCarte | null;
+  /** Ids of the current style's layers, bottom first. */
+  couchesDuStyle(): readonly string[];
+  /** A source given as the style specification writes it. */
+  ajouterSource(id: string, source: Readonly<Record<string, unknown>>): void;
+  /** A layer as the style specification writes it, below `avant` or on top. */
+  ajouterCouche(couche: Readonly<Record<string, unknown>>, avant: string | null): void;
+  /** Registers PNG bytes under an id at a pixel ratio. */
+  ajouterImage(id: string, png: Uint8Array, ratio: number): Promise<void>;
+  /** Replaces a GeoJSON source's data; the view applies it on its own time. */
+  majSource(id: string, document: object): void;
+  /** Every camera change. */
+  surCamera(fn: () => void): () => void;
+  /** The camera came to rest. */
+  surRepos(fn: () => void): () => void;
+  /**
+   * Taps on features of those layers (topmost first): the feature's id read from its
+   * properties ("cluster_id" for clusters, else "id").
+   */
+  surToucheElement(
+    couches: readonly string[],
+    fn: (ecran: PointPlan, geo: PointGeo, id: string | number | null, couche: string) => void,
+  ): () => void;
+  zoomExpansion(source: string, grappe: number): Promise<number>;
+  /** Eases the camera over `duree` ms; resolves when the move ends, interrupted or not. */
+  animer(camera: CameraCarte, duree: number): Promise<void>;
+  /** Eases at constant speed, without waiting. */
+  glisser(camera: CameraCarte, duree: number): void;
+  /** Moves the camera at once. */
+  placer(camera: CameraCarte): void;
+  /** Content insets: the focal point is the centre of the area inside them. */
+  marges(marges: Marges): void;
+  taille(): Taille;
+  /** Shows or hides a style layer; a layer the style lacks is left alone. */
+  visibiliteCouche(id: string, visible: boolean): void;
   /** Frees the drawing context; nothing else works afterwards. */
   supprimer(): void;
 }
