@@ -3,6 +3,7 @@ import { TaveloEmptyState, TaveloIconData, TaveloInsets } from "@tavelo/ui";
 import { CguScreen } from "../features/session/presentation/cgu-screen.tsx";
 import { ConnexionScreen } from "../features/session/presentation/connexion-screen.tsx";
 import { DemarrageScreen } from "../features/session/presentation/demarrage-screen.tsx";
+import { LocationRoutesChauffeur } from "../features/location/presentation/location-routes-chauffeur.tsx";
 import { ecranDiffere } from "./ecran-differe.tsx";
 import { PageIntrouvable } from "./page-introuvable.tsx";
 import { PageProvisoire } from "./page-provisoire.tsx";
@@ -55,15 +56,7 @@ const EtapeDossierRoute = ecranDiffere(
 
 /** The carpool, rental and work-plan route lists, appended in that order. */
 const routesCovoiturage: RouteObject[] = [{ path: "/covoiturage", element: provisoire("Covoiturage") }];
-const routesLocation: RouteObject[] = [
-  {
-    path: "/location",
-    children: [
-      { index: true, element: provisoire("Missions de location") },
-      { path: ":id", element: provisoire("Mission de location") },
-    ],
-  },
-];
+const routesLocation: RouteObject[] = LocationRoutesChauffeur.routes;
 const routesPlanDeTravail: RouteObject[] = [
   { path: "/plan-de-travail", element: provisoire("Plan de travail") },
 ];

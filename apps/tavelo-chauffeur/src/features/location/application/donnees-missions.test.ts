@@ -157,7 +157,11 @@ describe("LectureVocaleMissions", () => {
     api.listes.ouvertes = [mission({ id: "o1" })];
     const d = await LectureVocaleMissions.lire(api.api);
     expect(api.lectures).toEqual(["en_cours", "a_venir"]);
-    expect(d).toEqual({ aServir: 3, enCours: 1, prochaine: "vendredi 1 août à 9 heures, 3 jours, dans Abidjan" });
+    expect(d).toEqual({
+      aServir: 3,
+      enCours: 1,
+      prochaine: "vendredi 1 août à 9 heures, 3 jours, dans Abidjan",
+    });
     api.pannes.add("a_venir");
     await expect(LectureVocaleMissions.lire(api.api)).rejects.toThrow("panne a_venir");
   });

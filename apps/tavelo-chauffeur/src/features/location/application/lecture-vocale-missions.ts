@@ -63,8 +63,7 @@ export const LectureVocaleMissions = {
     const heures = d.getHours();
     const minutes = d.getMinutes();
     const heure = `${heures} heure${heures >= 2 ? "s" : ""}${minutes === 0 ? "" : ` ${minutes}`}`;
-    const lieux =
-      mission.villes.length === 0 ? "dans Abidjan" : mission.villes.map((v) => v.nom).join(", ");
+    const lieux = mission.villes.length === 0 ? "dans Abidjan" : mission.villes.map((v) => v.nom).join(", ");
     return (
       `${JOURS[d.getDay()]!} ${d.getDate()} ${MOIS[d.getMonth()]!} à ${heure}, ` +
       `${FormatsLocation.duree(mission.jours)}, ${lieux}`

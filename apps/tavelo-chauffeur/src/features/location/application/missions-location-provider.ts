@@ -1,5 +1,5 @@
+import type { AsyncValue } from "@tavelo/core";
 import {
-  AsyncValue,
   futureProvider,
   missionsLocationApiProvider,
   OffreTravail,
@@ -38,7 +38,9 @@ export const missionsLocationProvider = futureProvider<MissionsDuChauffeur>(
     if (remplace) return new MissionsDuChauffeur({});
 
     const ouvertes =
-      plan !== null && plan.aOffre(OffreTravail.interCite) ? api.ouvertes().catch(vide) : Promise.resolve(vide());
+      plan !== null && plan.aOffre(OffreTravail.interCite)
+        ? api.ouvertes().catch(vide)
+        : Promise.resolve(vide());
     const terminees = api.lister("terminees").then((p) => p.elements, vide);
     // Either failure fails the whole read; the two above already answer an empty list on theirs.
     const [enCours, aVenir] = await Promise.all([api.lister("en_cours"), api.lister("a_venir")]);
