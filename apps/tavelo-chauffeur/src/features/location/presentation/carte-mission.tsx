@@ -35,35 +35,37 @@ export function CarteMission(props: { readonly mission: MissionLocation; readonl
   const t = useTavelo();
   const m = props.mission;
   return (
-    <TaveloCard onTap={props.onTap} semanticLabel={libelleCarte(m)}>
-      <div aria-hidden="true" style={{ display: "flex", flexDirection: "column", gap: 8 }}>
-        <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
-          <div
-            style={{
-              flex: "1 1 0",
-              minWidth: 0,
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-              ...REFERENCE.withColor(t.textPrimary).css,
-            }}
-          >
-            {m.reference}
+    <div data-carte-mission={m.id}>
+      <TaveloCard onTap={props.onTap} semanticLabel={libelleCarte(m)}>
+        <div aria-hidden="true" style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+          <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
+            <div
+              style={{
+                flex: "1 1 0",
+                minWidth: 0,
+                whiteSpace: "nowrap",
+                overflow: "hidden",
+                textOverflow: "ellipsis",
+                ...REFERENCE.withColor(t.textPrimary).css,
+              }}
+            >
+              {m.reference}
+            </div>
+            <PastilleStatutMission statut={m.statut} ouverte={m.statut === StatutLocation.enAttente} />
           </div>
-          <PastilleStatutMission statut={m.statut} ouverte={m.statut === StatutLocation.enAttente} />
+          {lignesDetail(m).map((l, i) => (
+            <div key={i} style={DETAIL.withColor(t.textSecondary).css}>
+              {l}
+            </div>
+          ))}
+          <div style={{ display: "flex", alignItems: "center" }}>
+            <div style={{ flex: "1 1 0", ...PRIX.withColor(t.textPrimary).css }}>
+              {MontantFcfa.formater(m.prixTotalF)}
+            </div>
+            <TaveloIcon icon={IconesLocation.chevron} size={18} color={t.textSecondary} />
+          </div>
         </div>
-        {lignesDetail(m).map((l, i) => (
-          <div key={i} style={DETAIL.withColor(t.textSecondary).css}>
-            {l}
-          </div>
-        ))}
-        <div style={{ display: "flex", alignItems: "center" }}>
-          <div style={{ flex: "1 1 0", ...PRIX.withColor(t.textPrimary).css }}>
-            {MontantFcfa.formater(m.prixTotalF)}
-          </div>
-          <TaveloIcon icon={IconesLocation.chevron} size={18} color={t.textSecondary} />
-        </div>
-      </div>
-    </TaveloCard>
+      </TaveloCard>
+    </div>
   );
 }

@@ -167,7 +167,7 @@ export function CorpsMission(props: {
           {lignesInclus(m).map((l, i) => (
             <Ligne
               key={i}
-              icone={[IconesLocation.chauffeur, IconesLocation.carburant][i] ?? IconesLocation.kilometres}
+              icone={[IconesLocation.chauffeur, IconesLocation.carburant][i] ?? IconesLocation.inclus}
             >
               {l}
             </Ligne>

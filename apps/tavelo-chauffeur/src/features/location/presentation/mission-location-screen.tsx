@@ -214,7 +214,11 @@ export function MissionLocationScreen(props: { readonly id: string }) {
 
   return (
     <PagePleinEcran>
-      <TaveloScaffold scrollable appBar={<TaveloAppBar title="Mission" />} body={corps} />
+      <TaveloScaffold
+        scrollable
+        appBar={<TaveloAppBar title="Mission" />}
+        body={<div style={{ padding: "8px 16px 24px" }}>{corps}</div>}
+      />
     </PagePleinEcran>
   );
 }

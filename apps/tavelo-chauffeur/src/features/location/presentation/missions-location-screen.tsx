@@ -115,7 +115,11 @@ export function MissionsLocationScreen() {
         style={ouverte ? { visibility: "hidden", position: "fixed", inset: 0 } : undefined}
       >
         <PagePleinEcran>
-          <TaveloScaffold scrollable appBar={<TaveloAppBar title="Missions" />} body={corps} />
+          <TaveloScaffold
+            scrollable
+            appBar={<TaveloAppBar title="Missions" />}
+            body={<div style={{ padding: "8px 16px 24px" }}>{corps}</div>}
+          />
         </PagePleinEcran>
       </div>
       {enfant}

@@ -33,41 +33,43 @@ export function ResumeMissionsLocation() {
   const precision = precisionDe(valeur, new Date());
   const enAvant = valeur !== null && !valeur.vide;
   return (
-    <TaveloCard
-      onTap={() => void navigate("/location")}
-      semanticLabel={`Missions. ${precision}. Ouvrir la liste`}
-    >
-      <div aria-hidden="true" style={{ display: "flex", alignItems: "center", gap: 12 }}>
-        <TaveloIconTile icon={IconesLocation.missions} />
-        <div style={{ flex: "1 1 0", minWidth: 0 }}>
-          <div
-            style={{
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-              ...TITRE.withColor(t.textPrimary).css,
-            }}
-          >
-            Missions
+    <div data-resume-missions="">
+      <TaveloCard
+        onTap={() => void navigate("/location")}
+        semanticLabel={`Missions. ${precision}. Ouvrir la liste`}
+      >
+        <div aria-hidden="true" style={{ display: "flex", alignItems: "center", gap: 12 }}>
+          <TaveloIconTile icon={IconesLocation.missions} />
+          <div style={{ flex: "1 1 0", minWidth: 0 }}>
+            <div
+              style={{
+                whiteSpace: "nowrap",
+                overflow: "hidden",
+                textOverflow: "ellipsis",
+                ...TITRE.withColor(t.textPrimary).css,
+              }}
+            >
+              Missions
+            </div>
+            <div
+              data-mis-en-avant={enAvant ? "" : undefined}
+              style={{
+                display: "-webkit-box",
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: "vertical",
+                overflow: "hidden",
+                ...(enAvant
+                  ? SOUS_TITRE_MIS_EN_AVANT.withColor(t.brandText)
+                  : SOUS_TITRE.withColor(t.textSecondary)
+                ).css,
+              }}
+            >
+              {precision}
+            </div>
           </div>
-          <div
-            data-mis-en-avant={enAvant ? "" : undefined}
-            style={{
-              display: "-webkit-box",
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: "vertical",
-              overflow: "hidden",
-              ...(enAvant
-                ? SOUS_TITRE_MIS_EN_AVANT.withColor(t.brandText)
-                : SOUS_TITRE.withColor(t.textSecondary)
-              ).css,
-            }}
-          >
-            {precision}
-          </div>
+          <TaveloIcon icon={IconesLocation.chevron} size={18} color={t.textSecondary} />
         </div>
-        <TaveloIcon icon={IconesLocation.chevron} size={18} color={t.textSecondary} />
-      </div>
-    </TaveloCard>
+      </TaveloCard>
+    </div>
   );
 }
