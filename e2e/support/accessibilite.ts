@@ -34,6 +34,10 @@ export const EXCEPTIONS: readonly ExceptionAccessibilite[] = [
   { regle: "label-content-name-mismatch", selecteur: "button[data-carte-etape]" },
   // A request card is one button read as a single sentence (kind, price, places, client), its figures shown, not read.
   { regle: "label-content-name-mismatch", selecteur: '[role="button"]:has([data-carte-demande])' },
+  // A rental mission card is one button named "Mission LOC-…. status. details. Prix …", its lines hidden.
+  { regle: "label-content-name-mismatch", selecteur: "[data-carte-mission] > [role=button]" },
+  // The home's missions card is one button named "Missions. subtitle. Ouvrir la liste".
+  { regle: "label-content-name-mismatch", selecteur: "[data-resume-missions] > [role=button]" },
 ];
 
 /** A text colour on a background, both colour tokens, whose contrast the theme fixes below 4.5:1. */

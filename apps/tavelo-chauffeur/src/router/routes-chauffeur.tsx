@@ -4,6 +4,7 @@ import { CguScreen } from "../features/session/presentation/cgu-screen.tsx";
 import { ConnexionScreen } from "../features/session/presentation/connexion-screen.tsx";
 import { DemarrageScreen } from "../features/session/presentation/demarrage-screen.tsx";
 import { PlanDeTravailRoutes } from "../features/plan-de-travail/presentation/plan-de-travail-routes.tsx";
+import { LocationRoutesChauffeur } from "../features/location/presentation/location-routes-chauffeur.tsx";
 import { ecranDiffere } from "./ecran-differe.tsx";
 import { CovoiturageRoutesChauffeur } from "../features/covoiturage/presentation/covoiturage-routes-chauffeur.tsx";
 import { PageIntrouvable } from "./page-introuvable.tsx";
@@ -72,6 +73,11 @@ const routesLocation: RouteObject[] = [
   },
 ];
 const routesPlanDeTravail: RouteObject[] = [...PlanDeTravailRoutes.routes];
+const routesCovoiturage: RouteObject[] = [{ path: "/covoiturage", element: provisoire("Covoiturage") }];
+const routesLocation: RouteObject[] = LocationRoutesChauffeur.routes;
+const routesPlanDeTravail: RouteObject[] = [
+  { path: "/plan-de-travail", element: provisoire("Plan de travail") },
+];
 
 /** The screens of the application in the table's order; the not-found page last. */
 export function tableRoutesChauffeur(garde: GardeChauffeur): RouteObject[] {

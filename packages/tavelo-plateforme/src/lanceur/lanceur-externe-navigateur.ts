@@ -6,4 +6,9 @@ export class LanceurExterneNavigateur implements LanceurExterne {
   async lancerIntention(): Promise<boolean> {
     throw new ServiceIndisponible("Lanceur d’intentions");
   }
+
+  /** No other application of the phone is reachable from a browser page. */
+  async ouvrirAdresse(): Promise<boolean> {
+    return false;
+  }
 }

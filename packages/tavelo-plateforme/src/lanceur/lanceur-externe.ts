@@ -9,4 +9,6 @@ export interface IntentionSysteme {
 export interface LanceurExterne {
   /** True when the screen was launched. */
   lancerIntention(intention: IntentionSysteme): Promise<boolean>;
+  /** Opens an address ("geo:", "tel:"…) in the application that takes it; true when one did. */
+  ouvrirAdresse(adresse: string): Promise<boolean>;
 }
