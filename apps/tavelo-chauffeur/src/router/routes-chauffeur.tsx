@@ -63,21 +63,8 @@ const EtapeDossierRoute = ecranDiffere(
 
 /** The carpool, rental and work-plan route lists, appended in that order. */
 const routesCovoiturage: RouteObject[] = CovoiturageRoutesChauffeur.routes;
-const routesLocation: RouteObject[] = [
-  {
-    path: "/location",
-    children: [
-      { index: true, element: provisoire("Missions de location") },
-      { path: ":id", element: provisoire("Mission de location") },
-    ],
-  },
-];
-const routesPlanDeTravail: RouteObject[] = [...PlanDeTravailRoutes.routes];
-const routesCovoiturage: RouteObject[] = [{ path: "/covoiturage", element: provisoire("Covoiturage") }];
 const routesLocation: RouteObject[] = LocationRoutesChauffeur.routes;
-const routesPlanDeTravail: RouteObject[] = [
-  { path: "/plan-de-travail", element: provisoire("Plan de travail") },
-];
+const routesPlanDeTravail: RouteObject[] = [...PlanDeTravailRoutes.routes];
 
 /** The screens of the application in the table's order; the not-found page last. */
 export function tableRoutesChauffeur(garde: GardeChauffeur): RouteObject[] {

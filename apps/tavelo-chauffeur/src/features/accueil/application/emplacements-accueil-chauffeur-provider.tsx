@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { provider } from "@tavelo/core";
 import { ResumeGroupesCovoiturage } from "../../covoiturage/presentation/resume-groupes-covoiturage.tsx";
+import { ResumeMissionsLocation } from "../../location/presentation/resume-missions-location.tsx";
 import { ResumePlanDeTravail } from "../../plan-de-travail/presentation/resume-plan-de-travail.tsx";
 
 export type ConstructeurCarteAccueil = () => ReactNode;
@@ -18,7 +19,7 @@ export const emplacementsAccueilChauffeurProvider = provider<EmplacementsAccueil
   () => ({
     clientsAutour: null,
     groupesCovoiturage: () => <ResumeGroupesCovoiturage />,
-    missionsLocation: null,
+    missionsLocation: () => <ResumeMissionsLocation />,
     planDeTravail: () => <ResumePlanDeTravail />,
   }),
 );
