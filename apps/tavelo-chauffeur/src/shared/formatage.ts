@@ -1,7 +1,7 @@
 import { MontantFcfa } from "@tavelo/core";
 
 // Our own month tables: Intl's French abbreviations differ ("janv." but no "1er", varying dots).
-const MOIS = [
+export const MOIS = [
   "janvier",
   "février",
   "mars",

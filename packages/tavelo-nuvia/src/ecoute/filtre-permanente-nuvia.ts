@@ -1,6 +1,7 @@
 import { CorrespondanceNuvia } from "../comprehension/correspondance-nuvia.ts";
 import type { JetonNuvia } from "../comprehension/jeton-nuvia.ts";
 import { ModelePhrase } from "../comprehension/modele-phrase.ts";
+import { MOTS_VIDES } from "../comprehension/mots-correspondance.ts";
 import { NormalisationNuvia } from "../comprehension/normalisation-nuvia.ts";
 import type { ConfigurationNuvia } from "../configuration/configuration-nuvia.ts";
 import { DecisionPermanente, RaisonPermanente } from "./decision-permanente.ts";
@@ -61,62 +62,8 @@ const REMPLISSAGES: ReadonlySet<string> = new Set([
   "voila",
 ]);
 
-// Words that never count as extra content next to a command; wider than the matcher's own list.
-const MOTS_OUTILS: ReadonlySet<string> = new Set([
-  "je",
-  "j",
-  "tu",
-  "il",
-  "elle",
-  "on",
-  "nous",
-  "vous",
-  "me",
-  "m",
-  "moi",
-  "te",
-  "t",
-  "le",
-  "la",
-  "les",
-  "l",
-  "un",
-  "une",
-  "de",
-  "du",
-  "des",
-  "d",
-  "a",
-  "au",
-  "aux",
-  "en",
-  "et",
-  "est",
-  "c",
-  "ce",
-  "ca",
-  "cette",
-  "mon",
-  "ma",
-  "mes",
-  "ton",
-  "ta",
-  "y",
-  "pour",
-  "que",
-  "qu",
-  "qui",
-  "quel",
-  "quelle",
-  "se",
-  "s",
-  "sur",
-  "par",
-  "pas",
-  "ne",
-  "n",
-  "plus",
-]);
+// Words that never count as extra content next to a command: the matcher's light words.
+const MOTS_OUTILS = MOTS_VIDES;
 
 const DEUXIEME_PERSONNE: ReadonlySet<string> = new Set(["ton", "ta", "tes", "votre", "vos"]);
 const MOTS_DE_TEMPS: ReadonlySet<string> = new Set([

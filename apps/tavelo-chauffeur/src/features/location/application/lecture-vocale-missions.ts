@@ -1,6 +1,7 @@
 import type { MissionLocation, MissionsLocationApi } from "@tavelo/core";
 import { FormatsLocation } from "@tavelo/core";
 import { MissionsDuChauffeur } from "./missions-du-chauffeur.ts";
+import { MOIS } from "../../../shared/formatage.ts";
 
 /** What the assistant says of the missions. */
 export interface DonneesVocalesMissions {
@@ -12,20 +13,6 @@ export interface DonneesVocalesMissions {
 
 // Spoken words, not the shown abbreviations, and the same whatever the phone's language.
 const JOURS = ["dimanche", "lundi", "mardi", "mercredi", "jeudi", "vendredi", "samedi"] as const;
-const MOIS = [
-  "janvier",
-  "février",
-  "mars",
-  "avril",
-  "mai",
-  "juin",
-  "juillet",
-  "août",
-  "septembre",
-  "octobre",
-  "novembre",
-  "décembre",
-] as const;
 
 /** The spoken summary of the missions to serve. */
 export const LectureVocaleMissions = {
