@@ -1,4 +1,4 @@
-import { texteDe } from "@tavelo/core";
+import { texteRogne } from "../../../shared/texte-rogne.ts";
 
 // A decimal integer as a text, sign allowed, blanks around it tolerated.
 const ENTIER = /^[+-]?\d+$/;
@@ -16,9 +16,7 @@ export class LectureDossier {
 
   /** Any value but null as its trimmed text form (booleans and numbers too); empty gives null. */
   static texte(v: unknown): string | null {
-    if (v === null || v === undefined) return null;
-    const t = texteDe(v).trim();
-    return t === "" ? null : t;
+    return texteRogne(v);
   }
 
   /**
