@@ -2,13 +2,13 @@ import { MontantFcfa } from "@tavelo/core";
 import { DureeTrajet } from "@tavelo/carte";
 import { Couleur, TaveloBadge, TaveloCard, TaveloIcon, TaveloTextStyle, useTavelo } from "@tavelo/ui";
 import type { DemandeProche } from "../../courses/domain/demande-proche.ts";
+import { PastillePrix } from "../../courses/presentation/pastille-prix.tsx";
 import { TextesGroupe } from "../domain/textes-groupe.ts";
 import { AvatarPassager } from "./avatar-passager.tsx";
 import { IconesCovoiturage } from "./icones-covoiturage.ts";
 
 const LIGNE = TaveloTextStyle.of(13, 400, 0, 1.35);
 const FORT = TaveloTextStyle.of(13, 700, 0, 1.35);
-const PRIX = TaveloTextStyle.of(15, 700, -0.2, 1.2);
 
 /** The card of a proposed group, as the nearby list and the groups list show it. */
 export function CarteGroupe({
@@ -42,16 +42,7 @@ export function CarteGroupe({
         <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
           <TaveloBadge tone="success" icon={IconesCovoiturage.groupe} label={"Co-voiturage · " + passagers} />
           <span style={{ flex: 1 }} />
-          <span
-            style={{
-              ...PRIX.withColor(t.textPrimary).css,
-              padding: "4px 10px",
-              borderRadius: 999,
-              background: Couleur.css(t.groupedSurfaceHigh),
-            }}
-          >
-            {MontantFcfa.formater(demande.montant)}
-          </span>
+          <PastillePrix montant={demande.montant} />
         </div>
         <div style={LIGNE.withColor(t.textSecondary).css}>
           {[classe, "Réglé directement par les passagers, hors application."]
