@@ -55,6 +55,32 @@ async function couleursAffichees(page: Page): Promise<number> {
   }, png.toString("base64"));
 }
 
+/** For each row of a strip of the page, whether it holds a pixel of the requests' amber. */
+async function lignesAmbrees(page: Page, x: number, y: number, largeur: number, hauteur: number) {
+  const png = await page.screenshot({ clip: { x, y, width: largeur, height: hauteur } });
+  return page.evaluate(async (b64) => {
+    const image = new Image();
+    image.src = "data:image/png;base64," + b64;
+    await image.decode();
+    const toile = document.createElement("canvas");
+    toile.width = image.width;
+    toile.height = image.height;
+    const ctx = toile.getContext("2d")!;
+    ctx.drawImage(image, 0, 0);
+    const { data } = ctx.getImageData(0, 0, toile.width, toile.height);
+    const lignes: boolean[] = [];
+    for (let l = 0; l < toile.height; l++) {
+      let ambre = false;
+      for (let c = 0; c < toile.width; c++) {
+        const i = (l * toile.width + c) * 4;
+        if (data[i]! > 200 && data[i + 1]! > 120 && data[i + 1]! < 200 && data[i + 2]! < 100) ambre = true;
+      }
+      lignes.push(ambre);
+    }
+    return lignes;
+  }, png.toString("base64"));
+}
+
 /** The vector view drew its tiles: roads, buildings and labels give many shades. */
 async function dessine(page: Page): Promise<boolean> {
   const canevas = page.getByTestId("carte-vectorielle").locator("canvas.maplibregl-canvas");
@@ -120,16 +146,23 @@ describe("vector engine in Chromium", () => {
     await carte.screenshot({ path: cheminArtefact("donnees-vectorielles.png") });
     await verifierAccessibilite(page, "galerie : données vectorielles");
     const boite = (await carte.boundingBox())!;
-    // The lone request sits at the centre; its picture stands above its anchor.
+    // The lone request sits at the centre; its pin (34 px tall, anchored at its tip) stands above it.
     await expect
       .poll(
         async () => {
-          await page.mouse.click(boite.x + boite.width / 2, boite.y + boite.height / 2 - 12);
+          await page.mouse.click(boite.x + boite.width / 2, boite.y + boite.height / 2 - 26);
           return page.getByTestId("repere-touche").textContent();
         },
         { timeout: 20_000, interval: 500 },
       )
       .toBe("Repère touché : demande-seule");
+    // The pin's tip is its anchor: amber above the point, none a few pixels below it.
+    const cx = boite.x + boite.width / 2;
+    const cy = boite.y + boite.height / 2;
+    const dessus = await lignesAmbrees(page, cx - 12, cy - 26, 24, 16);
+    const dessous = await lignesAmbrees(page, cx - 12, cy + 6, 24, 10);
+    expect(dessus.some(Boolean)).toBe(true);
+    expect(dessous.some(Boolean)).toBe(false);
     await carte.screenshot({ path: cheminArtefact("donnees-vectorielles.png") });
     // The two close requests, 0.02° east, form one cluster at zoom 12; its bubble is raised by 15 px.
     const est = (0.02 / 360) * 512 * 2 ** 12 * 1.0;
@@ -145,5 +178,8 @@ describe("vector engine in Chromium", () => {
     await page.waitForTimeout(1500);
     await carte.screenshot({ path: cheminArtefact("donnees-vectorielles-inclinee.png") });
     expect(session.console.filter((l) => l.startsWith("pageerror") || l.includes("impossible"))).toEqual([]);
+    expect(session.console.filter((l) => l.includes("icon-offset") || l.includes("Expected value"))).toEqual(
+      [],
+    );
   });
 });

@@ -134,6 +134,23 @@ export function couchesTraces(): DefinitionCouche[] {
   ];
 }
 
+/** Beyond any marker's height, in pixels. */
+const BORNE_DECALAGE = 4096;
+
+/**
+ * `icon-offset` [0, decalage] built from the feature's number: no expression makes an array out of
+ * properties, but a linear interpolation between two literal offsets yields [0, y] for any y in range.
+ */
+const DECALAGE_ICONE = [
+  "interpolate",
+  ["linear"],
+  ["to-number", ["get", "decalage"], 0],
+  -BORNE_DECALAGE,
+  ["literal", [0, -BORNE_DECALAGE]],
+  BORNE_DECALAGE,
+  ["literal", [0, BORNE_DECALAGE]],
+] as const;
+
 const ICONE_CENTREE = {
   "icon-size": 1,
   "icon-anchor": "center",
@@ -151,7 +168,7 @@ export function couchesDemandes(imageGrappe: string): DefinitionCouche[] {
       layout: {
         "symbol-sort-key": ["get", "priorite"],
         "icon-image": ["get", "image"],
-        "icon-offset": ["get", "decalage"],
+        "icon-offset": DECALAGE_ICONE,
         ...ICONE_CENTREE,
       },
     },
@@ -235,7 +252,7 @@ export function coucheReperes(): DefinitionCouche {
     layout: {
       "symbol-sort-key": ["get", "priorite"],
       "icon-image": ["get", "image"],
-      "icon-offset": ["get", "decalage"],
+      "icon-offset": DECALAGE_ICONE,
       ...ICONE_CENTREE,
     },
   };

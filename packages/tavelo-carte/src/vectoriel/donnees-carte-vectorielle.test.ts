@@ -254,6 +254,25 @@ describe("data sends", () => {
     expect(voitures.features[0]!.properties).toMatchObject({ id: "v1", cap: 0 });
     const demandes = m.vue.envoisDe("tavelo_demandes").at(-1) as { features: { properties: object }[] };
     expect(Object.keys(demandes.features[0]!.properties)).toEqual(["id", "image", "decalage", "priorite"]);
+    // A pin's anchor sits below its centre, so the icon is raised.
+    expect(demandes.features[0]!.properties).toMatchObject({ decalage: expect.any(Number) });
+    expect((demandes.features[0]!.properties as { decalage: number }).decalage).toBeLessThan(0);
+  });
+
+  it("sends only plain values as marker properties, since the source turns arrays and objects into text", async () => {
+    const m = await monter([], {
+      reperes: [
+        repere("v1", TypeRepere.voiture),
+        repere("d1", TypeRepere.demande),
+        repere("c1", TypeRepere.client),
+      ],
+    });
+    for (const source of ["tavelo_voitures", "tavelo_demandes", "tavelo_reperes"]) {
+      const envoi = m.vue.envoisDe(source).at(-1) as { features: { properties: object }[] };
+      for (const f of envoi.features)
+        for (const valeur of Object.values(f.properties))
+          expect(["string", "number", "boolean"]).toContain(typeof valeur);
+    }
   });
 
   it("closes a zone ring by repeating its first point and leaves out shapes too short to draw", async () => {

@@ -36,11 +36,14 @@ export function elementVoiture(repere: RepereCarte, image: string, position: Poi
   return point(repere.id, position, { image, cap: repere.cap ?? 0, priorite: repere.priorite });
 }
 
-/** Moves the centred icon so that the drawing's anchor point lies on the position. */
+/**
+ * Moves the centred icon so that the drawing's anchor point lies on the position. The offset is
+ * only vertical and travels as one number: the source turns array properties into text.
+ */
 export function elementRepere(repere: RepereCarte, image: string, dessin: DessinRepere): Element {
   return point(repere.id, repere.position, {
     image,
-    decalage: [0, (0.5 - dessin.ancrage) * dessin.taille.hauteur],
+    decalage: (0.5 - dessin.ancrage) * dessin.taille.hauteur,
     priorite: repere.priorite,
   });
 }
