@@ -15,7 +15,7 @@ const POSITION = { latitude: 5.3585, longitude: -3.9871, accuracy: 12 };
 let session: Session;
 beforeEach(async () => {
   await controleService("reinitialiser");
-  session = await ouvrirSession({ permissions: ["geolocation"], position: POSITION });
+  session = await ouvrirSession({ permissions: ["geolocation", "notifications"], position: POSITION });
 });
 afterEach(() => session.fermer());
 

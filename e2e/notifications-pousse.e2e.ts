@@ -60,7 +60,7 @@ it("a pushed new request re-reads the nearby list once unless it is listed; the 
   const page = session.page;
   await stockerSession(page, COMPTE);
   await page.goto(adresseApp("/"));
-  await page.getByRole("heading", { name: "Accueil" }).waitFor();
+  await page.getByRole("region", { name: "Demandes à proximité" }).waitFor();
   await expect
     .poll(async () => (await journal()).some((a) => a.methode === "POST" && a.chemin === "/me/devices"), {
       timeout: 15_000,
@@ -104,7 +104,7 @@ it("tapping a notification of the driver file opens the waiting page", async () 
   const page = session.page;
   await stockerSession(page, COMPTE);
   await page.goto(adresseApp("/"));
-  await page.getByRole("heading", { name: "Accueil" }).waitFor();
+  await page.getByRole("button", { name: "Passer disponible" }).waitFor();
   await expect
     .poll(
       async () => {
