@@ -26,9 +26,9 @@ export interface VueMapLibre {
   camera(): CameraCarte | null;
   /** Ids of the current style's layers, bottom first. */
   couchesDuStyle(): readonly string[];
-  /** A source given as the style specification writes it. */
+  /** A source given as a MapLibre style document writes it. */
   ajouterSource(id: string, source: Readonly<Record<string, unknown>>): void;
-  /** A layer as the style specification writes it, below `avant` or on top. */
+  /** A layer as a MapLibre style document writes it, below `avant` or on top. */
   ajouterCouche(couche: Readonly<Record<string, unknown>>, avant: string | null): void;
   /** Registers PNG bytes under an id at a pixel ratio. */
   ajouterImage(id: string, png: Uint8Array, ratio: number): Promise<void>;
