@@ -40,7 +40,7 @@ import { notificationsDemandesActivesProvider } from "../../notifications/applic
 import { messageDisponibilite } from "../domain/erreurs-disponibilite.ts";
 import { FonctionVitrine } from "../domain/fonction-vitrine.ts";
 import { ModeActivite } from "../domain/mode-activite.ts";
-import { ACTION_AVIS_LOCALISATION, avisLocalisation } from "./avis-localisation.ts";
+import { noticeLocalisation } from "./notice-localisation.tsx";
 import { hauteursPanneauDisponibilite } from "./hauteurs-panneau-disponibilite.ts";
 
 const ARRETS = [TaveloSheetDetent.hidden, TaveloSheetDetent.collapsed, TaveloSheetDetent.medium];
@@ -168,22 +168,8 @@ function AvisEnTete() {
   if (dispo.erreur !== null) {
     avis.push(<TaveloNotice key="erreur" tone="error" message={messageDisponibilite(dispo.erreur)} />);
   }
-  const loc = avisLocalisation(autorisation);
-  if (loc !== null) {
-    avis.push(
-      <TaveloNotice
-        key="localisation"
-        tone="warning"
-        message={loc.message}
-        actionLabel={ACTION_AVIS_LOCALISATION[loc.action]}
-        onAction={() =>
-          void (loc.action === "autoriser"
-            ? localisation.demarrer({ demander: true })
-            : localisation.ouvrirReglages())
-        }
-      />,
-    );
-  }
+  const notice = noticeLocalisation(autorisation, localisation);
+  if (notice !== null) avis.push(notice);
   if (solde !== null && (solde.solde < 0 || solde.alerte)) {
     const montant = MontantFcfa.formater(solde.solde);
     avis.push(

@@ -16,7 +16,7 @@ import { receptionDemandesProvider } from "../../accueil/application/reception-d
 import { AutorisationLocalisation } from "../../accueil/domain/autorisation-localisation.ts";
 import { messageDisponibilite } from "../../accueil/domain/erreurs-disponibilite.ts";
 import { BlocageDemandes } from "../../accueil/domain/reception-demandes.ts";
-import { ACTION_AVIS_LOCALISATION, avisLocalisation } from "../../accueil/presentation/avis-localisation.ts";
+import { noticeLocalisation } from "../../accueil/presentation/notice-localisation.tsx";
 import { zonesDemandeVisiblesProvider } from "../../carte/application/zones-demande-visibles-provider.ts";
 import { CarteGroupe } from "../../covoiturage/presentation/carte-groupe.tsx";
 import { soldeProvider } from "../../portefeuille/application/solde-provider.ts";
@@ -88,22 +88,8 @@ function Messages() {
       />,
     );
   }
-  const loc = avisLocalisation(autorisation);
-  if (loc !== null) {
-    avis.push(
-      <TaveloNotice
-        key="localisation"
-        tone="warning"
-        message={loc.message}
-        actionLabel={ACTION_AVIS_LOCALISATION[loc.action]}
-        onAction={() =>
-          void (loc.action === "autoriser"
-            ? localisation.demarrer({ demander: true })
-            : localisation.ouvrirReglages())
-        }
-      />,
-    );
-  }
+  const notice = noticeLocalisation(autorisation, localisation);
+  if (notice !== null) avis.push(notice);
   if (dispo.erreur !== null) {
     avis.push(<TaveloNotice key="dispo" tone="error" message={messageDisponibilite(dispo.erreur)} />);
   }
