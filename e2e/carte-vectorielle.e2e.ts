@@ -81,6 +81,38 @@ async function lignesAmbrees(page: Page, x: number, y: number, largeur: number, 
   }, png.toString("base64"));
 }
 
+/**
+ * Pixels of a screenshot of the map that are shaded walls of buildings: neutral browns darker
+ * than the flat footprint (#D9D2C5), which only the relief draws.
+ */
+async function pixelsDeRelief(page: Page): Promise<number> {
+  const png = await page.getByTestId("donnees-vectorielles").screenshot();
+  return page.evaluate(async (b64) => {
+    const image = new Image();
+    image.src = "data:image/png;base64," + b64;
+    await image.decode();
+    const toile = document.createElement("canvas");
+    toile.width = image.width;
+    toile.height = image.height;
+    const ctx = toile.getContext("2d")!;
+    ctx.drawImage(image, 0, 0);
+    const { data } = ctx.getImageData(0, 0, toile.width, toile.height);
+    let n = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      const [r, g, b] = [data[i]!, data[i + 1]!, data[i + 2]!];
+      if (r < 205 && r > 90 && r >= g && g >= b && r - b < 40) n++;
+    }
+    return n;
+  }, png.toString("base64"));
+}
+
+/** Where a point stands on screen, from the centre of the map at that zoom (north up, flat). */
+function decalageEcran(lat: number, lng: number, centre: [number, number], zoom: number) {
+  const k = (512 * 2 ** zoom) / 360;
+  const y = (l: number) => (Math.log(Math.tan(Math.PI / 4 + (l * Math.PI) / 360)) * 180) / Math.PI;
+  return { dx: (lng - centre[1]) * k, dy: -(y(lat) - y(centre[0])) * k };
+}
+
 /** The vector view drew its tiles: roads, buildings and labels give many shades. */
 async function dessine(page: Page): Promise<boolean> {
   const canevas = page.getByTestId("carte-vectorielle").locator("canvas.maplibregl-canvas");
@@ -174,8 +206,23 @@ describe("vector engine in Chromium", () => {
       .toBeGreaterThan(14);
     await page.waitForTimeout(800);
     await carte.screenshot({ path: cheminArtefact("donnees-vectorielles-grappe-ouverte.png") });
+    // The camera went to the cluster itself, so both requests are on screen and answer taps.
+    const zoom = Number((await page.getByTestId("zoom-carte").textContent())!.slice(7));
+    const milieu: [number, number] = [5.3301, -4.0001];
+    for (const [id, lat, lng] of [
+      ["demande-a", 5.33, -4.0],
+      ["demande-b", 5.3302, -4.0002],
+    ] as const) {
+      const { dx, dy } = decalageEcran(lat, lng, milieu, zoom);
+      await page.mouse.click(cx + dx, cy + dy - 20);
+      await expect.poll(() => page.getByTestId("repere-touche").textContent()).toBe(`Repère touché : ${id}`);
+    }
+    // A tower stands south-west of the two requests: flat, only its footprint shows; tilted
+    // above 12°, the relief draws its shaded walls.
+    expect(await pixelsDeRelief(page)).toBeLessThan(200);
     await page.getByRole("button", { name: "Incliner la carte" }).click();
-    await page.waitForTimeout(1500);
+    await expect.poll(() => pixelsDeRelief(page), { timeout: 5_000 }).toBeGreaterThan(3000);
+    await page.waitForTimeout(800);
     await carte.screenshot({ path: cheminArtefact("donnees-vectorielles-inclinee.png") });
     expect(session.console.filter((l) => l.startsWith("pageerror") || l.includes("impossible"))).toEqual([]);
     expect(session.console.filter((l) => l.includes("icon-offset") || l.includes("Expected value"))).toEqual(

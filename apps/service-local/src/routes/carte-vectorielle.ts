@@ -97,6 +97,8 @@ const BATIMENTS = {
     batiment(-4.006, 5.3382, 18),
     batiment(-4.0005, 5.3478, 12),
     batiment(-3.995, 5.3525, 15),
+    // Beside the gallery's two close requests, so that an opened cluster tilts over a building.
+    batiment(-4.0006, 5.3294, 40, 0.0004),
   ],
 };
 

@@ -128,7 +128,7 @@ class VueMapLibreWeb implements VueMapLibre {
       const p = (element.properties ?? {}) as Record<string, unknown>;
       const brut = couche === "tavelo_grappes" ? p["cluster_id"] : p["id"];
       const id = typeof brut === "string" || typeof brut === "number" ? brut : null;
-      fn({ x: e.point.x, y: e.point.y }, new PointGeo(e.lngLat.lat, e.lngLat.lng), id, couche);
+      fn({ x: e.point.x, y: e.point.y }, pointTouche(element.geometry, e.lngLat), id, couche);
     };
     c.on("click", clic);
     return () => {
@@ -175,6 +175,20 @@ class VueMapLibreWeb implements VueMapLibre {
   supprimer(): void {
     this.carte.remove();
   }
+}
+
+/**
+ * Where a tapped feature stands: a point feature's own position, since its icon is drawn off
+ * its point (a cluster's bubble stands 15 px above it, a distance that grows fivefold and more
+ * once the cluster opens); else where the tap fell.
+ */
+function pointTouche(geometrie: GeoJSON.Geometry, tap: MapLibre.LngLat): PointGeo {
+  if (geometrie.type === "Point") {
+    const [lng, lat] = geometrie.coordinates;
+    if (lat !== undefined && lng !== undefined && Number.isFinite(lat) && Number.isFinite(lng))
+      return new PointGeo(lat, lng);
+  }
+  return new PointGeo(tap.lat, tap.lng);
 }
 
 function versMapLibre(c: CameraCarte) {

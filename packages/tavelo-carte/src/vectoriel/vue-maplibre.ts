@@ -40,7 +40,8 @@ export interface VueMapLibre {
   surRepos(fn: () => void): () => void;
   /**
    * Taps on features of those layers (topmost first): the feature's id read from its
-   * properties ("cluster_id" for clusters, else "id").
+   * properties ("cluster_id" for clusters, else "id"), and a point feature's own position
+   * rather than the tap's.
    */
   surToucheElement(
     couches: readonly string[],
