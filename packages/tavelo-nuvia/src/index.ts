@@ -266,3 +266,4 @@ export {
   type OptionsFacadeParoleNuvia,
   type EcouteSuivieParole,
 } from "./voix/facade-parole-nuvia.ts";
+export { LigneDiagnosticNuvia, type ValeurDiagnosticNuvia } from "./assistant/ligne-diagnostic-nuvia.ts";
