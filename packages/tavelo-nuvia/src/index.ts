@@ -231,3 +231,39 @@ export {
 } from "./preferences/preferences-nuvia-notifier.ts";
 export { ReglageVoixServeurDemonstration } from "./voix/reglage-voix-serveur-demonstration.ts";
 export { reglageVoixServeurDemonstrationProvider } from "./voix/voix-serveur-providers.ts";
+export { PhaseNuvia, PHASES_NUVIA } from "./assistant/phase-nuvia.ts";
+export { TonNuvia, TONS_NUVIA } from "./assistant/ton-nuvia.ts";
+export { EtapeConversationNuvia, ETAPES_CONVERSATION_NUVIA } from "./assistant/etape-conversation-nuvia.ts";
+export { ReponseProposition, REPONSES_PROPOSITION } from "./assistant/reponse-proposition.ts";
+export { PresentationConfirmationNuvia } from "./assistant/presentation-confirmation-nuvia.ts";
+export { ConfirmationEnCours } from "./assistant/confirmation-en-cours.ts";
+export { InteractionNuvia } from "./assistant/interaction-nuvia.ts";
+export { EtatNuvia, type ChampsEtatNuvia, type CopieEtatNuvia } from "./assistant/etat-nuvia.ts";
+export { ActionDemandeeNuvia } from "./assistant/action-demandee-nuvia.ts";
+export {
+  ActionPrete,
+  ActionAPreciser,
+  ActionImpossible,
+  type VerificationNuvia,
+} from "./assistant/verification-nuvia.ts";
+export {
+  ActionReussie,
+  ActionEchouee,
+  type ResultatActionNuvia,
+  type ValeurActionNuvia,
+} from "./assistant/resultat-action-nuvia.ts";
+export type { RegistreActionsNuvia, ChangementsNuvia } from "./assistant/registre-actions-nuvia.ts";
+export {
+  ObservateurNavigationNuvia,
+  observateurNavigationNuviaProvider,
+  type RouteSuperposee,
+} from "./assistant/observateur-navigation-nuvia.ts";
+export { SOURCE_ALERTE_DEMANDES } from "./voix/source-alerte-demandes.ts";
+export { NiveauSonoreNuvia } from "./voix/niveau-sonore-nuvia.ts";
+export {
+  FacadeParoleNuvia,
+  ATTENTE_EVALUATION_MS,
+  type OptionsFacadeParoleNuvia,
+  type EcouteSuivieParole,
+} from "./voix/facade-parole-nuvia.ts";
+export { LigneDiagnosticNuvia, type ValeurDiagnosticNuvia } from "./assistant/ligne-diagnostic-nuvia.ts";

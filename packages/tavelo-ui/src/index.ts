@@ -62,6 +62,7 @@ export * from "./widgets/tavelo-insets.ts";
 export { clavierVirtuelProvider, useHauteurClavier, useInsetClavier, useMargeClavier } from "./widgets/marge-clavier.ts";
 export type { PoigneeRoute, MargeMessage } from "./widgets/hote-superpositions.ts";
 export { DUREE_MESSAGE_MS } from "./widgets/hote-superpositions.ts";
+export { HoteSuperpositions, type RouteAffichee } from "./widgets/hote-superpositions.ts";
 export * from "./widgets/tavelo-overlay-host.tsx";
 export { showTaveloMessage, iconeMessage } from "./widgets/messages.tsx";
 export { TaveloAlertAction, showTaveloAlert } from "./widgets/alerts.tsx";

@@ -35,6 +35,7 @@ import { BandeauDemonstration } from "./bandeau-demonstration.tsx";
 import { cleNavigateurProvider, type CleNavigateur } from "./cle-navigateur.ts";
 import { SansHoteEcranAlerte, SansNuviaChauffeur } from "./enveloppes-inertes.tsx";
 import { scenarioDemoProvider } from "./scenario-demo-provider.ts";
+import { SuiviSuperpositions } from "./suivi-superpositions.tsx";
 
 const rien = () => {};
 
@@ -45,7 +46,12 @@ function Pages(props: {
   readonly children: ReactNode;
 }) {
   const { scenario, cle } = props;
-  let page: ReactNode = <TaveloOverlayHost>{props.children}</TaveloOverlayHost>;
+  let page: ReactNode = (
+    <TaveloOverlayHost>
+      <SuiviSuperpositions />
+      {props.children}
+    </TaveloOverlayHost>
+  );
   page = <SansNuviaChauffeur demonstration={scenario !== null}>{page}</SansNuviaChauffeur>;
   page = <SansHoteEcranAlerte navigatorKey={cle}>{page}</SansHoteEcranAlerte>;
   page = <TaveloCaptchaHost navigatorKey={cle}>{page}</TaveloCaptchaHost>;

@@ -9,6 +9,9 @@ describe("TraceNuvia.texte", () => {
     ["Nuvia écoute", 2, 'long=12 mots="Nuvia écoute"'],
     ["   ", undefined, 'long=0 mots=""'],
     ["oui", -4, 'long=3 mots=""'],
+    [" Nuvia   quel est mon solde ", 2, 'long=26 mots="Nuvia quel"'],
+    [" Nuvia   quel est mon solde ", 7, 'long=26 mots="Nuvia quel est"'],
+    [" Nuvia   quel est mon solde ", 0, 'long=26 mots=""'],
   ])("%j with %s words gives %s", (texte, mots, attendu) => {
     expect(TraceNuvia.texte(texte, mots)).toBe(attendu);
   });

@@ -158,6 +158,11 @@ export class VoixNuvia {
     return this.occupation.valeur;
   }
 
+  /** Closed for good: nothing queued from now on is spoken. */
+  get estFermee(): boolean {
+    return this.fermee;
+  }
+
   get parle(): boolean {
     return this.etat.valeur instanceof VoixParle;
   }
