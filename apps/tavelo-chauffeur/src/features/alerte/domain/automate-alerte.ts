@@ -92,6 +92,11 @@ export class AutomateAlerte {
     return Object.freeze(this.courante === null ? [] : [...this.courante.ids]);
   }
 
+  /** Whether the id was already handled. */
+  memorise(id: string): boolean {
+    return this.memorises.has(id);
+  }
+
   arrivee(id: string, aLEcran: boolean, audible: boolean, expiration: Date, notificationsPretes: boolean): void {
     if (this.memorises.has(id)) return;
     const maintenant = this.maintenant();
