@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { horlogeProvider, Notifier, notifierProvider, ProviderContainer, ValeurObservable } from "@tavelo/core";
+import {
+  horlogeProvider,
+  Notifier,
+  notifierProvider,
+  ProviderContainer,
+  ValeurObservable,
+} from "@tavelo/core";
 import {
   ActiviteNuvia,
   AptitudeParole,
@@ -13,6 +19,7 @@ import {
   type PhraseNuvia,
 } from "@tavelo/nuvia";
 import { demandesAuPremierPlanProvider } from "../../courses/application/activite-chauffeur-provider.ts";
+import type { DemandesController } from "../../courses/application/demandes-controller.ts";
 import { demandesProvider } from "../../courses/application/demandes-provider.ts";
 import { demande as demandeEssai } from "../../courses/application/offre-essai.test-support.ts";
 import { remiseAlerteDemandesProvider } from "../../courses/application/remise-alerte-demandes.ts";
@@ -23,14 +30,11 @@ import { notificationsDemandesPretesProvider } from "../../notifications/applica
 import {
   annonceDemandesProvider,
   applicationALEcranProvider,
+  type ApplicationALEcran,
 } from "../../notifications/application/notifications-providers.ts";
 import { notificationsSonnerieProvider, type NotificationsSonnerie } from "../data/notifications-sonnerie.ts";
 import { sonnerieProvider, type Sonnerie } from "../data/sonnerie.ts";
-import {
-  _SourceAlerteDemandes,
-  alerteDemandesProvider,
-  ecranAlerteProvider,
-} from "./alerte-demandes.ts";
+import { _SourceAlerteDemandes, alerteDemandesProvider, ecranAlerteProvider } from "./alerte-demandes.ts";
 
 interface PhraseConfiee {
   readonly phrase: PhraseNuvia;
@@ -139,12 +143,13 @@ function demande(id: string, champs: Record<string, unknown> = {}): DemandeProch
 
 /** Lists the requests, then hands them over as the nearby list does. */
 async function lister(...demandes: DemandeProche[]): Promise<void> {
-  conteneur.read(demandesProvider.notifier).publier(demandes);
+  liste().publier(demandes);
   conteneur.read(remiseAlerteDemandesProvider).nouvelles(demandes);
   await vi.advanceTimersByTimeAsync(0);
 }
 
 const ecran = () => conteneur.read(ecranAlerteProvider);
+const liste = () => conteneur.read(demandesProvider.notifier) as unknown as DemandesEssai;
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date("2026-03-02T10:00:00Z") });
@@ -157,10 +162,10 @@ beforeEach(() => {
       paroleNuviaProvider.overrideWithValue(parole),
       sonnerieProvider.overrideWithValue(sonnerie),
       notificationsSonnerieProvider.overrideWithValue(notifications),
-      demandesProvider.overrideWith(() => new DemandesEssai()),
+      demandesProvider.overrideWith(() => new DemandesEssai() as unknown as DemandesController),
       demandesAuPremierPlanProvider.overrideWith((ref) => ref.watch(premierPlanEssai)),
       notificationsDemandesPretesProvider.overrideWith((ref) => ref.watch(pretesEssai)),
-      applicationALEcranProvider.overrideWith(() => new Drapeau(true)),
+      applicationALEcranProvider.overrideWith(() => new Drapeau(true) as unknown as ApplicationALEcran),
     ],
   });
   conteneur.listen(alerteDemandesProvider, () => {});
@@ -180,9 +185,14 @@ describe("AlerteDemandesController with a free voice", () => {
       "SON-02 Le client propose 1500 francs. Prise en charge à 1,2 kilomètre.",
     ]);
     const [tete, detail] = parole.confiees;
-    expect([tete?.phrase.priorite, detail?.phrase.priorite]).toEqual([PrioriteVoix.alerte, PrioriteVoix.annonce]);
+    expect([tete?.phrase.priorite, detail?.phrase.priorite]).toEqual([
+      PrioriteVoix.alerte,
+      PrioriteVoix.annonce,
+    ]);
     expect(parole.confiees.every((c) => c.phrase.source === _SourceAlerteDemandes)).toBe(true);
-    expect(parole.prechargees).toEqual([["Nouvelle demande.", "Une nouvelle demande est plus proche de vous."]]);
+    expect(parole.prechargees).toEqual([
+      ["Nouvelle demande.", "Une nouvelle demande est plus proche de vous."],
+    ]);
   });
 
   it("a classic request's detail line gives its class; a request without distance comes last", async () => {
@@ -241,7 +251,11 @@ describe("AlerteDemandesController with a free voice", () => {
 
   it.each([
     ["listening", 10_000, new EtatActiviteNuvia(ActiviteNuvia.ecoute)],
-    ["saying another phrase", 10_000, new EtatActiviteNuvia(ActiviteNuvia.parle, PrioriteVoix.reponse, "COU-C01")],
+    [
+      "saying another phrase",
+      10_000,
+      new EtatActiviteNuvia(ActiviteNuvia.parle, PrioriteVoix.reponse, "COU-C01"),
+    ],
     ["saying an alert head", 3000, new EtatActiviteNuvia(ActiviteNuvia.parle, PrioriteVoix.alerte, "NAR-01")],
     ["thinking", 3000, new EtatActiviteNuvia(ActiviteNuvia.reflechit)],
   ])("a voice %s puts the request on the screen after %i ms", async (_cas, ms, activite) => {
@@ -265,9 +279,9 @@ describe("AlerteDemandesController with the screen", () => {
     parole.aptitude = AptitudeParole.non(RaisonSilence.voixFermee);
     const [a, b] = [demande("a"), demande("b")];
     await lister(a, b);
-    conteneur.read(demandesProvider.notifier).publier([b], new Map([["a", RetraitDemande.prise]]));
+    liste().publier([b], new Map([["a", RetraitDemande.prise]]));
     expect(ecran()).toEqual(["b"]);
-    conteneur.read(demandesProvider.notifier).publier([], new Map([["a", RetraitDemande.prise]]));
+    liste().publier([], new Map([["a", RetraitDemande.prise]]));
     expect([ecran(), sonnerie.journal]).toEqual([[], ["sonner", "arreter"]]);
   });
 
@@ -300,7 +314,7 @@ describe("AlerteDemandesController with the screen", () => {
 
 describe("AlerteDemandesController in the background", () => {
   function cacher(): void {
-    conteneur.read(applicationALEcranProvider.notifier).poser(false);
+    (conteneur.read(applicationALEcranProvider.notifier) as unknown as Drapeau).poser(false);
   }
 
   it("records a hidden request as announced and posts the safety net 8 s later", async () => {
@@ -313,7 +327,12 @@ describe("AlerteDemandesController in the background", () => {
     expect(notifications.posees).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(notifications.posees).toEqual([
-      { dureeMs: 592_000, id: "a", texte: "Course à 2\u202F500 F, à 0,7 km de vous.", titre: "Nouvelle demande à proximité" },
+      {
+        dureeMs: 592_000,
+        id: "a",
+        texte: "Course à 2\u202F500 F, à 0,7 km de vous.",
+        titre: "Nouvelle demande à proximité",
+      },
     ]);
   });
 

@@ -77,11 +77,18 @@ describe("NotificationsSonnerieNatives", () => {
     const canal = new CanalNotificationsMemoire();
     canal.reponses.poserSonnerie = true;
     const notifications = new NotificationsSonnerieNatives(canal);
-    expect(await notifications.poser(12_345.9, "d1", "Course à 900 F.", "Nouvelle demande à proximité")).toBe(true);
+    expect(await notifications.poser(12_345.9, "d1", "Course à 900 F.", "Nouvelle demande à proximité")).toBe(
+      true,
+    );
     expect(canal.appels).toEqual([
       {
         methode: "poserSonnerie",
-        argument: { id: "d1", titre: "Nouvelle demande à proximité", texte: "Course à 900 F.", dureeMs: 12_345 },
+        argument: {
+          id: "d1",
+          titre: "Nouvelle demande à proximité",
+          texte: "Course à 900 F.",
+          dureeMs: 12_345,
+        },
       },
     ]);
   });

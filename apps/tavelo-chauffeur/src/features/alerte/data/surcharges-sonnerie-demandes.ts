@@ -11,7 +11,9 @@ export function surchargesSonnerieDemandes(): readonly Override[] {
     sonnerieProvider.overrideWith(
       (ref) => new SonnerieLecteur(new LecteurBoucleAudio(() => ref.read(lecteurBoucleProvider))),
     ),
-    sondeVolumeParoleProvider.overrideWith((ref) => new SondeVolumeAndroid(ref.watch(canalNotificationsProvider))),
+    sondeVolumeParoleProvider.overrideWith(
+      (ref) => new SondeVolumeAndroid(ref.watch(canalNotificationsProvider)),
+    ),
     notificationsSonnerieProvider.overrideWith(
       (ref) => new NotificationsSonnerieNatives(ref.watch(canalNotificationsProvider)),
     ),

@@ -57,7 +57,12 @@ beforeEach(() => {
   vi.useFakeTimers({ now: new Date("2026-03-02T10:00:00Z") });
   hote = new HoteJournal();
   occupee = false;
-  automate = new AutomateAlerte(hote, () => new Date(), () => occupee, minuterieSysteme);
+  automate = new AutomateAlerte(
+    hote,
+    () => new Date(),
+    () => occupee,
+    minuterieSysteme,
+  );
 });
 
 afterEach(() => {
@@ -95,7 +100,11 @@ describe("AutomateAlerte arrival", () => {
 
   it.each([
     ["the voice cannot speak", { audible: false }, ["taireNuvia", "montrerEcran a", "sonner"]],
-    ["hidden, notifications not ready", { aLEcran: false, audible: false }, ["taireNuvia", "montrerEcran a", "sonner"]],
+    [
+      "hidden, notifications not ready",
+      { aLEcran: false, audible: false },
+      ["taireNuvia", "montrerEcran a", "sonner"],
+    ],
     ["hidden, notifications ready", { aLEcran: false, pretes: true }, []],
     ["on screen, notifications ready, voice free", { pretes: true }, ["direAlerte a"]],
   ])("when %s", (_cas, options, effets) => {

@@ -97,7 +97,13 @@ export class AutomateAlerte {
     return this.memorises.has(id);
   }
 
-  arrivee(id: string, aLEcran: boolean, audible: boolean, expiration: Date, notificationsPretes: boolean): void {
+  arrivee(
+    id: string,
+    aLEcran: boolean,
+    audible: boolean,
+    expiration: Date,
+    notificationsPretes: boolean,
+  ): void {
     if (this.memorises.has(id)) return;
     const maintenant = this.maintenant();
     // Not remembered: the same id with enough validity left later is still alerted.

@@ -19,7 +19,9 @@ describe("TextesAlerte", () => {
   });
 
   it("writes the card's summaries", () => {
-    expect(TextesAlerte.resume("350 m", "2\u202F500\u00A0F")).toBe("Course à 2\u202F500\u00A0F, à 350 m de vous.");
+    expect(TextesAlerte.resume("350 m", "2\u202F500\u00A0F")).toBe(
+      "Course à 2\u202F500\u00A0F, à 350 m de vous.",
+    );
     expect(TextesAlerte.resume(null, "900\u00A0F")).toBe("Course à 900\u00A0F.");
     expect(TextesAlerte.resumeGroupe("1,2 km", "6\u202F000\u00A0F", 1)).toBe(
       "Groupe de co-voiturage : 1 passager, gain total 6\u202F000\u00A0F, à 1,2 km de vous.",

@@ -34,8 +34,7 @@ export const TextesAlerte = {
 
   /** An ordinary space before "F": the notification's text is not laid out like the screens'. */
   texteNotification(metres: number | null, montant: number): string {
-    const distance =
-      metres === null ? "" : `, à ${(metres / 1000).toFixed(1).replace(".", ",")} km de vous`;
+    const distance = metres === null ? "" : `, à ${(metres / 1000).toFixed(1).replace(".", ",")} km de vous`;
     return `Course à ${MontantFcfa.nombre(montant)} F${distance}.`;
   },
 } as const;
