@@ -95,7 +95,11 @@ it("a new request rings on the full-screen alert; a touch stops the ring, 'Voir 
   await page.getByRole("region", { name: "Demandes à proximité" }).waitFor();
   await tempsReelConnecte();
 
-  const emise = (await controleService("courses/demande", { compteId: COMPTE, prix: 3500, emettre: true })) as {
+  const emise = (await controleService("courses/demande", {
+    compteId: COMPTE,
+    prix: 3500,
+    emettre: true,
+  })) as {
     readonly id: string;
   };
   const alerte = page.locator("[data-ecran-alerte]");

@@ -69,6 +69,8 @@ interface RouteAlerte {
   /** The history entry pushed for the alert, once the router settled on it. */
   cle: string | null;
   readonly marque: number;
+  /** The entry waits for a navigation under way to end, so as not to cut it short. */
+  entreeAPousser: boolean;
 }
 
 let prochaineMarque = 1;
@@ -100,11 +102,22 @@ export function HoteEcranAlerte(props: {
       if (monte) container.read(alerteDemandesProvider.notifier).fermerParLeChauffeur();
     };
 
+    const pousserEntree = (ouverte: RouteAlerte) => {
+      ouverte.entreeAPousser = false;
+      routeur.routeur
+        .navigate(routeur.adresseCourante, { state: { alerteDemandes: ouverte.marque } })
+        .catch(() => {});
+    };
+
     const surRouteur = (r: RouteurChauffeur) =>
       r.routeur.subscribe((etat) => {
         const courante = route;
         if (courante === null || etat.navigation.state !== "idle") return;
         const lieu = etat.location;
+        if (courante.entreeAPousser) {
+          pousserEntree(courante);
+          return;
+        }
         if (courante.cle === null) {
           if (marqueDe(lieu.state) === courante.marque) courante.cle = lieu.key;
           return;
@@ -129,16 +142,20 @@ export function HoteEcranAlerte(props: {
       });
       const id = hote.routes.value.at(-1)?.id;
       if (id === undefined) return;
-      const ouverte: RouteAlerte = { contexte, id, cle: null, marque: prochaineMarque++ };
+      const ouverte: RouteAlerte = {
+        contexte,
+        id,
+        cle: null,
+        marque: prochaineMarque++,
+        entreeAPousser: true,
+      };
       route = ouverte;
       void fin.then(() => {
         if (route !== ouverte) return;
         route = null;
         fermerParLeChauffeur();
       });
-      routeur.routeur
-        .navigate(routeur.adresseCourante, { state: { alerteDemandes: ouverte.marque } })
-        .catch(() => {});
+      if (routeur.routeur.state.navigation.state === "idle") pousserEntree(ouverte);
     };
 
     // The entry cannot be taken out of the browser's history without a back, which would land
