@@ -82,6 +82,10 @@ it("takes the validated driver from the sign-in to the home, available, and show
   };
   const ligne = panneau.getByRole("heading", { name: "1 demande à proximité" });
   await ligne.waitFor();
+  // The new request rings on the full-screen alert first: the driver closes it.
+  const alerte = page.locator("[data-ecran-alerte]");
+  await alerte.getByRole("button", { name: "Fermer" }).click();
+  await expect.poll(() => alerte.count()).toBe(0);
   // The driver pulls the sheet up to read the card.
   await panneau.locator("[data-tavelo-grabber]").click();
   const carte = panneau.locator(`[role=button]:has([data-carte-demande="${emise.id}"])`);

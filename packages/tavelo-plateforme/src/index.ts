@@ -96,3 +96,6 @@ export * from "./verrou-ecran/verrou-ecran-navigateur.ts";
 export * from "./batterie/batterie.ts";
 export * from "./batterie/batterie-memoire.ts";
 export * from "./batterie/batterie-navigateur.ts";
+export * from "./lecteur-boucle/lecteur-boucle.ts";
+export * from "./lecteur-boucle/lecteur-boucle-memoire.ts";
+export * from "./lecteur-boucle/lecteur-boucle-navigateur.ts";

@@ -7,6 +7,7 @@ import {
 } from "@tavelo/core";
 import { MessageriePousseNavigateur } from "@tavelo/plateforme";
 import { surchargesDidacticiel } from "../features/aide/application/surcharges-didacticiel.ts";
+import { surchargesSonnerieDemandes } from "../features/alerte/data/surcharges-sonnerie-demandes.ts";
 import { FirebaseState, firebaseStateProvider } from "../firebase/firebase-state.ts";
 import { JetonAppareilFirebase } from "../firebase/jeton-appareil-firebase.ts";
 import { surchargesNotificationsDemandes } from "../firebase/surcharges-notifications-demandes.ts";
@@ -32,7 +33,7 @@ export const groupesSurchargesChauffeur: GroupesSurcharges = {
   didacticiel: () => surchargesDidacticiel,
   nuvia: aucune,
   guidage: aucune,
-  sonnerie: aucune,
+  sonnerie: surchargesSonnerieDemandes,
   // The browser's push service gives no token and no message: the Android wrapper binds its own.
   notifications: () =>
     surchargesNotificationsDemandes(new JetonAppareilFirebase(new MessageriePousseNavigateur())),

@@ -21,6 +21,8 @@ import {
 } from "@tavelo/ui";
 import { demarrageFonctionsVitrineProvider } from "../features/accueil/application/fonctions-vitrine-providers.ts";
 import { VeilleFonctionsVitrine } from "../features/accueil/presentation/veille-fonctions-vitrine.tsx";
+import { alerteDemandesProvider } from "../features/alerte/application/alerte-demandes.ts";
+import { HoteEcranAlerte } from "../features/alerte/presentation/hote-ecran-alerte.tsx";
 import { serviceActiviteProvider } from "../features/courses/application/activite-chauffeur-provider.ts";
 import { notificationsDemandesProvider } from "../features/notifications/application/notifications-demandes-controller.ts";
 import { ouvertureNotificationProvider } from "../features/notifications/application/ouverture-notification-provider.ts";
@@ -33,7 +35,7 @@ import { routerProvider } from "../router/router-provider.ts";
 import { appliquerSynchroChauffeur } from "./appliquer-synchro-chauffeur.ts";
 import { BandeauDemonstration } from "./bandeau-demonstration.tsx";
 import { cleNavigateurProvider, type CleNavigateur } from "./cle-navigateur.ts";
-import { SansHoteEcranAlerte, SansNuviaChauffeur } from "./enveloppes-inertes.tsx";
+import { SansNuviaChauffeur } from "./enveloppes-inertes.tsx";
 import { scenarioDemoProvider } from "./scenario-demo-provider.ts";
 import { SuiviSuperpositions } from "./suivi-superpositions.tsx";
 
@@ -53,7 +55,7 @@ function Pages(props: {
     </TaveloOverlayHost>
   );
   page = <SansNuviaChauffeur demonstration={scenario !== null}>{page}</SansNuviaChauffeur>;
-  page = <SansHoteEcranAlerte navigatorKey={cle}>{page}</SansHoteEcranAlerte>;
+  page = <HoteEcranAlerte navigatorKey={cle}>{page}</HoteEcranAlerte>;
   page = <TaveloCaptchaHost navigatorKey={cle}>{page}</TaveloCaptchaHost>;
   if (scenario !== null) page = <BandeauDemonstration scenario={scenario}>{page}</BandeauDemonstration>;
   page = <TaveloClavier>{page}</TaveloClavier>;
@@ -74,6 +76,7 @@ export function TaveloChauffeurApp() {
   useListen(serviceActiviteProvider, rien);
   useListen(notificationsDemandesProvider, rien);
   useListen(retraitNotificationsDemandesProvider, rien);
+  useListen(alerteDemandesProvider, rien);
 
   useListen(ouvertureNotificationProvider, (_avant, ouverture) => {
     if (ouverture !== null) routeur.go(ouverture.route);

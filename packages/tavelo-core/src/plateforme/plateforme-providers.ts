@@ -49,6 +49,8 @@ import {
   type VerrouEcran,
   BatterieMemoire,
   type Batterie,
+  LecteurBoucleMemoire,
+  type LecteurBoucle,
 } from "@tavelo/plateforme";
 import { provider } from "../providers/provider.ts";
 import type { Override } from "../providers/provider-listenable.ts";
@@ -163,6 +165,10 @@ export const canalNotificationsProvider = provider<CanalNotifications>(
 );
 export const verrouEcranProvider = provider<VerrouEcran>("verrouEcranProvider", () => new VerrouEcranMemoire());
 export const batterieProvider = provider<Batterie>("batterieProvider", () => new BatterieMemoire());
+export const lecteurBoucleProvider = provider<LecteurBoucle>(
+  "lecteurBoucleProvider",
+  () => new LecteurBoucleMemoire(),
+);
 
 /** One implementation of every platform service. */
 export interface ImplementationsPlateforme {
@@ -193,6 +199,8 @@ export interface ImplementationsPlateforme {
   readonly canalNotifications: CanalNotifications;
   readonly verrouEcran: VerrouEcran;
   readonly batterie: Batterie;
+  /** Registers with `deverrouillageAudio`. */
+  readonly lecteurBoucle: LecteurBoucle;
 }
 
 /**
@@ -226,5 +234,6 @@ export function surchargesPlateforme(impl: ImplementationsPlateforme): readonly 
     canalNotificationsProvider.overrideWithValue(impl.canalNotifications),
     verrouEcranProvider.overrideWithValue(impl.verrouEcran),
     batterieProvider.overrideWithValue(impl.batterie),
+    lecteurBoucleProvider.overrideWithValue(impl.lecteurBoucle),
   ];
 }

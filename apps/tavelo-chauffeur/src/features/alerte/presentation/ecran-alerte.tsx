@@ -1,0 +1,144 @@
+import { MontantFcfa } from "@tavelo/core";
+import { DureeTrajet } from "@tavelo/carte";
+import {
+  Couleur,
+  TaveloButton,
+  TaveloButtonVariant,
+  TaveloCard,
+  TaveloTextStyle,
+  useTavelo,
+  useTaveloSafeArea,
+} from "@tavelo/ui";
+import type { DemandeProche } from "../../courses/domain/demande-proche.ts";
+import { PastillePrix } from "../../courses/presentation/pastille-prix.tsx";
+import { TextesAlerte } from "../domain/textes-alerte.ts";
+
+const TITRE = TaveloTextStyle.of(27, 700, -0.6, 1.12);
+const LIGNE = TaveloTextStyle.of(13, 600, 0, 1.3);
+const SOUS_LIGNE = TaveloTextStyle.of(12, 400, 0, 1.3);
+
+/** The announcement screen readers give when the alert opens. */
+export const ANNONCE_ALERTE = "Alerte : nouvelle demande";
+
+function distanceDe(demande: DemandeProche): string | null {
+  return demande.distanceApprocheM === null ? null : DureeTrajet.distance(demande.distanceApprocheM);
+}
+
+/** One request of the alert; a carpool group shows its passengers. */
+export function CarteAlerteDemande(props: { readonly demande: DemandeProche; readonly onTap: () => void }) {
+  const t = useTavelo();
+  const { demande } = props;
+  const d = distanceDe(demande);
+  const montant = MontantFcfa.formater(demande.montant);
+  const groupe = demande.groupe;
+  const resume =
+    groupe === null
+      ? TextesAlerte.resume(d, montant)
+      : TextesAlerte.resumeGroupe(d, montant, groupe.passagersActuels);
+  return (
+    <TaveloCard
+      color={t.groupedSurface}
+      borderRadius={18}
+      padding="12px 16px"
+      onTap={props.onTap}
+      semanticLabel={resume}
+    >
+      <div
+        aria-hidden="true"
+        data-carte-alerte={demande.id}
+        style={{ display: "flex", alignItems: "center", gap: 8 }}
+      >
+        <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
+          {groupe === null ? (
+            <span style={LIGNE.withColor(t.textPrimary).css}>
+              {d === null ? "" : TextesAlerte.approche(d)}
+            </span>
+          ) : (
+            <>
+              <span style={LIGNE.withColor(t.textPrimary).css}>
+                {TextesAlerte.groupe(groupe.passagersActuels)}
+              </span>
+              {d !== null && (
+                <span style={SOUS_LIGNE.withColor(t.textSecondary).css}>{TextesAlerte.approche(d)}</span>
+              )}
+            </>
+          )}
+        </div>
+        <PastillePrix montant={demande.montant} />
+      </div>
+    </TaveloCard>
+  );
+}
+
+export interface EcranAlerteProps {
+  /** In the order of the shown ids. */
+  readonly demandes: readonly DemandeProche[];
+  readonly toucher: () => void;
+  readonly ouvrir: (demande: DemandeProche | null) => void;
+  readonly fermer: () => void;
+}
+
+/** The full-screen alert: the requests, one way into them, and a way out. */
+export function EcranAlerte(props: EcranAlerteProps) {
+  const t = useTavelo();
+  const marges = useTaveloSafeArea();
+  const { demandes, toucher, ouvrir, fermer } = props;
+  const n = demandes.length;
+  const seule = n === 1 ? (demandes[0] ?? null) : null;
+  return (
+    <div
+      data-ecran-alerte=""
+      // Capture: the touch reaches the alert before any control, which still gets its tap.
+      onPointerDownCapture={() => toucher()}
+      style={{
+        position: "absolute",
+        inset: 0,
+        boxSizing: "border-box",
+        background: Couleur.css(t.groupedBackground),
+        padding: `${16 + marges.top}px 16px ${16 + marges.bottom}px`,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "stretch",
+      }}
+    >
+      <div role="alert" dir="ltr" style={VISUELLEMENT_CACHE}>
+        {ANNONCE_ALERTE}
+      </div>
+      <h1 style={{ ...TITRE.withColor(t.textPrimary).css, margin: 0, textAlign: "center" }}>
+        {TextesAlerte.titre(n)}
+      </h1>
+      <div style={{ height: 16, flexShrink: 0 }} />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          display: "flex",
+          flexDirection: "column",
+          gap: 12,
+        }}
+      >
+        {demandes.map((demande) => (
+          <CarteAlerteDemande key={demande.id} demande={demande} onTap={() => ouvrir(demande)} />
+        ))}
+      </div>
+      <div style={{ height: 12, flexShrink: 0 }} />
+      <TaveloButton
+        label={n < 2 ? "Voir la demande" : "Voir les demandes"}
+        expand
+        onPressed={n >= 1 ? () => ouvrir(seule) : undefined}
+      />
+      <div style={{ height: 8, flexShrink: 0 }} />
+      <TaveloButton label="Fermer" variant={TaveloButtonVariant.secondary} expand onPressed={fermer} />
+    </div>
+  );
+}
+
+const VISUELLEMENT_CACHE = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clip: "rect(0 0 0 0)",
+  whiteSpace: "nowrap",
+} as const;

@@ -1,0 +1,186 @@
+import { useEffect, useMemo, useState, type ReactNode } from "react";
+import { useContainer, useRead, useWatch } from "@tavelo/core";
+import type { PoigneeRoute, TaveloContext } from "@tavelo/ui";
+import type { CleNavigateur } from "../../../app/cle-navigateur.ts";
+import { ChauffeurRoutes } from "../../../navigation/chauffeur-routes.ts";
+import { routerProvider } from "../../../router/router-provider.ts";
+import type { RouteurChauffeur } from "../../../router/routeur-chauffeur.ts";
+import { demandesProvider } from "../../courses/application/demandes-provider.ts";
+import type { DemandeProche } from "../../courses/domain/demande-proche.ts";
+import { alerteDemandesProvider, ecranAlerteProvider } from "../application/alerte-demandes.ts";
+import { EcranAlerte } from "./ecran-alerte.tsx";
+
+const FONDU_MS = 220;
+
+/** The alert page wired to the alert and the request list. */
+function EcranAlerteBranche(props: { readonly sortante: boolean }) {
+  const ids = useWatch(ecranAlerteProvider);
+  const etat = useWatch(demandesProvider);
+  const alerte = useRead(alerteDemandesProvider.notifier);
+  const routeur = useRead(routerProvider);
+  // While it fades out the page keeps what it last showed.
+  const [gardees, garder] = useState<readonly DemandeProche[]>([]);
+  const courantes = useMemo(
+    () => ids.map((id) => etat.parId(id)).filter((d): d is DemandeProche => d !== null),
+    [ids, etat],
+  );
+  const demandes = props.sortante ? gardees : courantes;
+  useEffect(() => {
+    if (!props.sortante) garder(courantes);
+  }, [props.sortante, courantes]);
+  return (
+    <EcranAlerte
+      demandes={demandes}
+      toucher={() => alerte.toucherEcran()}
+      ouvrir={(demande) => {
+        alerte.fermerParLeChauffeur();
+        if (demande === null) routeur.go("/");
+        else routeur.push(ChauffeurRoutes.demande(demande.id));
+      }}
+      fermer={() => alerte.fermerParLeChauffeur()}
+    />
+  );
+}
+
+function PageAlerte(props: { readonly poignee: PoigneeRoute<never>; readonly reduit: boolean }) {
+  const [visible, montrer] = useState(false);
+  useEffect(() => {
+    const image = requestAnimationFrame(() => montrer(true));
+    return () => cancelAnimationFrame(image);
+  }, []);
+  const { sortante } = props.poignee;
+  return (
+    <div
+      style={{
+        position: "absolute",
+        inset: 0,
+        opacity: props.reduit || (visible && !sortante) ? 1 : 0,
+        transition: props.reduit ? "none" : `opacity ${FONDU_MS}ms ease`,
+      }}
+    >
+      <EcranAlerteBranche sortante={sortante} />
+    </div>
+  );
+}
+
+interface RouteAlerte {
+  readonly contexte: TaveloContext;
+  readonly id: number;
+  /** The history entry pushed for the alert, once the router settled on it. */
+  cle: string | null;
+  readonly marque: number;
+  /** The entry waits for a navigation under way to end, so as not to cut it short. */
+  entreeAPousser: boolean;
+}
+
+let prochaineMarque = 1;
+
+function marqueDe(etat: unknown): number | null {
+  if (typeof etat !== "object" || etat === null) return null;
+  const marque = (etat as { alerteDemandes?: unknown }).alerteDemandes;
+  return typeof marque === "number" ? marque : null;
+}
+
+/**
+ * Opens the full-screen alert over the pages while the alert shows requests, and removes it
+ * when the list empties. The page has a history entry of its own: a back counts as the driver
+ * closing it.
+ */
+export function HoteEcranAlerte(props: {
+  readonly navigatorKey: CleNavigateur;
+  readonly children?: ReactNode;
+}) {
+  const container = useContainer();
+  const routeur = useRead(routerProvider);
+  const { navigatorKey } = props;
+
+  useEffect(() => {
+    let monte = true;
+    let route: RouteAlerte | null = null;
+
+    const fermerParLeChauffeur = () => {
+      if (monte) container.read(alerteDemandesProvider.notifier).fermerParLeChauffeur();
+    };
+
+    const pousserEntree = (ouverte: RouteAlerte) => {
+      ouverte.entreeAPousser = false;
+      routeur.routeur
+        .navigate(routeur.adresseCourante, { state: { alerteDemandes: ouverte.marque } })
+        .catch(() => {});
+    };
+
+    const surRouteur = (r: RouteurChauffeur) =>
+      r.routeur.subscribe((etat) => {
+        const courante = route;
+        if (courante === null || etat.navigation.state !== "idle") return;
+        const lieu = etat.location;
+        if (courante.entreeAPousser) {
+          pousserEntree(courante);
+          return;
+        }
+        if (courante.cle === null) {
+          if (marqueDe(lieu.state) === courante.marque) courante.cle = lieu.key;
+          return;
+        }
+        // The driver's back left the alert's entry: it is gone already, nothing to drop.
+        if (etat.historyAction === "POP" && lieu.key !== courante.cle) {
+          route = null;
+          courante.contexte.hote?.fermer(courante.id);
+          fermerParLeChauffeur();
+        }
+      });
+    const desabonner = surRouteur(routeur);
+
+    const ouvrir = () => {
+      const contexte = navigatorKey.current;
+      const hote = contexte?.hote ?? null;
+      if (route !== null || contexte === null || hote === null) return;
+      const reduit = contexte.reduced;
+      const fin = hote.ouvrir<never>({
+        dureeSortieMs: reduit ? 0 : FONDU_MS,
+        rendu: (poignee) => <PageAlerte poignee={poignee} reduit={reduit} />,
+      });
+      const id = hote.routes.value.at(-1)?.id;
+      if (id === undefined) return;
+      const ouverte: RouteAlerte = {
+        contexte,
+        id,
+        cle: null,
+        marque: prochaineMarque++,
+        entreeAPousser: true,
+      };
+      route = ouverte;
+      void fin.then(() => {
+        if (route !== ouverte) return;
+        route = null;
+        fermerParLeChauffeur();
+      });
+      if (routeur.routeur.state.navigation.state === "idle") pousserEntree(ouverte);
+    };
+
+    // The entry cannot be taken out of the browser's history without a back, which would land
+    // after a following push ("Voir la demande"): it is only forgotten, so it no longer counts.
+    const retirer = () => {
+      const courante = route;
+      route = null;
+      if (courante !== null) courante.contexte.hote?.fermer(courante.id);
+    };
+
+    const abonnement = container.listen(
+      ecranAlerteProvider,
+      (_avant, ids) => {
+        if (ids.length > 0) ouvrir();
+        else retirer();
+      },
+      { fireImmediately: true },
+    );
+    return () => {
+      monte = false;
+      abonnement.close();
+      desabonner();
+      retirer();
+    };
+  }, [container, routeur, navigatorKey]);
+
+  return props.children;
+}
