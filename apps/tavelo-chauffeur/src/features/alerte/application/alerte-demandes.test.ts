@@ -46,14 +46,22 @@ interface PhraseConfiee {
 class ParoleFausse implements ParoleNuvia {
   readonly activite = new ValeurObservable<EtatActiviteNuvia>(EtatActiviteNuvia.repos);
   readonly silencesDemandes = new ValeurObservable<number>(0);
-  aptitude = AptitudeParole.oui;
+  readonly aptitude = new ValeurObservable<AptitudeParole>(AptitudeParole.oui);
+  /** What `evaluer` answers. */
+  reponse = AptitudeParole.oui;
+  readonly niveauEcoute = 0;
+  readonly niveauParole = 0;
   readonly confiees: PhraseConfiee[] = [];
   taires = 0;
   readonly prechargees: string[][] = [];
 
   async evaluer(): Promise<AptitudeParole> {
-    return this.aptitude;
+    return this.reponse;
   }
+
+  reevaluerAptitude(): void {}
+
+  fermer(): void {}
 
   confier(phrase: PhraseNuvia): ParoleConfiee {
     let audible = (_a: boolean): void => {};
@@ -270,13 +278,13 @@ describe("AlerteDemandesController with a free voice", () => {
 
 describe("AlerteDemandesController with the screen", () => {
   it("a voice that cannot speak makes the screen ring at once", async () => {
-    parole.aptitude = AptitudeParole.non(RaisonSilence.volumeNul);
+    parole.reponse = AptitudeParole.non(RaisonSilence.volumeNul);
     await lister(demande("a"), demande("b"));
     expect([ecran(), sonnerie.journal, parole.confiees]).toEqual([["a", "b"], ["sonner"], []]);
   });
 
   it("follows the list: a withdrawn or vanished request leaves the screen, the last one closes it", async () => {
-    parole.aptitude = AptitudeParole.non(RaisonSilence.voixFermee);
+    parole.reponse = AptitudeParole.non(RaisonSilence.voixFermee);
     const [a, b] = [demande("a"), demande("b")];
     await lister(a, b);
     liste().publier([b], new Map([["a", RetraitDemande.prise]]));
@@ -286,7 +294,7 @@ describe("AlerteDemandesController with the screen", () => {
   });
 
   it("the driver's touch stops the ring; closing forgets the shown requests", async () => {
-    parole.aptitude = AptitudeParole.non(RaisonSilence.voixFermee);
+    parole.reponse = AptitudeParole.non(RaisonSilence.voixFermee);
     await lister(demande("a"));
     const alerte = conteneur.read(alerteDemandesProvider.notifier);
     alerte.toucherEcran();
@@ -297,7 +305,7 @@ describe("AlerteDemandesController with the screen", () => {
   });
 
   it("losing the foreground closes everything under way", async () => {
-    parole.aptitude = AptitudeParole.non(RaisonSilence.voixFermee);
+    parole.reponse = AptitudeParole.non(RaisonSilence.voixFermee);
     await lister(demande("a"));
     conteneur.read(premierPlanEssai.notifier).poser(false);
     expect([ecran(), sonnerie.journal]).toEqual([[], ["sonner", "arreter"]]);
@@ -352,7 +360,7 @@ describe("AlerteDemandesController in the background", () => {
   });
 
   it("going to the background hands the shown requests over at once", async () => {
-    parole.aptitude = AptitudeParole.non(RaisonSilence.voixFermee);
+    parole.reponse = AptitudeParole.non(RaisonSilence.voixFermee);
     conteneur.read(pretesEssai.notifier).poser(true);
     await lister(demande("a"));
     cacher();

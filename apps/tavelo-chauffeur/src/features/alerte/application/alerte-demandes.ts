@@ -7,6 +7,7 @@ import {
   PhraseNuvia,
   PrioriteVoix,
   RaisonSilence,
+  SOURCE_ALERTE_DEMANDES,
   type ParoleNuvia,
 } from "@tavelo/nuvia";
 import { demandesAuPremierPlanProvider } from "../../courses/application/activite-chauffeur-provider.ts";
@@ -30,7 +31,7 @@ import { AutomateAlerte, FinAlerte, type HoteAutomateAlerte } from "../domain/au
 import { TextesAlerte } from "../domain/textes-alerte.ts";
 
 /** The source of every phrase the alert queues, so that the voice silences exactly those. */
-export const _SourceAlerteDemandes: object = Object.freeze({ source: "alerteDemandes" });
+export const _SourceAlerteDemandes: object = SOURCE_ALERTE_DEMANDES;
 
 const VALIDITE_UTILE_MS = 15_000;
 const DETAILS_EN_VOL_MAX = 3;
