@@ -25,6 +25,7 @@ import {
   CanalNotificationsNavigateur,
   VerrouEcranNavigateur,
   BatterieNavigateur,
+  CapteursMouvementNavigateur,
 } from "@tavelo/plateforme";
 
 /** The application's version as the build fixed it. */
@@ -65,5 +66,6 @@ export function plateformeNavigateur(paquet: VersionPaquet): ReturnType<typeof s
     canalNotifications: new CanalNotificationsNavigateur(),
     verrouEcran: new VerrouEcranNavigateur(),
     batterie: new BatterieNavigateur(),
+    capteursMouvement: new CapteursMouvementNavigateur(),
   });
 }

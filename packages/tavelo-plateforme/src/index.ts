@@ -96,3 +96,6 @@ export * from "./verrou-ecran/verrou-ecran-navigateur.ts";
 export * from "./batterie/batterie.ts";
 export * from "./batterie/batterie-memoire.ts";
 export * from "./batterie/batterie-navigateur.ts";
+export * from "./capteurs-mouvement/capteurs-mouvement.ts";
+export * from "./capteurs-mouvement/capteurs-mouvement-memoire.ts";
+export * from "./capteurs-mouvement/capteurs-mouvement-navigateur.ts";

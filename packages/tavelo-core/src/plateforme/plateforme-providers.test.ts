@@ -24,6 +24,7 @@ import {
   CanalNotificationsMemoire,
   VerrouEcranMemoire,
   BatterieMemoire,
+  CapteursMouvementMemoire,
 } from "@tavelo/plateforme";
 import { describe, expect, it } from "vitest";
 import { ProviderContainer } from "../providers/provider-container.ts";
@@ -54,6 +55,7 @@ import {
   canalNotificationsProvider,
   verrouEcranProvider,
   batterieProvider,
+  capteursMouvementProvider,
   surchargesPlateforme,
   type ImplementationsPlateforme,
 } from "./plateforme-providers.ts";
@@ -86,6 +88,7 @@ const PROVIDERS: Readonly<Record<keyof ImplementationsPlateforme, Liaison>> = {
   canalNotifications: [canalNotificationsProvider, CanalNotificationsMemoire],
   verrouEcran: [verrouEcranProvider, VerrouEcranMemoire],
   batterie: [batterieProvider, BatterieMemoire],
+  capteursMouvement: [capteursMouvementProvider, CapteursMouvementMemoire],
 };
 
 describe("platform providers", () => {
@@ -128,6 +131,7 @@ describe("platform providers", () => {
       canalNotifications: new CanalNotificationsMemoire(),
       verrouEcran: new VerrouEcranMemoire(),
       batterie: new BatterieMemoire(),
+      capteursMouvement: new CapteursMouvementMemoire(),
     };
     const conteneur = new ProviderContainer({ overrides: surchargesPlateforme(impl) });
     for (const [nom, [p]] of Object.entries(PROVIDERS)) {

@@ -49,6 +49,8 @@ import {
   type VerrouEcran,
   BatterieMemoire,
   type Batterie,
+  CapteursMouvementMemoire,
+  type CapteursMouvement,
 } from "@tavelo/plateforme";
 import { provider } from "../providers/provider.ts";
 import type { Override } from "../providers/provider-listenable.ts";
@@ -163,6 +165,10 @@ export const canalNotificationsProvider = provider<CanalNotifications>(
 );
 export const verrouEcranProvider = provider<VerrouEcran>("verrouEcranProvider", () => new VerrouEcranMemoire());
 export const batterieProvider = provider<Batterie>("batterieProvider", () => new BatterieMemoire());
+export const capteursMouvementProvider = provider<CapteursMouvement>(
+  "capteursMouvementProvider",
+  () => new CapteursMouvementMemoire(),
+);
 
 /** One implementation of every platform service. */
 export interface ImplementationsPlateforme {
@@ -193,6 +199,7 @@ export interface ImplementationsPlateforme {
   readonly canalNotifications: CanalNotifications;
   readonly verrouEcran: VerrouEcran;
   readonly batterie: Batterie;
+  readonly capteursMouvement: CapteursMouvement;
 }
 
 /**
@@ -226,5 +233,6 @@ export function surchargesPlateforme(impl: ImplementationsPlateforme): readonly 
     canalNotificationsProvider.overrideWithValue(impl.canalNotifications),
     verrouEcranProvider.overrideWithValue(impl.verrouEcran),
     batterieProvider.overrideWithValue(impl.batterie),
+    capteursMouvementProvider.overrideWithValue(impl.capteursMouvement),
   ];
 }
