@@ -85,8 +85,8 @@ const zonesChoisies = () =>
   [...document.querySelectorAll("[data-zone]")]
     .filter((p) => p.getAttribute("stroke-width") === "3")
     .map((p) => p.getAttribute("data-zone"));
-const toucherEn = (x: number) =>
-  fireEvent.click(screen.getByTestId("carte-doublure"), { clientX: x, clientY: 432 });
+const toucherEn = (x: number, y = 432) =>
+  fireEvent.click(screen.getByTestId("carte-doublure"), { clientX: x, clientY: y });
 
 describe("CarteAccueilChauffeur", () => {
   it("opens on Abidjan at zoom 11.5 without a position, and says what it shows", () => {
@@ -126,6 +126,17 @@ describe("CarteAccueilChauffeur", () => {
     toucherEn(200);
     act(() => legende().click());
     expect(zonesChoisies()).toEqual([]);
+  });
+
+  it.each([
+    [null, 432],
+    // A quarter of the 800 px map under the sheet: the visible area's centre rises by 100 px.
+    [0.25, 332],
+  ])("keeps its centre above a sheet fraction of %s", (fractionFeuille, y) => {
+    monter({ fractionFeuille }, { zones: ZONES });
+    act(() => vi.advanceTimersByTime(200));
+    toucherEn(200, y);
+    expect(zonesChoisies()).toEqual(["a"]);
   });
 
   it.each([
