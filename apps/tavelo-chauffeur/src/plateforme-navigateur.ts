@@ -26,6 +26,7 @@ import {
   VerrouEcranNavigateur,
   BatterieNavigateur,
   LecteurBoucleNavigateur,
+  CapteursMouvementNavigateur,
 } from "@tavelo/plateforme";
 
 /** The application's version as the build fixed it. */
@@ -67,5 +68,6 @@ export function plateformeNavigateur(paquet: VersionPaquet): ReturnType<typeof s
     verrouEcran: new VerrouEcranNavigateur(),
     batterie: new BatterieNavigateur(),
     lecteurBoucle: new LecteurBoucleNavigateur(deverrouillageAudio),
+    capteursMouvement: new CapteursMouvementNavigateur(),
   });
 }

@@ -99,3 +99,6 @@ export * from "./batterie/batterie-navigateur.ts";
 export * from "./lecteur-boucle/lecteur-boucle.ts";
 export * from "./lecteur-boucle/lecteur-boucle-memoire.ts";
 export * from "./lecteur-boucle/lecteur-boucle-navigateur.ts";
+export * from "./capteurs-mouvement/capteurs-mouvement.ts";
+export * from "./capteurs-mouvement/capteurs-mouvement-memoire.ts";
+export * from "./capteurs-mouvement/capteurs-mouvement-navigateur.ts";

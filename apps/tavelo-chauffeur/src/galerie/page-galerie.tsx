@@ -38,6 +38,7 @@ import { GalerieReperes } from "./galerie-reperes.tsx";
 import { GalerieZones } from "./galerie-zones.tsx";
 import { GalerieVoix } from "./galerie-voix.tsx";
 import { GalerieBoussole } from "./galerie-boussole.tsx";
+import { GalerieCapteursBoussole } from "./galerie-capteurs-boussole.tsx";
 import { GalerieFileParole } from "./galerie-file-parole.tsx";
 import { GalerieVoixServeur } from "./galerie-voix-serveur.tsx";
 import { GalerieNuvia } from "./galerie-nuvia.tsx";
@@ -92,6 +93,7 @@ function Contenu() {
       <GalerieEcoute />
       <GalerieMoteurVoixServeur />
       <GalerieBatterie />
+      <GalerieCapteursBoussole />
     </main>
   );
 }

@@ -25,6 +25,7 @@ import {
   VerrouEcranMemoire,
   BatterieMemoire,
   LecteurBoucleMemoire,
+  CapteursMouvementMemoire,
 } from "@tavelo/plateforme";
 import { describe, expect, it } from "vitest";
 import { ProviderContainer } from "../providers/provider-container.ts";
@@ -56,6 +57,7 @@ import {
   verrouEcranProvider,
   batterieProvider,
   lecteurBoucleProvider,
+  capteursMouvementProvider,
   surchargesPlateforme,
   type ImplementationsPlateforme,
 } from "./plateforme-providers.ts";
@@ -89,6 +91,7 @@ const PROVIDERS: Readonly<Record<keyof ImplementationsPlateforme, Liaison>> = {
   verrouEcran: [verrouEcranProvider, VerrouEcranMemoire],
   batterie: [batterieProvider, BatterieMemoire],
   lecteurBoucle: [lecteurBoucleProvider, LecteurBoucleMemoire],
+  capteursMouvement: [capteursMouvementProvider, CapteursMouvementMemoire],
 };
 
 describe("platform providers", () => {
@@ -132,6 +135,7 @@ describe("platform providers", () => {
       verrouEcran: new VerrouEcranMemoire(),
       batterie: new BatterieMemoire(),
       lecteurBoucle: new LecteurBoucleMemoire(),
+      capteursMouvement: new CapteursMouvementMemoire(),
     };
     const conteneur = new ProviderContainer({ overrides: surchargesPlateforme(impl) });
     for (const [nom, [p]] of Object.entries(PROVIDERS)) {

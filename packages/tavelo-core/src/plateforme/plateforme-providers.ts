@@ -51,6 +51,8 @@ import {
   type Batterie,
   LecteurBoucleMemoire,
   type LecteurBoucle,
+  CapteursMouvementMemoire,
+  type CapteursMouvement,
 } from "@tavelo/plateforme";
 import { provider } from "../providers/provider.ts";
 import type { Override } from "../providers/provider-listenable.ts";
@@ -169,6 +171,10 @@ export const lecteurBoucleProvider = provider<LecteurBoucle>(
   "lecteurBoucleProvider",
   () => new LecteurBoucleMemoire(),
 );
+export const capteursMouvementProvider = provider<CapteursMouvement>(
+  "capteursMouvementProvider",
+  () => new CapteursMouvementMemoire(),
+);
 
 /** One implementation of every platform service. */
 export interface ImplementationsPlateforme {
@@ -201,6 +207,7 @@ export interface ImplementationsPlateforme {
   readonly batterie: Batterie;
   /** Registers with `deverrouillageAudio`. */
   readonly lecteurBoucle: LecteurBoucle;
+  readonly capteursMouvement: CapteursMouvement;
 }
 
 /**
@@ -235,5 +242,6 @@ export function surchargesPlateforme(impl: ImplementationsPlateforme): readonly 
     verrouEcranProvider.overrideWithValue(impl.verrouEcran),
     batterieProvider.overrideWithValue(impl.batterie),
     lecteurBoucleProvider.overrideWithValue(impl.lecteurBoucle),
+    capteursMouvementProvider.overrideWithValue(impl.capteursMouvement),
   ];
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { provider } from "@tavelo/core";
+import { ClientsAutourDeVous } from "../../carte/presentation/clients-autour-de-vous.tsx";
 import { ResumeGroupesCovoiturage } from "../../covoiturage/presentation/resume-groupes-covoiturage.tsx";
 import { ResumeMissionsLocation } from "../../location/presentation/resume-missions-location.tsx";
 import { ResumePlanDeTravail } from "../../plan-de-travail/presentation/resume-plan-de-travail.tsx";
@@ -17,7 +18,7 @@ export interface EmplacementsAccueilChauffeur {
 export const emplacementsAccueilChauffeurProvider = provider<EmplacementsAccueilChauffeur>(
   "emplacementsAccueilChauffeurProvider",
   () => ({
-    clientsAutour: null,
+    clientsAutour: () => <ClientsAutourDeVous />,
     groupesCovoiturage: () => <ResumeGroupesCovoiturage />,
     missionsLocation: () => <ResumeMissionsLocation />,
     planDeTravail: () => <ResumePlanDeTravail />,

@@ -1,8 +1,11 @@
-import { provider } from "@tavelo/core";
-import { SourceBoussoleVide, type SourceBoussole } from "../data/source-boussole.ts";
+import { capteursMouvementProvider, provider } from "@tavelo/core";
+import { HorlogeSysteme } from "@tavelo/plateforme";
+import { BoussoleCapteurs } from "../data/boussole-capteurs.ts";
+import type { SourceBoussole } from "../data/source-boussole.ts";
 
-/** The compass source the driver's heading listens to. */
+/** The compass the driver's heading listens to: the phone's own sensors. */
 export const sourceBoussoleProvider = provider<SourceBoussole>(
   "sourceBoussoleProvider",
-  () => new SourceBoussoleVide(),
+  (ref) =>
+    new BoussoleCapteurs({ capteurs: ref.read(capteursMouvementProvider), horloge: new HorlogeSysteme() }),
 );

@@ -6,7 +6,7 @@ export interface SourceBoussole {
   ecouter(surMesure: (mesure: MesureBoussole) => void, surErreur: (erreur: unknown) => void): () => void;
 }
 
-/** A compass that measures nothing, until the phone's sensors are read. */
+/** A compass that measures nothing. */
 export class SourceBoussoleVide implements SourceBoussole {
   ecouter(): () => void {
     return () => {};
