@@ -119,6 +119,71 @@ async function dessine(page: Page): Promise<boolean> {
   return (await canevas.count()) === 1 && (await couleursAffichees(page)) > 20;
 }
 
+/** What the gallery's followed-car map tells the test of itself. */
+interface CrochetCarteSuivie {
+  projeter(lat: number, lng: number): { x: number; y: number } | null;
+  pointVoiture(): [number, number];
+  pointGuide(): [number, number] | null;
+  camera(): { cap: number; inclinaison: number; zoom: number } | null;
+  envois(): Record<string, { features: { id: string; properties: { genre?: string } }[] } | undefined>;
+  obstacles(): {
+    rectangles: { gauche: number; haut: number; droite: number; bas: number }[];
+    bande: boolean;
+  };
+}
+type AvecCrochet = typeof globalThis & { __carteSuivie: CrochetCarteSuivie };
+
+/** What the last send put in "tavelo_voitures": marker ids, "guide" for the guide. */
+function symbolesVoitures(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    ((globalThis as AvecCrochet).__carteSuivie.envois()["tavelo_voitures"]?.features ?? []).map(
+      (f) => f.properties.genre ?? f.id,
+    ),
+  );
+}
+
+/** Waits until the camera stays put for a while. */
+async function cameraAuRepos(page: Page): Promise<void> {
+  const lire = () => page.evaluate(() => JSON.stringify((globalThis as AvecCrochet).__carteSuivie.camera()));
+  let avant = await lire();
+  await expect
+    .poll(
+      async () => {
+        await page.waitForTimeout(400);
+        const maintenant = await lire();
+        const stable = maintenant === avant;
+        avant = maintenant;
+        return stable;
+      },
+      { timeout: 15_000, interval: 0 },
+    )
+    .toBe(true);
+}
+
+const centreDe = (b: { x: number; y: number; width: number; height: number }) => ({
+  x: b.x + b.width / 2,
+  y: b.y + b.height / 2,
+});
+
+/** The overlays' centres against where the map itself shows their points. */
+async function ecartsAuxPoints(page: Page) {
+  const carte = page.getByTestId("carte-suivie");
+  const attendus = await page.evaluate(() => {
+    const c = (globalThis as AvecCrochet).__carteSuivie;
+    const [lat, lng] = c.pointVoiture();
+    const g = c.pointGuide();
+    return { voiture: c.projeter(lat, lng)!, guide: g === null ? null : c.projeter(g[0], g[1]) };
+  });
+  const voiture = centreDe((await carte.getByTestId("voiture-par-dessus").boundingBox())!);
+  const guide = centreDe((await carte.getByTestId("guide-par-dessus").boundingBox())!);
+  const boite = (await carte.boundingBox())!;
+  return {
+    voiture: Math.hypot(voiture.x - attendus.voiture.x, voiture.y - attendus.voiture.y),
+    guide: Math.hypot(guide.x - attendus.guide!.x, guide.y - attendus.guide!.y),
+    voitureDepuisLeHaut: voiture.y - boite.y,
+  };
+}
+
 describe("vector engine in Chromium", () => {
   it("draws the service's style and tiles, and switches theme in the same map", async () => {
     const { page } = session;
@@ -228,5 +293,75 @@ describe("vector engine in Chromium", () => {
     expect(session.console.filter((l) => l.includes("icon-offset") || l.includes("Expected value"))).toEqual(
       [],
     );
+  });
+
+  it("draws the followed car and the guide over the tilted map where the map shows their points", async () => {
+    const { page } = session;
+    await page.goto(adresseApp("/galerie"));
+    await page.getByTestId("ouvrir-carte-suivie").getByRole("button").click();
+    const carte = page.getByTestId("carte-suivie");
+    await carte.locator("canvas.maplibregl-canvas").waitFor({ timeout: 20_000 });
+    // Free mode: the car and the guide are symbols of the map.
+    await expect.poll(() => symbolesVoitures(page), { timeout: 20_000 }).toEqual(["chauffeur", "guide"]);
+    await carte.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(1500);
+    expect(await carte.getByTestId("voiture-par-dessus").count()).toBe(0);
+    expect(await carte.getByTestId("guide-par-dessus").count()).toBe(0);
+    await carte.screenshot({ path: cheminArtefact("carte-suivie-libre.png") });
+    await verifierAccessibilite(page, "galerie : carte suivie");
+
+    // Route ahead: symbols for the 900 ms entry, then both drawn over the map.
+    await page.getByRole("button", { name: "Suivre la voiture" }).click();
+    expect(await symbolesVoitures(page)).toEqual(["chauffeur", "guide"]);
+    await expect.poll(() => symbolesVoitures(page), { timeout: 5_000 }).toEqual([]);
+    await carte.getByTestId("voiture-par-dessus").waitFor({ timeout: 5_000 });
+    await carte.getByTestId("guide-par-dessus").waitFor({ timeout: 5_000 });
+    await carte.scrollIntoViewIfNeeded();
+    await cameraAuRepos(page);
+    const camera = await page.evaluate(() => (globalThis as AvecCrochet).__carteSuivie.camera()!);
+    expect(camera.inclinaison).toBeCloseTo(58, 1);
+    expect(camera.zoom).toBeCloseTo(17.2, 1);
+    const ecarts = await ecartsAuxPoints(page);
+    expect(ecarts.voiture).toBeLessThan(2);
+    expect(ecarts.guide).toBeLessThan(2);
+    expect(Math.abs(ecarts.voitureDepuisLeHaut - 568)).toBeLessThan(2);
+    await carte.screenshot({ path: cheminArtefact("carte-suivie-route-devant.png") });
+
+    const obstacles = await page.evaluate(() => (globalThis as AvecCrochet).__carteSuivie.obstacles());
+    const voiture = (await carte.getByTestId("voiture-par-dessus").boundingBox())!;
+    const c = centreDe(voiture);
+    const rectangleVoiture = obstacles.rectangles.find(
+      (r) => Math.abs((r.gauche + r.droite) / 2 - c.x) < 2 && Math.abs((r.haut + r.bas) / 2 - c.y) < 2,
+    );
+    expect(rectangleVoiture).toBeDefined();
+    expect(rectangleVoiture!.droite - rectangleVoiture!.gauche).toBeGreaterThanOrEqual(36);
+    expect(rectangleVoiture!.bas - rectangleVoiture!.haut).toBeGreaterThanOrEqual(36);
+    expect(obstacles.rectangles.length).toBeGreaterThan(3);
+    expect(obstacles.bande).toBe(true);
+
+    // Two turns later: the map turns to the new street, the overlays stay on their points.
+    const capAvant = camera.cap;
+    await page.getByRole("button", { name: "Avancer plus loin sur l’itinéraire" }).click();
+    await expect
+      .poll(() => page.evaluate(() => (globalThis as AvecCrochet).__carteSuivie.camera()!.cap), {
+        timeout: 10_000,
+      })
+      .not.toBeCloseTo(capAvant, 0);
+    await carte.scrollIntoViewIfNeeded();
+    await cameraAuRepos(page);
+    const apres = await ecartsAuxPoints(page);
+    expect(apres.voiture).toBeLessThan(2);
+    expect(apres.guide).toBeLessThan(2);
+    expect(Math.abs(apres.voitureDepuisLeHaut - 568)).toBeLessThan(2);
+    await carte.screenshot({ path: cheminArtefact("carte-suivie-apres-virage.png") });
+
+    // Back to a free map: the next send puts both back as symbols, and the overlays go.
+    await page.getByRole("button", { name: "Carte libre" }).click();
+    await expect.poll(() => symbolesVoitures(page), { timeout: 5_000 }).toEqual(["chauffeur", "guide"]);
+    await expect.poll(() => carte.getByTestId("voiture-par-dessus").count()).toBe(0);
+    expect(await carte.getByTestId("guide-par-dessus").count()).toBe(0);
+    await page.waitForTimeout(800);
+    await carte.screenshot({ path: cheminArtefact("carte-suivie-libre-retour.png") });
+    expect(session.console.filter((l) => l.startsWith("pageerror") || l.includes("impossible"))).toEqual([]);
   });
 });

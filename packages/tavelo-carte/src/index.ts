@@ -124,3 +124,6 @@ export * from "./vectoriel/retour-reseau.ts";
 export * from "./vectoriel/vue-maplibre.ts";
 export { EtatCarteVectorielle, type LiensCarteVectorielle } from "./vectoriel/etat-carte-vectorielle.ts";
 export { CarteVectorielle, fabriqueVueMapLibreProvider } from "./vectoriel/carte-vectorielle.tsx";
+export { fabriqueVueMapLibreWeb } from "./vectoriel/maplibre-web.ts";
+export * from "./vectoriel/perspective-carte.ts";
+export * from "./vectoriel/prediction-camera.ts";

@@ -23,6 +23,7 @@ import { GalerieCarteTavelo } from "./galerie-carte-tavelo.tsx";
 import { GalerieCarteImages } from "./galerie-carte-images.tsx";
 import { GalerieCarteVectorielle } from "./galerie-carte-vectorielle.tsx";
 import { GalerieDonneesVectorielles } from "./galerie-donnees-vectorielles.tsx";
+import { GalerieCarteSuivie } from "./galerie-carte-suivie.tsx";
 import { GalerieComposants } from "./galerie-composants.tsx";
 import { GalerieCouleurs } from "./galerie-couleurs.tsx";
 import { GalerieEtats } from "./galerie-etats.tsx";
@@ -84,6 +85,7 @@ function Contenu() {
       <GalerieCarteImages />
       <GalerieCarteVectorielle />
       <GalerieDonneesVectorielles />
+      <GalerieCarteSuivie />
       <GalerieVoix />
       <GalerieBoussole />
       <GalerieVerrouEcran />

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from "react";
+import { memo, useEffect, useReducer, useRef, useState } from "react";
 import {
   configurationProvider,
   cycleDeVieProvider,
@@ -18,12 +18,18 @@ import {
 } from "@tavelo/ui";
 import type { ProprietesMoteurVectoriel } from "../carte-tavelo/proprietes-carte-tavelo.ts";
 import { CarteImages } from "../images/carte-images.tsx";
+import type { PositionGuide } from "../guidage/position-guide.ts";
 import type { Marges } from "../modele/plan.ts";
 import { reglagesCarteVectorielleProvider } from "../moteur/moteur-carte-provider.ts";
+import { ObstaclesCarte } from "../obstacles/obstacles-carte.ts";
+import { echelleRepere } from "../reperes/echelle-reperes.ts";
 import { styleCarteLuProvider } from "./chargeur-style-carte.ts";
+import { coteGuideNatif, tailleGuideNatif } from "./couches-vectorielles.ts";
+import { proprietesGuide } from "./donnees-vectorielles.ts";
 import { EtatCarteVectorielle } from "./etat-carte-vectorielle.ts";
 import { fabriqueVueMapLibreWeb } from "./maplibre-web.ts";
 import type { StyleCarteLu } from "./style-carte-lu.ts";
+import { SurimpressionsVectorielles } from "./surimpressions-vectorielles.tsx";
 import type { FabriqueVueMapLibre, VueMapLibre } from "./vue-maplibre.ts";
 
 /** How vector views are made; tests put a fake here. */
@@ -64,8 +70,11 @@ interface ProprietesHote {
   readonly cle: string;
 }
 
-/** One native view: made on mount, given every new style text, removed on unmount. */
-function HoteMapLibre(props: ProprietesHote) {
+/**
+ * One native view: made on mount, given every new style text, removed on unmount. Memoised:
+ * the engine's rebuilds (overlays shown or removed) leave it alone.
+ */
+const HoteMapLibre = memo(function HoteMapLibre(props: ProprietesHote) {
   const { etat } = props;
   const boite = useRef<HTMLDivElement | null>(null);
   const vue = useRef<VueMapLibre | null>(null);
@@ -135,7 +144,7 @@ function HoteMapLibre(props: ProprietesHote) {
       style={{ position: "absolute", inset: 0, background: "transparent" }}
     />
   );
-}
+});
 
 interface ProprietesVueStyle {
   readonly etat: EtatCarteVectorielle;
@@ -164,7 +173,13 @@ function VueStyle({ etat, moteur, sombre }: ProprietesVueStyle) {
   if (lu === null) return <Surface marges={moteur.marges} chargement={erreur === null} />;
   const cle = CarteVectorielle.cleVue(etat.generation);
   return (
-    <div data-carte-vectorielle="vue" style={{ position: "absolute", inset: 0 }}>
+    <div
+      ref={(el) => {
+        etat.element = el;
+      }}
+      data-carte-vectorielle="vue"
+      style={{ position: "absolute", inset: 0 }}
+    >
       <HoteMapLibre
         key={cle}
         cle={cle}
@@ -175,6 +190,7 @@ function VueStyle({ etat, moteur, sombre }: ProprietesVueStyle) {
         base={reglages?.base ?? ""}
         ratio={etat.ratioPixels}
       />
+      <SurimpressionsVectorielles etat={etat} />
     </div>
   );
 }
@@ -218,6 +234,8 @@ function VueCarteVectorielle(props: ProprietesMoteurVectoriel) {
     };
   }, [etat, montages]);
 
+  useEffect(() => ObstaclesCarte.inscrire(() => etat._obstacles()), [etat]);
+
   etat.proprietes = props;
   etat.suivre(!couverte);
   etat.majRatioPixels(ratio);
@@ -251,4 +269,12 @@ export const CarteVectorielle = Object.assign(VueCarteVectorielle, {
   cleVue(n: number): string {
     return n === 0 ? "tavelo-maplibre" : `tavelo-maplibre-${n}`;
   },
+  /** Marker scale by zoom, shared by every engine, the obstacles and the guide arrow. */
+  _interpoler: echelleRepere,
+  /** Side of the native guide pictures, logical pixels. */
+  get coteGuideNatif(): number {
+    return coteGuideNatif();
+  },
+  tailleGuideNatif,
+  proprietesGuide: (guide: PositionGuide) => proprietesGuide(guide),
 });

@@ -238,7 +238,7 @@ export function coucheGuide(): DefinitionCouche {
       "icon-pitch-alignment": "map",
       "icon-allow-overlap": true,
       "icon-ignore-placement": true,
-      "icon-size": 1,
+      "icon-size": tailleGuideNatif(),
     },
     paint: { "icon-opacity": ["get", "opacite"] },
   };
@@ -258,7 +258,23 @@ export function coucheReperes(): DefinitionCouche {
   };
 }
 
+let cote: number | undefined;
+
 /** Side of the guide pictures, logical pixels: the overlay arrow's side at zoom 18. */
 export function coteGuideNatif(): number {
-  return MesuresFlecheGuide.tailleAuZoom(18);
+  cote ??= MesuresFlecheGuide.tailleAuZoom(18);
+  return cote;
+}
+
+/**
+ * The native guide's icon size by zoom, every half zoom from 11 to 18: on screen it keeps the
+ * side the overlay arrow has at the same zoom (1 at 18, where the pictures were drawn).
+ */
+export function tailleGuideNatif(): unknown[] {
+  const paliers: number[] = [];
+  for (let i = 0; i <= 14; i++) {
+    const zoom = 11 + i / 2;
+    paliers.push(zoom, MesuresFlecheGuide.tailleAuZoom(zoom) / coteGuideNatif());
+  }
+  return ["interpolate", ["linear"], ["zoom"], ...paliers];
 }

@@ -4,6 +4,10 @@ import { CycleDeVieApplicationMemoire } from "@tavelo/plateforme";
 import type { AnimateurReperes } from "../animation/animateur-reperes.ts";
 import type { ProprietesCarteTavelo } from "../carte-tavelo/proprietes-carte-tavelo.ts";
 import { ControleurCarte } from "../controleur/controleur-carte.ts";
+import { guideFige } from "../carte-tavelo/essai-carte.ts";
+import type { AnimateurGuide } from "../guidage/animateur-guide.ts";
+import { EtatGuide } from "../guidage/etat-guide.ts";
+import { PositionGuide } from "../guidage/position-guide.ts";
 import { CadrageCarte } from "../modele/cadrage-carte.ts";
 import { CameraCarte } from "../modele/camera-carte.ts";
 import { ModeCamera } from "../modele/mode-camera.ts";
@@ -32,6 +36,7 @@ interface Description {
   suivi?: string | null;
   marges?: Marges;
   interactive?: boolean;
+  guide?: AnimateurGuide | null;
 }
 
 /** An engine on a fake view whose style just loaded. */
@@ -59,6 +64,7 @@ async function monter(style: string[] = [], d: Description = {}) {
     },
     affiche: (id: string) => affiches.find((r) => r.id === id) ?? null,
     cible: () => null,
+    anime: true,
   } as unknown as AnimateurReperes;
   const controleur = new ControleurCarte();
   let carte: ProprietesCarteTavelo = {
@@ -76,6 +82,7 @@ async function monter(style: string[] = [], d: Description = {}) {
     surGeste: () => touches.push("geste"),
     arrondi: 0,
     libelle: "Carte",
+    guide: d.guide ?? null,
   };
   const decrire = () => {
     etat.proprietes = { carte, marges: carte.marges, animateur, controleur, surSecours: () => {} };
@@ -464,5 +471,160 @@ describe("camera", () => {
     m.changer({ marges: { gauche: 0, haut: 40, droite: 0, bas: 0 } });
     await m.etat._appliquerMarges();
     expect(vus).toEqual([1]);
+  });
+});
+
+describe("car and guide drawn over the map", () => {
+  const voiture = repere("v1", TypeRepere.voiture, 5.33, 0);
+  // 60 m north of the car, ahead of it on a north-going road.
+  const devant = new PointGeo(5.33 + 60 / 111195.08, -4.02);
+  const guide = guideFige(new PositionGuide(EtatGuide.enRoute, devant, 0, 1, 60, 400, null));
+
+  /** The engine in free mode with the car and the guide, then told to follow the car ahead. */
+  async function suivre() {
+    const m = await monter([], { reperes: [voiture], guide, suivi: "v1" });
+    m.vue.cam = camera(15);
+    await laisser();
+    m.changer({ modeCamera: ModeCamera.routeDevant });
+    m.etat.apresRendu();
+    await laisser();
+    return m;
+  }
+  const genres = (m: Awaited<ReturnType<typeof monter>>) => {
+    const doc = m.vue.envoisDe("tavelo_voitures").at(-1) as {
+      features: { id: string; properties: { genre?: string } }[];
+    };
+    return doc.features.map((f) => f.properties.genre ?? f.id);
+  };
+  const envoyer = async (m: Awaited<ReturnType<typeof monter>>, t: number) => {
+    m.f.horloge.t = t;
+    m.etat._programmerEnvoi();
+    m.f.cadre();
+    await laisser();
+  };
+
+  it("keeps both as symbols in free mode and during the 900 ms entry, then draws both over the map", async () => {
+    const m = await suivre();
+    expect(m.etat._surimpression).toBe(false);
+    expect(m.etat._guideNatifVoulu).toBe(true);
+    await envoyer(m, 100);
+    expect(genres(m)).toEqual(["v1", "guide"]);
+    expect(m.etat._guideParDessus()).toBeNull();
+    await vi.advanceTimersByTimeAsync(900);
+    expect(m.etat._surimpression).toBe(true);
+    expect(m.etat._guideNatifVoulu).toBe(false);
+    // Until the send that replaces it, the native guide stays the only one drawn.
+    expect(m.etat._guideParDessus()).toBeNull();
+    const redessins = m.redessins.length;
+    await envoyer(m, 1000);
+    m.f.cadre();
+    await laisser();
+    expect(genres(m)).toEqual([]);
+    expect(m.redessins.length).toBe(redessins + 1);
+    expect(m.etat.voitureParDessus).toBe("v1");
+    expect(m.etat.guideNatif).toBe(false);
+    // The entry put the camera on the car: it sits at the focal point of an 800 px view.
+    const v = m.etat._voitureParDessus("v1")!;
+    expect(v.centre.x).toBeCloseTo(200, 6);
+    expect(v.centre.y).toBeCloseTo(568, 6);
+    expect(v.cle).toBe(`${v.dessin.cle}|false|false|true|58|0.73`);
+    const g = m.etat._guideParDessus()!;
+    expect(g.centre.x).toBeCloseTo(200, 6);
+    expect(g.centre.y).toBeLessThan(568);
+    expect(g.transformation).toHaveLength(16);
+  });
+
+  it("goes back to symbols with the send that follows the return to free mode", async () => {
+    const m = await suivre();
+    await vi.advanceTimersByTimeAsync(900);
+    await envoyer(m, 1000);
+    m.changer({ modeCamera: ModeCamera.libre });
+    m.etat.apresRendu();
+    expect(m.etat._surimpression).toBe(false);
+    // The car stays drawn over until the send puts it back.
+    expect(m.etat._voitureParDessus("v1")).not.toBeNull();
+    await envoyer(m, 2000);
+    expect(genres(m)).toEqual(["v1", "guide"]);
+    expect(m.etat.voitureParDessus).toBeNull();
+    expect(m.etat.guideNatif).toBe(true);
+    expect(m.etat._guideParDessus()).toBeNull();
+  });
+
+  it("places the car at the focal point without a camera, and before layout gives the guide nothing", async () => {
+    const m = await suivre();
+    await vi.advanceTimersByTimeAsync(900);
+    await envoyer(m, 1000);
+    m.vue.cam = null;
+    expect(m.etat._voitureParDessus("v1")!.centre).toEqual({ x: 200, y: 568 });
+    // Ahead of the car on the route-ahead defaults (zoom 17.2, tilt 58, its heading).
+    expect(m.etat._guideParDessus()!.centre.y).toBeLessThan(568);
+    m.vue.dimensions = { largeur: 0, hauteur: 0 };
+    expect(m.etat._guideParDessus()).toBeNull();
+  });
+
+  it("feeds the camera prediction from every camera change", async () => {
+    const m = await monter();
+    m.vue.cam = camera(15);
+    m.vue.cameraBouge!();
+    m.vue.cam = camera(16);
+    m.f.horloge.t = 5;
+    m.vue.cameraBouge!();
+    m.vue.cameraBouge!();
+    expect(m.etat.prediction.nombre).toBe(2);
+    expect(m.etat.prediction.lue).toEqual(camera(16));
+  });
+
+  it("rebuilds the overlays once a frame however many sources notify", async () => {
+    const m = await monter();
+    const vus: number[] = [];
+    m.etat.calques.abonner(() => vus.push(m.etat.calques.version()));
+    for (let i = 0; i < 5; i++) m.etat.calques.demander();
+    expect(m.f.cadre()).toBe(1);
+    m.etat.calques.demander();
+    m.f.cadre();
+    expect(vus).toEqual([1, 2]);
+  });
+});
+
+describe("obstacles of the vector engine", () => {
+  const boite = {
+    attachee: true,
+    taille: { largeur: 400, hauteur: 800 },
+    versEcran: (p: { x: number; y: number }) => ({ x: p.x + 10, y: p.y + 100 }),
+  };
+  const route = [new PointGeo(5.33, -4.02), new PointGeo(5.331, -4.02)];
+
+  it("gives the car's rectangle and route bands in page coordinates", async () => {
+    const m = await monter([], {
+      reperes: [repere("v1", TypeRepere.voiture)],
+      traces: [new TraceCarte({ id: "r", points: route, type: TypeTrace.itineraire })],
+    });
+    m.etat.boite = () => boite;
+    m.vue.cam = camera(16);
+    const r = m.etat._obstacles();
+    const car = r[0]!;
+    expect(car.droite - car.gauche).toBeGreaterThanOrEqual(36);
+    expect(car.bas - car.haut).toBeGreaterThanOrEqual(36);
+    expect((car.gauche + car.droite) / 2).toBeCloseTo(210, 6);
+    expect((car.haut + car.bas) / 2).toBeCloseTo(500, 6);
+    expect(r.length).toBeGreaterThan(2);
+  });
+
+  it.each([
+    ["without a camera", (m: Awaited<ReturnType<typeof monter>>) => (m.vue.cam = null)],
+    [
+      "on a view of no size",
+      (m: Awaited<ReturnType<typeof monter>>) => (m.vue.dimensions = { largeur: 0, hauteur: 0 }),
+    ],
+    ["while not laid out", (m: Awaited<ReturnType<typeof monter>>) => (m.etat.boite = () => null)],
+    ["while not shown", (m: Awaited<ReturnType<typeof monter>>) => m.etat.suivre(false)],
+    ["once disposed", (m: Awaited<ReturnType<typeof monter>>) => m.etat.dispose()],
+  ])("gives nothing %s", async (_cas, changer) => {
+    const m = await monter([], { reperes: [repere("v1", TypeRepere.voiture)] });
+    m.etat.boite = () => boite;
+    m.vue.cam = camera(16);
+    expect(m.etat._obstacles()).not.toEqual([]);
+    changer(m);
+    expect(m.etat._obstacles()).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { BranchementRetablissement, RetablissementProgressif, type SignalRetourReseau } from "@tavelo/core";
 import type { CycleDeVieApplication } from "@tavelo/plateforme";
 import type { ProprietesMoteurVectoriel } from "../carte-tavelo/proprietes-carte-tavelo.ts";
+import { EtatGuide } from "../guidage/etat-guide.ts";
 import { guideAffiche, positionSurRoute } from "../carte-tavelo/operations-carte.ts";
 import type { PiloteCarte } from "../controleur/pilote-carte.ts";
 import type { CadrageCarte } from "../modele/cadrage-carte.ts";
@@ -13,7 +14,16 @@ import type { RepereCarte } from "../modele/repere-carte.ts";
 import type { TraceCarte } from "../modele/trace-carte.ts";
 import { TypeRepere } from "../modele/type-repere.ts";
 import type { ZoneCarte } from "../modele/zone-carte.ts";
+import type { DessinRepere } from "../modele/dessin-repere.ts";
+import {
+  boiteObstacles,
+  ObstaclesCarte,
+  type BoiteObstacles,
+  type RectangleEcran,
+} from "../obstacles/obstacles-carte.ts";
 import { DessinateurReperes } from "../reperes/dessinateur-reperes.ts";
+import { echelleRepere } from "../reperes/echelle-reperes.ts";
+import { MesuresFlecheGuide } from "../reperes/mesures-fleche-guide.ts";
 import { Toile } from "../reperes/operations-dessin.ts";
 import { PeintreFlecheGuide, VarianteFlecheGuide } from "../reperes/peintre-fleche-guide.ts";
 import type { RasteriseurPng } from "../reperes/rasteriseur-png.ts";
@@ -57,6 +67,8 @@ import {
   signature,
   type Element,
 } from "./donnees-vectorielles.ts";
+import { PerspectiveCarte, type PointPlace } from "./perspective-carte.ts";
+import { PredictionCamera } from "./prediction-camera.ts";
 import type { StyleCarteLu } from "./style-carte-lu.ts";
 import type { VueMapLibre } from "./vue-maplibre.ts";
 
@@ -78,6 +90,11 @@ export interface ServicesCarteVectorielle {
   readonly maintenant: () => number;
   readonly dessinateur: DessinateurReperes;
   readonly rasteriseur: RasteriseurPng;
+  /**
+   * How long after a camera report the view still shows the one before, ms. maplibre-gl draws
+   * in the page's own frame, so in the browser the last camera is already the one on screen.
+   */
+  readonly fenetrePredictionMs: number;
 }
 
 function servicesNavigateur(): ServicesCarteVectorielle {
@@ -86,6 +103,62 @@ function servicesNavigateur(): ServicesCarteVectorielle {
     maintenant: () => performance.now(),
     dessinateur: DessinateurReperes.instance,
     rasteriseur: new RasteriseurPngNavigateur(),
+    fenetrePredictionMs: 0,
+  };
+}
+
+/** The followed car drawn over the map, as the car overlay places it. */
+export interface VoitureParDessus {
+  readonly repere: RepereCarte;
+  readonly dessin: DessinRepere;
+  /** Centre of the view, in the engine's box. */
+  readonly centre: PointPlan;
+  readonly taille: Taille;
+  readonly echelle: number;
+  /** The key of the route-ahead car view; null for a scaled marker view. */
+  readonly cle: string | null;
+  /** The map's bearing the marker view turns the car against. */
+  readonly relevement: number;
+}
+
+/** The guide arrow laid on the map, as the guide overlay places it. */
+export interface GuideParDessus {
+  readonly centre: PointPlan;
+  readonly cote: number;
+  /** Column-major 4 × 4 transform about the box centre. */
+  readonly transformation: readonly number[];
+  readonly opacite: number;
+  readonly estimee: boolean;
+}
+
+/**
+ * Asks the overlays for one rebuild at the next frame, however many sources notify before it.
+ * Shaped for `useSyncExternalStore`.
+ */
+export class ReconstructionCalques {
+  private _version = 0;
+  private demandee = false;
+  private readonly abonnes = new Set<() => void>();
+
+  constructor(private readonly image: (fn: () => void) => void) {}
+
+  readonly version = (): number => this._version;
+
+  readonly abonner = (fn: () => void): (() => void) => {
+    this.abonnes.add(fn);
+    return () => {
+      this.abonnes.delete(fn);
+    };
+  };
+
+  readonly demander = (): void => {
+    if (this.demandee) return;
+    this.demandee = true;
+    this.image(() => {
+      this.demandee = false;
+      this._version++;
+      for (const fn of [...this.abonnes]) fn();
+    });
   };
 }
 
@@ -182,11 +255,23 @@ export class EtatCarteVectorielle implements PiloteCarte {
   private margesAppliquees: Marges | null = null;
   private reliefVisible: boolean | null = null;
 
+  // Overlays.
+  readonly prediction: PredictionCamera;
+  cleVueVoiture: string | null = null;
+  /** The cached route-ahead car view, whatever the overlay made of it. */
+  vueVoiture: unknown = null;
+  readonly calques: ReconstructionCalques;
+  /** The engine's laid-out box, for the obstacles. */
+  element: HTMLElement | null = null;
+  boite: () => BoiteObstacles | null = () => boiteObstacles(this.element);
+
   constructor(
     private readonly liens: LiensCarteVectorielle,
     services: Partial<ServicesCarteVectorielle> = {},
   ) {
     this.services = { ...servicesNavigateur(), ...services };
+    this.prediction = new PredictionCamera(this.services.fenetrePredictionMs);
+    this.calques = new ReconstructionCalques(this.services.image);
     this.retablissement = new RetablissementProgressif(
       () => this.essayerDeRetablir(),
       DELAIS_RETABLISSEMENT_MS,
@@ -398,7 +483,12 @@ export class EtatCarteVectorielle implements PiloteCarte {
 
   /** The followed car is drawn over the map instead of as a symbol. */
   get _surimpression(): boolean {
-    return false;
+    return (
+      this.couchesInstallees &&
+      !this.transitionMode &&
+      this.mode !== ModeCamera.libre &&
+      (this.proprietes?.carte.repereSuivi ?? null) !== null
+    );
   }
 
   get _guideNatifVoulu(): boolean {
@@ -528,6 +618,145 @@ export class EtatCarteVectorielle implements PiloteCarte {
     return guideAffiche(carte, guide.value, hauteur, zoom, inclinaison);
   }
 
+  // ——— Overlays ———
+
+  /** The camera the view shows now; `sans`: as it reports it, without prediction. */
+  _cameraDessin(sans = false): CameraCarte | null {
+    const camera = this.vue?.camera() ?? null;
+    if (camera === null || sans) return camera;
+    const t = this.services.maintenant();
+    if (!camera.equals(this.prediction.lue)) this.prediction.lecture(camera, t);
+    return this.prediction.cameraAffichee(t) ?? camera;
+  }
+
+  private get tailleVue(): Taille {
+    return this.vue?.taille() ?? { largeur: 0, hauteur: 0 };
+  }
+
+  /** Zoom, bearing and tilt of a camera, or those the route-ahead or free mode would give. */
+  private reglagesCamera(camera: CameraCarte | null, voiture: RepereCarte | null) {
+    const devant = this.mode === ModeCamera.routeDevant;
+    return {
+      zoom: camera?.zoom ?? (devant ? ZOOM_ROUTE_DEVANT : 16),
+      cap: camera?.cap ?? (devant ? (voiture?.cap ?? 0) : 0),
+      inclinaison: camera?.inclinaison ?? (devant ? INCLINAISON_ROUTE_DEVANT : 0),
+    };
+  }
+
+  private placerAvec(camera: CameraCarte, point: PointGeo): PointPlace | null {
+    const taille = this.tailleVue;
+    const marges = this.margesAppliquees ?? this._padding(taille);
+    return PerspectiveCarte.placer(
+      camera.centre,
+      marges,
+      point,
+      taille,
+      camera.cap,
+      camera.inclinaison,
+      camera.zoom,
+    );
+  }
+
+  _placeVoiture(repere: RepereCarte, camera: CameraCarte | null): PointPlan {
+    const carte = this.proprietes?.carte;
+    const point = (carte === undefined ? null : positionSurRoute(carte, repere)) ?? repere.position;
+    if (camera !== null) {
+      const place = this.placerAvec(camera, point);
+      if (place !== null) return place.ecran;
+    }
+    const taille = this.tailleVue;
+    const f = PerspectiveCarte.centrePerspective(taille, this._padding(taille));
+    // The followed car sits at the focal point.
+    if (point.equals(repere.position)) return f;
+    const r = this.reglagesCamera(camera, repere);
+    const p = PerspectiveCarte.projeter(repere.position, point, r.cap, taille.hauteur, r.inclinaison, r.zoom);
+    return p === null ? f : { x: f.x + p.ecran.x, y: f.y + p.ecran.y };
+  }
+
+  _placeGuide(point: PointGeo, camera: CameraCarte | null, voiture: RepereCarte | null): PointPlace | null {
+    if (camera !== null) return this.placerAvec(camera, point);
+    if (voiture === null) return null;
+    const taille = this.tailleVue;
+    const r = this.reglagesCamera(null, voiture);
+    const p = PerspectiveCarte.projeter(
+      voiture.position,
+      point,
+      r.cap,
+      taille.hauteur,
+      r.inclinaison,
+      r.zoom,
+    );
+    if (p === null) return null;
+    const f = PerspectiveCarte.centrePerspective(taille, this._padding(taille));
+    return { ecran: { x: f.x + p.ecran.x, y: f.y + p.ecran.y }, projection: p };
+  }
+
+  /** What the car overlay draws for the followed marker `id`, or null. */
+  _voitureParDessus(id: string): VoitureParDessus | null {
+    const p = this.proprietes;
+    const repere = p?.animateur.affiche(id) ?? null;
+    if (p === null || repere === null) return null;
+    const camera = this._cameraDessin();
+    const centre = this._placeVoiture(repere, camera);
+    const r = this.reglagesCamera(camera, null);
+    const s = echelleRepere(r.zoom);
+    const dessin = this.services.dessinateur.dessin(repere, this.sombre);
+    if (this.mode === ModeCamera.routeDevant && repere.type === TypeRepere.voiture) {
+      const s2 = Math.round(s * 100) / 100;
+      const inclinaison = Math.round(camera?.inclinaison ?? INCLINAISON_ROUTE_DEVANT);
+      const cle = [dessin.cle, dessin.svg === "", false, p.animateur.anime, inclinaison, s2].join("|");
+      const taille = { largeur: dessin.taille.largeur * s2, hauteur: dessin.taille.hauteur * s2 };
+      return { repere, dessin, centre, taille, echelle: s2, cle, relevement: repere.cap ?? 0 };
+    }
+    const taille = { largeur: dessin.taille.largeur * s, hauteur: dessin.taille.hauteur * s };
+    return { repere, dessin, centre, taille, echelle: s, cle: null, relevement: camera?.cap ?? 0 };
+  }
+
+  /** What the guide overlay draws, or null. */
+  _guideParDessus(): GuideParDessus | null {
+    const camera = this._cameraDessin();
+    const g = this._guideAffiche(camera);
+    if (g?.position == null || !(g.opacite > 0)) return null;
+    const taille = this.tailleVue;
+    if (!this.couchesInstallees || !(taille.largeur > 0) || !(taille.hauteur > 0) || this.guideNatif)
+      return null;
+    const suivi = this.proprietes?.carte.repereSuivi ?? null;
+    const voiture =
+      this._surimpression && suivi !== null ? (this.proprietes?.animateur.affiche(suivi) ?? null) : null;
+    const place = this._placeGuide(g.position, camera, voiture);
+    if (place === null) return null;
+    const r = this.reglagesCamera(camera, voiture);
+    return {
+      centre: place.ecran,
+      cote: MesuresFlecheGuide.tailleAuZoom(r.zoom),
+      transformation: PerspectiveCarte.couche(place.projection, r.cap, g.cap, taille.hauteur, r.inclinaison),
+      opacite: g.opacite,
+      estimee: g.etat === EtatGuide.estimee,
+    };
+  }
+
+  /** What floating elements must not hide, in page coordinates; nothing while not on show. */
+  _obstacles(): readonly RectangleEcran[] {
+    const p = this.proprietes;
+    if (!this.monte || !this.affiche || this.secoursAffiche || p === null) return [];
+    const taille = this.tailleVue;
+    if (!(taille.largeur > 0) || !(taille.hauteur > 0)) return [];
+    const boite = this.boite();
+    const camera = this._cameraDessin(true);
+    if (boite === null || !boite.attachee || camera === null) return [];
+    const carte = p.carte;
+    const dessinateur = this.services.dessinateur;
+    return ObstaclesCarte.calculer(boite, {
+      echelle: echelleRepere(camera.zoom),
+      positionSurRoute: (r) => positionSurRoute(carte, r),
+      affiches: p.animateur.affiches,
+      sombre: this.sombre,
+      traces: carte.traces,
+      projection: (point) => this.placerAvec(camera, point)?.ecran ?? null,
+      dessin: (r, sombre) => dessinateur.dessin(r, sombre),
+    });
+  }
+
   // ——— Taps ———
 
   _featureTouchee(_ecran: PointPlan, geo: PointGeo, id: string | number | null, couche: string): void {
@@ -573,6 +802,8 @@ export class EtatCarteVectorielle implements PiloteCarte {
   }
 
   _cameraBouge(): void {
+    const camera = this.vue?.camera() ?? null;
+    if (camera !== null) this.prediction.lecture(camera, this.services.maintenant());
     if (this.guideNatif) this._programmerEnvoi();
     this._majRelief();
     this.proprietes?.controleur.notifyListeners();

@@ -167,6 +167,11 @@ class VueMapLibreWeb implements VueMapLibre {
     return { largeur: boite.clientWidth, hauteur: boite.clientHeight };
   }
 
+  ecranDe(point: PointGeo): PointPlan {
+    const p = this.carte.project([point.longitude, point.latitude]);
+    return { x: p.x, y: p.y };
+  }
+
   visibiliteCouche(id: string, visible: boolean): void {
     if (this.carte.getLayer(id) === undefined) return;
     this.carte.setLayoutProperty(id, "visibility", visible ? "visible" : "none");

@@ -101,6 +101,10 @@ export class VueMapLibreFactice implements VueMapLibre {
     return this.dimensions;
   }
 
+  ecranDe(): PointPlan {
+    return { x: 0, y: 0 };
+  }
+
   visibiliteCouche(id: string, visible: boolean): void {
     this.visibilites.push([id, visible]);
   }

@@ -57,6 +57,8 @@ export interface VueMapLibre {
   /** Content insets: the focal point is the centre of the area inside them. */
   marges(marges: Marges): void;
   taille(): Taille;
+  /** Where the view shows a point, in its own box. */
+  ecranDe(point: PointGeo): PointPlan;
   /** Shows or hides a style layer; a layer the style lacks is left alone. */
   visibiliteCouche(id: string, visible: boolean): void;
   /** Frees the drawing context; nothing else works afterwards. */
