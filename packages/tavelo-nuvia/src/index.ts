@@ -267,3 +267,4 @@ export {
   type EcouteSuivieParole,
 } from "./voix/facade-parole-nuvia.ts";
 export { LigneDiagnosticNuvia, type ValeurDiagnosticNuvia } from "./assistant/ligne-diagnostic-nuvia.ts";
+export { guidageNuviaProvider, type GuidageNuvia } from "./assistant/guidage-nuvia.ts";
