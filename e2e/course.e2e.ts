@@ -157,3 +157,33 @@ it("keeps the driver once on a failed rating, then leaves without it", async () 
   await page.getByText("Votre note n'a pas pu être envoyée : vous reprenez les demandes.").waitFor();
   expect(erreursPage()).toEqual([]);
 });
+
+it("offers only the security cancel under way and locks a recorded rating", async () => {
+  const page = session.page;
+  await accepterDemandeClassique();
+  await seConnecterEnCourse(page);
+  await page.getByRole("button", { name: "Je suis arrivé" }).click();
+  await page.getByRole("heading", { name: "En attente du client" }).waitFor();
+  await controleService("courses/statut", { statut: "EN_COURS" });
+  await page.getByRole("heading", { name: "Course en cours" }).waitFor();
+  await photographier(page, "course-en-cours-dark");
+  await page.getByRole("button", { name: "Problème de sécurité" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Annuler et prévenir la sécurité" }).waitFor();
+  expect(
+    await page
+      .getByRole("dialog")
+      .getByRole("radio", { name: /Problème de sécurité/ })
+      .getAttribute("aria-checked"),
+  ).toBe("true");
+  await photographier(page, "course-securite-dark");
+  await page.getByRole("dialog").getByRole("button", { name: "Garder la course" }).click();
+  await page.getByRole("button", { name: "Terminer la course" }).click();
+  await page.getByRole("button", { name: "Oui, terminer la course" }).click();
+  await page.getByRole("heading", { name: "Merci, course terminée" }).waitFor();
+  await page.getByRole("button", { name: "Note 5 sur 5, excellente" }).click();
+  await page.getByRole("button", { name: "Envoyer ma note" }).click();
+  await page.getByText("Merci pour votre note").waitFor();
+  expect(await page.getByRole("button", { name: /^Note \d sur 5/ }).count()).toBe(0);
+  await photographier(page, "course-notee-dark");
+  expect(erreursPage()).toEqual([]);
+});
