@@ -73,11 +73,22 @@ it("runs the accepted classic ride from the arrival to the finished view and bac
   await page.getByText(/^Confirmation attendue avant \d\d:\d\d$/).waitFor();
   await photographier(page, "course-attente-dark");
 
+  // Panning the map puts the sheet away; the next stage brings it back.
+  const hautDe = async (nom: string) =>
+    (await page.getByRole("heading", { name: nom }).boundingBox())?.y ?? 0;
+  await page.mouse.move(195, 250);
+  await page.mouse.down();
+  await page.mouse.move(195, 330, { steps: 6 });
+  await page.mouse.up();
+  await expect.poll(() => hautDe("En attente du client")).toBeGreaterThan(830);
+  await page.waitForTimeout(300);
+
   const confirme = (await controleService("courses/statut", { statut: "EN_COURS" })) as {
     readonly connexions: number;
   };
   expect(confirme.connexions).toBeGreaterThan(0);
   await page.getByRole("heading", { name: "Course en cours" }).waitFor();
+  await expect.poll(() => hautDe("Course en cours")).toBeLessThan(700);
   await page.getByText("Aéroport FHB, Port-Bouët").first().waitFor();
 
   await page.getByRole("button", { name: "Terminer la course" }).click();

@@ -235,19 +235,32 @@ export function CourseActive(props: { readonly course: CourseChauffeur; readonly
     return () => observateur.disconnect();
   }, []);
 
+  // The stop the sheet rests on or is sent to: while it moves, or while the new stage lays it
+  // out again, the sheet is between stops.
+  const dernierArret = useRef<TaveloSheetDetent | null>(null);
+  useEffect(
+    () =>
+      feuille.subscribe(() => {
+        if (feuille.detent !== null) dernierArret.current = feuille.detent;
+      }),
+    [feuille],
+  );
+
   // A stage change brings a hidden sheet back, once the new stage is laid out.
   const etapeAvant = useRef(etape);
   useEffect(() => {
     if (etapeAvant.current === etape) return;
     etapeAvant.current = etape;
-    if (feuille.detent !== TaveloSheetDetent.hidden) return;
+    if (dernierArret.current !== TaveloSheetDetent.hidden) return;
     dernierMasquage.current = null;
     const image = requestAnimationFrame(() => void feuille.animateTo(TaveloSheetDetent.collapsed));
     return () => cancelAnimationFrame(image);
   }, [etape, feuille]);
 
   const surGeste = () => {
-    dernierMasquage.current = masquerFeuilles([feuille], horloge.maintenantMs(), dernierMasquage.current);
+    const avant = dernierMasquage.current;
+    dernierMasquage.current = masquerFeuilles([feuille], horloge.maintenantMs(), avant);
+    if (dernierMasquage.current !== avant) dernierArret.current = TaveloSheetDetent.hidden;
   };
 
   const surRepos = (arret: TaveloSheetDetent) => {
