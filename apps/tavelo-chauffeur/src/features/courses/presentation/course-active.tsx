@@ -75,9 +75,9 @@ function useEtatGuidage(): EtatGuidage {
   );
 }
 
-/** The fused heading in degrees, when known. */
+/** The fused heading in degrees, when known; watching keeps the fusion running meanwhile. */
 function useCapFusionne(): number | null {
-  const fusion = useRead(capChauffeurProvider);
+  const fusion = useWatch(capChauffeurProvider);
   return useSyncExternalStore(
     (changement) => fusion.ecouter(changement),
     () => fusion.value?.cap ?? null,
