@@ -62,6 +62,8 @@ export const CONTRASTES_DU_THEME: readonly ContrasteDuTheme[] = [
   // The dark theme's tertiary text on the page (list footers), its secondary text in a neutral pill.
   { texte: "#6b7075", fond: "#0b0b0b" },
   { texte: "#9aa0a6", fond: "#393a3c" },
+  // The dark theme's brand text green on its brand container (the pick-up countdown's figure).
+  { texte: "#25ab38", fond: "#1c3720" },
 ];
 
 export interface NoeudSignale {

@@ -73,7 +73,20 @@ describe("local rides endpoints", () => {
     expect(b.corps).toEqual(a.corps);
     expect(
       (await appeler("POST", chemin, { nature: "ACCEPTATION" }, { "Idempotence-Key": "k2" })).corps.error,
-    ).toBe("OFFRE_DEJA_ACTIVE");
+    ).toBe("OFFRE_DEJA_FAITE");
+  });
+
+  it("takes one offer per request, even once the first was withdrawn, and one pending offer at a time", async () => {
+    const offrir = (id: string, cle: string) =>
+      appeler("POST", `/ride-requests/${id}/offers`, { nature: "ACCEPTATION" }, { "Idempotence-Key": cle });
+    const premiere = await offrir("demo-1", "a");
+    const idOffre = String((premiere.corps.data as { offre: { id: string } }).offre.id);
+    await controle("courses/demande", {});
+    const autre = "demande-2";
+    expect((await offrir(autre, "b")).corps.error).toBe("OFFRE_DEJA_ACTIVE");
+    expect((await appeler("DELETE", `/ride-requests/demo-1/offers/${idOffre}`)).statut).toBe(200);
+    expect((await offrir("demo-1", "c")).corps.error).toBe("OFFRE_DEJA_FAITE");
+    expect((await offrir(autre, "d")).statut).toBe(201);
   });
 
   it("checks counter-offers against the bounds and cancels after arrival only for safety", async () => {

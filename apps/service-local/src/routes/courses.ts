@@ -51,6 +51,8 @@ interface EtatCourses {
   readonly rejeux: Map<string, ReponseLocale>;
   /** Offers that ended on the client's or the service's side, by id: withdrawing one is a conflict. */
   readonly closes: Set<string>;
+  /** Requests the driver already answered: one offer per request, even once it ended. */
+  readonly repondues: Set<string>;
   compteur: number;
 }
 
@@ -116,6 +118,7 @@ function nouvelEtat(): EtatCourses {
     notees: new Map(),
     rejeux: new Map(),
     closes: new Set(),
+    repondues: new Set(),
     compteur: 0,
   };
 }
@@ -236,6 +239,9 @@ export const routesCourses: ModuleRoutes = (contexte) => {
     idempotent((r, e) => {
       const demande = e.demandes.get(r.params.id!);
       if (demande === undefined) return echec(409, "DEMANDE_CLOSE", "Cette demande n'est plus disponible.");
+      if (e.repondues.has(String(demande.id))) {
+        return echec(409, "OFFRE_DEJA_FAITE", "Vous avez déjà répondu à cette demande.");
+      }
       if (e.offre !== null) return echec(409, "OFFRE_DEJA_ACTIVE", "Vous avez déjà une offre en attente.");
       if (e.course !== null)
         return echec(409, "CHAUFFEUR_DEJA_EN_COURS", "Vous avez déjà une course en cours.");
@@ -262,6 +268,7 @@ export const routesCourses: ModuleRoutes = (contexte) => {
       }
       const maintenant = Date.now();
       e.compteur += 1;
+      e.repondues.add(String(demande.id));
       const immediate = corps.nature === "ACCEPTATION" && demande.acceptationAuto === true;
       const offre: Json = {
         id: "offre-" + e.compteur,

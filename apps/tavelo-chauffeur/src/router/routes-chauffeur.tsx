@@ -31,6 +31,11 @@ const AccueilScreen = ecranDiffere(
   "AccueilScreen",
 );
 
+const CourseScreen = ecranDiffere(
+  () => import("../features/courses/presentation/course-screen.tsx"),
+  "CourseScreen",
+);
+
 const ProfilScreen = ecranDiffere(
   () => import("../features/profil/presentation/profil-screen.tsx"),
   "ProfilScreen",
@@ -75,7 +80,7 @@ export function tableRoutesChauffeur(garde: GardeChauffeur): RouteObject[] {
     { path: "/", element: <AccueilScreen /> },
     { path: "/demandes/:id", element: provisoire("Demande") },
     { path: "/offre", element: provisoire("Offre envoyée") },
-    { path: "/course", element: provisoire("Course") },
+    { path: "/course", element: <CourseScreen /> },
     { path: "/course/guidage", element: provisoire("Guidage") },
     {
       path: "/dossier",
