@@ -38,6 +38,8 @@ export const EXCEPTIONS: readonly ExceptionAccessibilite[] = [
   { regle: "label-content-name-mismatch", selecteur: "[data-carte-mission] > [role=button]" },
   // The home's missions card is one button named "Missions. subtitle. Ouvrir la liste".
   { regle: "label-content-name-mismatch", selecteur: "[data-resume-missions] > [role=button]" },
+  // A quick counter-offer amount is one button named "Proposer …, environ n % de plus" over its "+n %" and amount.
+  { regle: "label-content-name-mismatch", selecteur: "[data-montant-rapide] > [role=button]" },
 ];
 
 /** A text colour on a background, both colour tokens, whose contrast the theme fixes below 4.5:1. */

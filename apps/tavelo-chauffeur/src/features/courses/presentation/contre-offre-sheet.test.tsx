@@ -93,11 +93,13 @@ describe("the counter-offer sheet", () => {
   });
 
   it("sends the amount, hides the close button meanwhile and closes on success", async () => {
-    const { offre, fermer } = await ouvrir();
+    const { offre, demandes, fermer } = await ouvrir();
     fireEvent.click(screen.getByRole("button", { name: "Proposer " + F(1800) + ", environ 10 % de plus" }));
     fireEvent.click(screen.getByRole("button", { name: "Envoyer " + F(1800) }));
     expect(offre.envois).toMatchObject([{ nature: "CONTRE_OFFRE", options: { prix: 1800 } }]);
     expect(screen.queryByRole("button", { name: "Fermer" })).toBeNull();
+    // The pending offer takes the driver out of the requests: the list empties before the reply ends.
+    act(() => demandes.fixer(listeLue([])));
     offre.envois[0]!.reponse.resoudre();
     await avancer();
     expect(fermer).toHaveBeenCalledTimes(1);

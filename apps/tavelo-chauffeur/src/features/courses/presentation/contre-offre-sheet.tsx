@@ -101,7 +101,9 @@ function Formulaire(props: {
     setErreur(null);
     try {
       await offres.envoyer(d, NatureOffre.contreOffre, { prix: m });
-      if (monte.current) props.fermer();
+      // The sent offer takes the request out of the list, so this form may already have given
+      // way to the "impossible" card: the sheet itself still closes.
+      props.fermer();
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       if (monte.current) setErreur(e);
@@ -129,7 +131,7 @@ function Formulaire(props: {
               const pourcentage = pourcentageRapide(i);
               const choisi = selection === m;
               return (
-                <div key={i} style={{ flex: "1 1 0", minWidth: 0 }}>
+                <div key={i} data-montant-rapide={m} style={{ flex: "1 1 0", minWidth: 0 }}>
                   <TaveloCard
                     selected={choisi}
                     borderRadius={14}

@@ -436,7 +436,8 @@ function EcranDemande(props: { readonly demande: DemandeProche; readonly fermer:
       grouped
       padding={TaveloInsets.ltrb(16, 12, 16, 16)}
       body={
-        <div data-detail-demande={d.id}>
+        // Focusable so that the keyboard can scroll a body whose buttons all sit below it.
+        <div data-detail-demande={d.id} role="region" aria-label="Détail de la demande" tabIndex={0}>
           <BlocPrix demande={d} />
           <Section>
             <div style={{ height: 180 }}>
