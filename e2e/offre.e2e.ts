@@ -141,7 +141,7 @@ it("checks a counter-offer against the bounds, sends one, withdraws it and is re
   expect(erreursPage()).toEqual([]);
 });
 
-it("shows a classic request, a fastest one with its price table and a request its client cancels", async () => {
+it("shows a classic request, a fastest one with its price table, a request its client cancels and a refused offer", async () => {
   const page = session.page;
   await disponible();
   await ouvrirDemande("demo-2");
@@ -187,6 +187,20 @@ it("shows a classic request, a fastest one with its price table and a request it
   await page.waitForTimeout(600);
   await page.screenshot({ path: cheminArtefact("offre-demande-annulee-dark.png") });
   await verifierAccessibilite(page, "demande annulee");
+  await page.getByRole("button", { name: "Voir les demandes" }).click();
+  await expect.poll(chemin).toBe("/");
+
+  // An offer the client turns down stays on screen until the driver has read it.
+  await ouvrirDemande("demo-1");
+  await page.getByRole("button", { name: "Accepter à " + F(1500) }).click();
+  await page.getByRole("heading", { name: "Offre envoyée" }).waitFor();
+  await controleService("courses/reponse-client", { reponse: "refuser" });
+  await page.getByRole("heading", { name: "Offre non retenue" }).waitFor();
+  await page.getByRole("heading", { name: "Le client a choisi une autre offre" }).waitFor();
+  expect(chemin()).toBe("/offre");
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: cheminArtefact("offre-non-retenue-dark.png") });
+  await verifierAccessibilite(page, "offre non retenue");
   await page.getByRole("button", { name: "Voir les demandes" }).click();
   await expect.poll(chemin).toBe("/");
   expect(erreursPage()).toEqual([]);

@@ -14,6 +14,7 @@ import {
   TaveloInsets,
   TaveloLoader,
   TaveloMapSurface,
+  TaveloMeasureSize,
   TaveloMetier,
   TaveloMetierIcon,
   TaveloNotice,
@@ -179,6 +180,30 @@ function BoutonFermer(props: { readonly onPressed: () => void }) {
   );
 }
 
+/** Shrinks its content, never enlarges it, to the width it is given. */
+function AjusteLargeur(props: { readonly children: ReactNode }) {
+  const [place, setPlace] = useState(0);
+  const [largeur, setLargeur] = useState(0);
+  const echelle = place > 0 && largeur > place ? place / largeur : 1;
+  return (
+    <div aria-hidden style={{ overflow: "hidden" }}>
+      <TaveloMeasureSize onSize={(taille) => setPlace(taille.width)}>
+        <div
+          style={{
+            width: "max-content",
+            transform: echelle < 1 ? `scale(${echelle})` : undefined,
+            transformOrigin: "left center",
+          }}
+        >
+          <TaveloMeasureSize onSize={(taille) => setLargeur(taille.width)}>
+            {props.children}
+          </TaveloMeasureSize>
+        </div>
+      </TaveloMeasureSize>
+    </div>
+  );
+}
+
 function BlocPrix(props: { readonly demande: DemandeProche }) {
   const t = useTavelo();
   const d = props.demande;
@@ -198,11 +223,11 @@ function BlocPrix(props: { readonly demande: DemandeProche }) {
           <div
             role="img"
             aria-label={"Prix : " + MontantFcfa.formater(d.montant)}
-            style={{ minWidth: 0, flex: "0 1 auto", overflow: "hidden" }}
+            style={{ minWidth: 0, flex: "1 1 auto" }}
           >
-            <div aria-hidden>
+            <AjusteLargeur>
               <PastillePrix montant={d.montant} grande />
-            </div>
+            </AjusteLargeur>
           </div>
           {vehicule !== undefined && (
             <div aria-hidden style={{ flex: "none" }}>
