@@ -141,13 +141,14 @@ it("checks a counter-offer against the bounds, sends one, withdraws it and is re
   expect(erreursPage()).toEqual([]);
 });
 
-it("shows a classic request, a fastest one with its price table, a request its client cancels and a refused offer", async () => {
+it("passes a classic request, shows a fastest one with its price table, a request its client cancels and a refused offer", async () => {
   const page = session.page;
   await disponible();
   await ouvrirDemande("demo-2");
   await page.getByRole("button", { name: "Accepter la course · " + F(2500) }).waitFor();
   expect(await page.getByRole("button", { name: "Proposer un autre prix" }).count()).toBe(0);
-  await page.getByRole("button", { name: "Fermer" }).click();
+  await page.getByRole("button", { name: "Passer cette demande, sans pénalité" }).click();
+  await page.getByText("Demande passée : elle ne vous sera plus proposée.").waitFor();
   await expect.poll(chemin).toBe("/");
 
   const rapide = (await controleService("courses/demande", {

@@ -28,7 +28,7 @@ import type { DemandeProche } from "../domain/demande-proche.ts";
 import { EtatDemandes } from "../domain/etat-demandes.ts";
 import { SansOffre, type EtatOffre } from "../domain/etat-offre.ts";
 import type { NatureOffre } from "../domain/nature-offre.ts";
-import type { RetraitDemande } from "../domain/retrait-demande.ts";
+import { RetraitDemande } from "../domain/retrait-demande.ts";
 
 /** The nearby list as the test sets it; passing waits for the test's answer. */
 export class DemandesEssai extends DemandesController {
@@ -42,10 +42,11 @@ export class DemandesEssai extends DemandesController {
   fixer(etat: EtatDemandes): void {
     this.state = etat;
   }
+  /** As the real one, the request leaves the list, recorded as passed, before the call returns. */
   override passer(demande: DemandeProche): Promise<void> {
     const reponse = differe<void>();
     this.passees.push({ id: demande.id, reponse });
-    return reponse.promise;
+    return reponse.promise.then(() => this.retirer(demande.id, RetraitDemande.passee));
   }
   override relirePourPhoto(): Promise<void> {
     return Promise.resolve();

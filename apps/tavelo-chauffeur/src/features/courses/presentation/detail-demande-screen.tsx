@@ -389,7 +389,15 @@ function Section(props: { readonly children: ReactNode; readonly ecart?: number 
   return <div style={{ marginTop: props.ecart ?? 16 }}>{props.children}</div>;
 }
 
-function EcranDemande(props: { readonly demande: DemandeProche; readonly fermer: () => void }) {
+function EcranDemande(props: {
+  readonly demande: DemandeProche;
+  readonly fermer: () => void;
+  /**
+   * Whether the screen is still shown: passing or accepting takes the request out of the list,
+   * so this view gives way to the unavailable card before the call returns.
+   */
+  readonly affiche: { readonly current: boolean };
+}) {
   const t = useTavelo();
   const d = props.demande;
   const contexte = useTaveloContext();
@@ -401,13 +409,7 @@ function EcranDemande(props: { readonly demande: DemandeProche; readonly fermer:
   const soldeNegatif = useWatch(receptionDemandesProvider).blocage === BlocageDemandes.soldeNegatif;
   const [action, setAction] = useState<Action | null>(null);
   const [erreur, setErreur] = useState<ApiException | null>(null);
-  const monte = useRef(true);
-  useEffect(() => {
-    monte.current = true;
-    return () => {
-      monte.current = false;
-    };
-  }, []);
+  const monte = props.affiche;
 
   const agir = async (quoi: Action, corps: () => Promise<void>) => {
     setAction(quoi);
@@ -569,6 +571,13 @@ export function DetailDemandeScreen(props: { readonly id: string }) {
   const { id } = props;
   const routeur = useRouteurChauffeur();
   const etat = useWatch(demandesProvider);
+  const affiche = useRef(true);
+  useEffect(() => {
+    affiche.current = true;
+    return () => {
+      affiche.current = false;
+    };
+  }, []);
   const demande = etat.parId(id);
   const raison = etat.retraits.get(id) ?? null;
   // Once a group, always the group's screen for this id, even after it left the list.
@@ -589,7 +598,7 @@ export function DetailDemandeScreen(props: { readonly id: string }) {
     contenu = (
       <EcranAbsente chargement={etat.chargement && raison === null} raison={raison} fermer={fermer} />
     );
-  else contenu = <EcranDemande demande={demande} fermer={fermer} />;
+  else contenu = <EcranDemande demande={demande} fermer={fermer} affiche={affiche} />;
   return <PagePleinEcran>{contenu}</PagePleinEcran>;
 }
 
