@@ -40,6 +40,8 @@ export const EXCEPTIONS: readonly ExceptionAccessibilite[] = [
   { regle: "label-content-name-mismatch", selecteur: "[data-resume-missions] > [role=button]" },
   // A card of the full-screen alert is one button read as a sentence ("Course à 3 500 F, à 350 m de vous."), its distance and price shown, not read.
   { regle: "label-content-name-mismatch", selecteur: '[role="button"]:has([data-carte-alerte])' },
+  // A quick counter-offer amount is one button named "Proposer …, environ n % de plus" over its "+n %" and amount.
+  { regle: "label-content-name-mismatch", selecteur: "[data-montant-rapide] > [role=button]" },
 ];
 
 /** A text colour on a background, both colour tokens, whose contrast the theme fixes below 4.5:1. */

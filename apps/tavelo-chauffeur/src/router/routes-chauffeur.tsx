@@ -66,6 +66,15 @@ const EtapeDossierRoute = ecranDiffere(
   "EtapeDossierRoute",
 );
 
+const DetailDemandeRoute = ecranDiffere(
+  () => import("../features/courses/presentation/detail-demande-screen.tsx"),
+  "DetailDemandeRoute",
+);
+const OffreEnvoyeeScreen = ecranDiffere(
+  () => import("../features/courses/presentation/offre-envoyee-screen.tsx"),
+  "OffreEnvoyeeScreen",
+);
+
 /** The carpool, rental and work-plan route lists, appended in that order. */
 const routesCovoiturage: RouteObject[] = CovoiturageRoutesChauffeur.routes;
 const routesLocation: RouteObject[] = LocationRoutesChauffeur.routes;
@@ -78,8 +87,8 @@ export function tableRoutesChauffeur(garde: GardeChauffeur): RouteObject[] {
     { path: "/connexion", element: <ConnexionScreen /> },
     { path: "/cgu", element: <CguScreen /> },
     { path: "/", element: <AccueilScreen /> },
-    { path: "/demandes/:id", element: provisoire("Demande") },
-    { path: "/offre", element: provisoire("Offre envoyée") },
+    { path: "/demandes/:id", element: <DetailDemandeRoute /> },
+    { path: "/offre", element: <OffreEnvoyeeScreen /> },
     { path: "/course", element: <CourseScreen /> },
     { path: "/course/guidage", element: provisoire("Guidage") },
     {
