@@ -410,6 +410,18 @@ describe("ControleurNuvia: a spoken conversation", () => {
     expect(e()).toBe(EtatNuvia.ferme);
   });
 
+  it("after the wake word alone in a follow-up turn, the next phrase counts as addressed", async () => {
+    await ouvrirEtEcouter();
+    ecoute.repondre(new PhraseEntendue("quoi de neuf", true));
+    await laisser();
+    await finirParole();
+    ecoute.repondre(new PhraseEntendue("Nuvia", true));
+    await laisser();
+    ecoute.repondre(new PhraseEntendue("bonjour", true));
+    await laisser();
+    expect(e().reponse).toBe("Bonjour ! Que puis-je faire ?");
+  });
+
   it("a greeting heard in a follow-up turn without the assistant's name closes at once", async () => {
     await ouvrirEtEcouter();
     ecoute.repondre(new PhraseEntendue("lis le journal", true));
@@ -431,6 +443,26 @@ describe("ControleurNuvia: a spoken conversation", () => {
     expect(e().phase).toBe(PhaseNuvia.reponse);
     await vi.advanceTimersByTimeAsync(100);
     await laisser();
+    expect(e()).toBe(EtatNuvia.ferme);
+    expect(ecoute.enCours).toHaveLength(0);
+  });
+
+  it("leaving the foreground closes a follow-up turn, and an answer ending in the background closes too", async () => {
+    await ouvrirEtEcouter();
+    ecoute.repondre(new PhraseEntendue("quoi de neuf", true));
+    await laisser();
+    await finirParole();
+    controleur.quitterPremierPlan();
+    await laisser();
+    expect(e()).toBe(EtatNuvia.ferme);
+
+    controleur.revenirPremierPlan();
+    await vi.advanceTimersByTimeAsync(600);
+    await ouvrirEtEcouter();
+    ecoute.repondre(new PhraseEntendue("quoi de neuf", true));
+    await laisser();
+    controleur.quitterPremierPlan();
+    await finirParole();
     expect(e()).toBe(EtatNuvia.ferme);
     expect(ecoute.enCours).toHaveLength(0);
   });
