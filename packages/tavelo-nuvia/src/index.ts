@@ -268,3 +268,17 @@ export {
 } from "./voix/facade-parole-nuvia.ts";
 export { LigneDiagnosticNuvia, type ValeurDiagnosticNuvia } from "./assistant/ligne-diagnostic-nuvia.ts";
 export { guidageNuviaProvider, type GuidageNuvia } from "./assistant/guidage-nuvia.ts";
+export {
+  PersonaNuvia,
+  NaturePersona,
+  NATURES_PERSONA,
+  PolitessePersona,
+  POLITESSES_PERSONA,
+} from "./assistant/persona-nuvia.ts";
+export {
+  ControleurNuvia,
+  TEXTES_PROBLEMES_ECOUTE,
+  type OptionsControleurNuvia,
+  type EcouteConversationNuvia,
+  type VibrationNuvia,
+} from "./assistant/controleur-nuvia.ts";

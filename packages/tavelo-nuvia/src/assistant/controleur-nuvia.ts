@@ -1,0 +1,842 @@
+import { ValeurObservable } from "@tavelo/core";
+import type { Horloge } from "@tavelo/plateforme";
+import { DiagnosticsComprehension } from "../comprehension/diagnostics-comprehension.ts";
+import { NormalisationNuvia } from "../comprehension/normalisation-nuvia.ts";
+import type { AttenteNuvia } from "../configuration/attente-nuvia.ts";
+import { CanalNuvia } from "../configuration/canal-nuvia.ts";
+import type { CommandeInterpreteeNuvia } from "../configuration/commande-interpretee-nuvia.ts";
+import type { ConfigurationNuvia } from "../configuration/configuration-nuvia.ts";
+import type { NuviaRepository } from "../configuration/nuvia-repository.ts";
+import type { EcouteNuvia, OptionsEcoutePhrase } from "../ecoute/ecoute-nuvia.ts";
+import { FORMES_EVEIL_INTEGREES, SALUTATIONS_EVEIL } from "../ecoute/examen-mot-eveil.ts";
+import { FiltrePermanenteNuvia } from "../ecoute/filtre-permanente-nuvia.ts";
+import { MainsLibresNuvia } from "../ecoute/mains-libres-nuvia.ts";
+import { ProblemeEcoute } from "../ecoute/probleme-ecoute.ts";
+import {
+  EcouteImpossible,
+  PhraseEntendue,
+  RienEntendu,
+  type ResultatEcouteNuvia,
+} from "../ecoute/resultat-ecoute-nuvia.ts";
+import { TypeEcoute } from "../ecoute/type-ecoute.ts";
+import type { PreferencesNuviaLecture } from "../preferences/preferences-nuvia-notifier.ts";
+import { VoixParle } from "../voix/etat-voix-nuvia.ts";
+import { PrioriteVoix } from "../voix/priorite-voix.ts";
+import type { VoixNuvia } from "../voix/voix-nuvia.ts";
+import type { VoixServeurNuvia } from "../voix/voix-serveur-nuvia.ts";
+import type { ActionDemandeeNuvia } from "./action-demandee-nuvia.ts";
+import { EtatNuvia, type CopieEtatNuvia } from "./etat-nuvia.ts";
+import type { InteractionNuvia } from "./interaction-nuvia.ts";
+import { LigneDiagnosticNuvia, type ValeurDiagnosticNuvia } from "./ligne-diagnostic-nuvia.ts";
+import { NaturePersona, PersonaNuvia, PolitessePersona } from "./persona-nuvia.ts";
+import { PhaseNuvia } from "./phase-nuvia.ts";
+import type { RegistreActionsNuvia } from "./registre-actions-nuvia.ts";
+import { TonNuvia } from "./ton-nuvia.ts";
+import { TraceNuvia } from "./trace-nuvia.ts";
+
+const REBOND_MS = 500;
+const EXPLICATION_MS = 3000;
+const SILENCE_MAX_MS = 8000;
+const CLOTURE_MS = 1200;
+const MARGE_PERMANENTE_MS = 300;
+const PAROLE_RECENTE_MS = 20_000;
+const PHRASES_CONTEXTE_MAX = 60;
+const SUGGESTIONS_MAX = 3;
+
+const EXPLICATION_MICRO =
+  "Nuvia a besoin du micro pour vous entendre quand vous touchez son bouton. Votre voix est transformée en texte sur votre téléphone quand il le permet, et aucun enregistrement n'est gardé.";
+
+export const TEXTES_PROBLEMES_ECOUTE: Readonly<Record<ProblemeEcoute, string>> = Object.freeze({
+  [ProblemeEcoute.microRefuse]:
+    "Le micro est refusé. Vous pouvez l'autoriser dans les réglages du téléphone, ou écrire à Nuvia.",
+  [ProblemeEcoute.reconnaissanceAbsente]:
+    "La reconnaissance de la voix n'est pas disponible sur cet appareil. Écrivez votre demande.",
+  [ProblemeEcoute.enLigneInterdite]:
+    "Ce téléphone ne reconnaît la voix qu'en ligne, ce qui n'est pas autorisé pour l'instant. Écrivez votre demande.",
+  [ProblemeEcoute.reseau]:
+    "La reconnaissance de la voix a besoin d'internet. Vérifiez votre connexion, ou écrivez votre demande.",
+  [ProblemeEcoute.occupe]: "Le micro est déjà utilisé par une autre application. Réessayez dans un instant.",
+  [ProblemeEcoute.autre]: "Le micro ne répond pas. Réessayez, ou écrivez votre demande.",
+});
+
+const PRIORITES_OUVERTURE: ReadonlySet<PrioriteVoix> = new Set([PrioriteVoix.annonce, PrioriteVoix.reponse]);
+
+/** Haptic feedback by kind; the overlay maps each onto an impact. */
+export type VibrationNuvia = "legere" | "moyenne" | "succes" | "erreur";
+
+/** What the conversation needs of the listening session. */
+export type EcouteConversationNuvia = Pick<
+  EcouteNuvia,
+  "ecouterPhrase" | "annuler" | "arreter" | "microAutorise"
+>;
+
+/** Everything the overlay gives; every getter is read afresh at each use. */
+export interface OptionsControleurNuvia {
+  readonly repository: () => NuviaRepository;
+  readonly voix: VoixNuvia;
+  readonly ecoute: EcouteConversationNuvia;
+  readonly registre: RegistreActionsNuvia;
+  readonly configuration: () => ConfigurationNuvia;
+  readonly preferences: PreferencesNuviaLecture;
+  readonly horloge: Horloge;
+  /** A screen reader is on. */
+  readonly lecteurEcranActif: () => boolean;
+  /** Sends an accessibility announcement. */
+  readonly annoncer: (texte: string) => void;
+  readonly vibrer: (genre: VibrationNuvia) => void;
+  /** The signed-in driver's first name. */
+  readonly prenom: () => string | null;
+  /** A ride or a carpool group is under way. */
+  readonly enConduite: () => boolean;
+}
+
+interface OptionsTour {
+  readonly accueil?: boolean;
+  readonly appelRedit?: boolean;
+  readonly apresMotEveil?: boolean;
+  readonly garderListes?: boolean;
+  readonly garderQuestion?: boolean;
+  readonly reessai?: boolean;
+  readonly suite?: boolean;
+}
+
+interface OptionsReponse {
+  readonly aide?: EtatNuvia["aide"];
+  readonly horsLigne?: boolean;
+  readonly parler?: boolean;
+  readonly seRetirer?: boolean;
+  readonly suggestions?: readonly string[];
+}
+
+type Minuterie = ReturnType<typeof setTimeout>;
+
+function majusculeInitiale(texte: string): string {
+  const [premier = "", ...reste] = [...texte];
+  return premier.toUpperCase() + reste.join("");
+}
+
+function attendre(ms: number): Promise<void> {
+  return new Promise((r) => setTimeout(r, ms));
+}
+
+function typeErreur(e: unknown): string {
+  return e instanceof Error ? e.name : typeof e;
+}
+
+/**
+ * Runs the assistant's conversations: opens on a touch, a typed request or the wake word,
+ * listens through the listening session, answers through the speech queue, listens again while
+ * the conversation is spoken, and closes. Publishes the conversation state and a busy flag.
+ */
+export class ControleurNuvia {
+  readonly etat = new ValeurObservable<EtatNuvia>(EtatNuvia.ferme);
+  readonly occupe = new ValeurObservable<boolean>(false);
+  readonly propositionEnCours = new ValeurObservable<boolean>(false);
+
+  private readonly persona = new PersonaNuvia();
+  private numeroEtape = 0;
+  private libere = false;
+  private conversationMainsLibres = false;
+  private enConversation = false;
+  private premierPlan = true;
+  private suiteEnCours = false;
+  private appelAttendu = false;
+  private phraseSansAppel: string | null = null;
+  private parolesEnCours = 0;
+  private attentesEnCours = 0;
+  private retraitDiffere: number | null = null;
+  private minuterieRetrait: Minuterie | null = null;
+  private rebond: Minuterie | null = null;
+  // Clarification questions.
+  relanceFaite = false;
+  derniereAttente: AttenteNuvia | null = null;
+  attente: AttenteNuvia | null = null;
+  // The pending confirmation.
+  minuterieConfirmation: Minuterie | null = null;
+  actionEnAttente: ActionDemandeeNuvia | null = null;
+  commandeEnAttente: CommandeInterpreteeNuvia | null = null;
+  interactionEnAttente: InteractionNuvia | null = null;
+  ouiNonRedemande = false;
+  /** The configuration version whose service refused always-on requests. */
+  versionSansPermanente: string | null = null;
+
+  constructor(private readonly o: OptionsControleurNuvia) {}
+
+  // ---- state and busy flag ----
+
+  private get _e(): EtatNuvia {
+    return this.etat.valeur;
+  }
+
+  private set _e(suivant: EtatNuvia) {
+    if (this.libere) return;
+    this.etat.publier(suivant);
+    this._majOccupation();
+  }
+
+  private _copier(c: CopieEtatNuvia): void {
+    this._e = this._e.copyWith(c);
+  }
+
+  private _majOccupation(): void {
+    const phase = this._e.phase;
+    const occupe =
+      !this.libere &&
+      (this.propositionEnCours.valeur ||
+        (phase !== PhaseNuvia.fermee && phase !== PhaseNuvia.reponse) ||
+        (phase === PhaseNuvia.reponse && (this.parolesEnCours > 0 || this.attentesEnCours > 0)));
+    this.occupe.publier(occupe);
+  }
+
+  private _nouvelleEtape(): number {
+    return ++this.numeroEtape;
+  }
+
+  /** Whether a continuation that captured step `a` may still act. */
+  private _courante(a: number): boolean {
+    if (a === this.numeroEtape && !this.libere) return true;
+    this._majOccupation();
+    return false;
+  }
+
+  private get _conduite(): boolean {
+    return this.conversationMainsLibres || this.o.enConduite();
+  }
+
+  private _ecrire(
+    mots: readonly string[],
+    champs: Readonly<Record<string, ValeurDiagnosticNuvia>> = {},
+  ): void {
+    DiagnosticsComprehension.ecrire("assistant", LigneDiagnosticNuvia.formater(mots, champs));
+  }
+
+  // ---- persona ----
+
+  /** The name as the voice in use can say it: a server voice that lists names says only those. */
+  static prenomDicible(prenom: string | null, serveur: VoixServeurNuvia | null): string | null {
+    if (prenom === null || serveur === null || serveur.prenoms === null) return prenom;
+    const forme = NormalisationNuvia.texte(prenom);
+    if (forme === "") return prenom;
+    return serveur.prenoms.some((p) => NormalisationNuvia.texte(p) === forme) ? prenom : null;
+  }
+
+  private get _prenomDicible(): string | null {
+    return ControleurNuvia.prenomDicible(this.o.prenom(), this.o.voix.infos.valeur?.serveur ?? null);
+  }
+
+  private _phrasePersona(nature: NaturePersona): string {
+    return this.persona.phrase(
+      nature,
+      this.o.configuration().persona,
+      this._conduite,
+      this._prenomDicible,
+      this.o.horloge.maintenant(),
+    );
+  }
+
+  // ---- wake word inside a conversation ----
+
+  /** The phrase names the assistant: one of its words is a one-word wake form. */
+  static _appelDNuvia(phrase: string, configuration: ConfigurationNuvia): boolean {
+    const formes = new Set(
+      [configuration.motEveil, ...configuration.variantesEveil, ...FORMES_EVEIL_INTEGREES]
+        .map((f) => NormalisationNuvia.texte(f))
+        .filter((f) => f !== "" && !f.includes(" ")),
+    );
+    return NormalisationNuvia.jetons(phrase).some((j) => formes.has(j.forme));
+  }
+
+  /** The phrase is the wake word and nothing else; a greeting makes it more. */
+  static _motEveilSeul(phrase: string, configuration: ConfigurationNuvia): boolean {
+    if (NormalisationNuvia.jetons(phrase).some((j) => SALUTATIONS_EVEIL.has(j.forme))) return false;
+    const appel = MainsLibresNuvia.examiner(phrase, [
+      configuration.motEveil,
+      ...configuration.variantesEveil,
+    ]);
+    return appel?.seul === true;
+  }
+
+  /** The wake forms first, then command phrases without a hole, once each. */
+  private _phrasesContexte(): string[] {
+    const configuration = this.o.configuration();
+    const phrases = new Set<string>();
+    const candidates = [
+      configuration.motEveil,
+      ...configuration.variantesEveil,
+      ...configuration.commandes.flatMap((c) => c.phrases.filter((p) => !p.includes("{"))),
+    ];
+    for (const phrase of candidates) {
+      if (phrases.size >= PHRASES_CONTEXTE_MAX) break;
+      phrases.add(phrase);
+    }
+    return [...phrases];
+  }
+
+  /** The first hole-free phrase of the first command of each of the screen's actions. */
+  private _suggestionsDeLEcran(): string[] {
+    const configuration = this.o.configuration();
+    const suggestions: string[] = [];
+    for (const action of this.o.registre.actionsDeLEcran()) {
+      if (suggestions.length >= SUGGESTIONS_MAX) break;
+      const phrase = configuration.commandePourAction(action)?.phrases.find((p) => !p.includes("{"));
+      if (phrase !== undefined && phrase.trim() !== "") suggestions.push(majusculeInitiale(phrase));
+    }
+    return suggestions;
+  }
+
+  // ---- public operations ----
+
+  /** The assistant button: opens, or closes a busy conversation, or grants the explained microphone. */
+  toucherBouton(): Promise<void> {
+    if (this.libere || this.rebond !== null) return Promise.resolve();
+    if (this._e.phase === PhaseNuvia.explicationMicro) return this.autoriserMicro();
+    if (this.occupe.valeur) return this.fermer();
+    this.rebond = setTimeout(() => (this.rebond = null), REBOND_MS);
+    return this.ouvrir();
+  }
+
+  async ouvrir({
+    ecrire = false,
+    mainsLibres = false,
+  }: { ecrire?: boolean; mainsLibres?: boolean } = {}): Promise<void> {
+    if (this.libere) return;
+    this._annulerRetrait();
+    this.conversationMainsLibres = mainsLibres && !ecrire;
+    this.enConversation = !ecrire;
+    this.relanceFaite = false;
+    this.derniereAttente = null;
+    this.appelAttendu = false;
+    this.o.vibrer("legere");
+    this._ecrire(["ouverture"], { ecrire, mainsLibres });
+    // Announcements and earlier answers give way; guidance and alerts go on.
+    await this._taire({ priorites: PRIORITES_OUVERTURE });
+    if (ecrire) await this.ecrire();
+    else await this._ecouterDemande({ ouverture: true });
+  }
+
+  async ecrire(): Promise<void> {
+    if (this.libere) return;
+    this.conversationMainsLibres = false;
+    this.enConversation = false;
+    this._annulerRetrait();
+    const a = this._nouvelleEtape();
+    await this._annulerEcoute();
+    if (!this._courante(a)) return;
+    this._copier({
+      phase: PhaseNuvia.saisie,
+      effacerDemande: true,
+      effacerReponse: true,
+      effacerConfirmation: true,
+      aide: [],
+      suggestions: this._suggestionsDeLEcran(),
+    });
+  }
+
+  /** The sheet's speak button: listens at once, without a greeting. */
+  async ecouter(): Promise<void> {
+    if (this.libere) return;
+    this.conversationMainsLibres = false;
+    this.enConversation = true;
+    await this._ecouterDemande();
+  }
+
+  async autoriserMicro(): Promise<void> {
+    if (this.libere) return;
+    const a = this._nouvelleEtape();
+    try {
+      await this.o.preferences.marquerMicroExplique();
+    } catch (e) {
+      // The driver agreed: listen now, the explanation may come back next time.
+      this._ecrire(["micro-explique", "echec"], { exception: typeErreur(e) });
+    }
+    if (!this._courante(a)) return;
+    await this._ecouter(a);
+  }
+
+  /** Ends the current listening now and keeps what was heard. */
+  async terminerEcoute(): Promise<void> {
+    if (this.libere) return;
+    try {
+      await this.o.ecoute.arreter();
+    } catch (e) {
+      this._ecrire(["terminer-ecoute", "echec"], { exception: typeErreur(e) });
+    }
+  }
+
+  /** A typed request, or a tapped suggestion or help entry. */
+  async envoyerTexte(texte: string): Promise<void> {
+    if (this.libere) return;
+    this.conversationMainsLibres = false;
+    this.enConversation = false;
+    await this._traiter(texte, CanalNuvia.texte);
+  }
+
+  quitterPremierPlan(): void {
+    this.premierPlan = false;
+    if (this.libere) return;
+    if (this.propositionEnCours.valeur) {
+      this._nouvelleEtape();
+      void this._annulerEcoute();
+    }
+    if (this.suiteEnCours) void this.fermer();
+  }
+
+  revenirPremierPlan(): void {
+    this.premierPlan = true;
+  }
+
+  async fermer(): Promise<void> {
+    if (this.libere) return;
+    this._annulerRetrait();
+    this._annulerRebond();
+    this._effacerConfirmation();
+    this.relanceFaite = false;
+    this.derniereAttente = null;
+    this.attente = null;
+    this.conversationMainsLibres = false;
+    this.enConversation = false;
+    this.appelAttendu = false;
+    this.phraseSansAppel = null;
+    const a = this._nouvelleEtape();
+    await this._annulerEcoute();
+    await this._taire({ source: this });
+    if (!this._courante(a)) return;
+    this._ecrire(["fermeture"]);
+    this._e = EtatNuvia.ferme;
+  }
+
+  async liberer(): Promise<void> {
+    if (this.libere) return;
+    await this.fermer();
+    this.libere = true;
+    this._annulerRetrait();
+    this._annulerRebond();
+    this._effacerConfirmation();
+    this.occupe.publier(false);
+  }
+
+  // ---- listening ----
+
+  private async _ecouterDemande({ ouverture = false }: { ouverture?: boolean } = {}): Promise<void> {
+    const a = this._nouvelleEtape();
+    await this._annulerEcoute();
+    if (!this._courante(a)) return;
+    if (this.o.preferences.microExplique() || (await this._microAutorise())) {
+      if (!this._courante(a)) return;
+      if (!ouverture) {
+        await this._ecouter(a);
+        return;
+      }
+      const accueil = this.persona.ouverture(
+        this.o.configuration().persona,
+        this._conduite,
+        this._prenomDicible,
+        this.o.horloge.maintenant(),
+      );
+      await this._enchainer(async () => {
+        this._copier({
+          phase: PhaseNuvia.reponse,
+          reponse: accueil,
+          ton: TonNuvia.neutre,
+          effacerDemande: true,
+          effacerConfirmation: true,
+          effacerProbleme: true,
+          suggestions: [],
+          aide: [],
+          horsLigne: false,
+          accueil: true,
+        });
+        await this._dire(accueil).catch(() => {});
+        return this._courante(a) ? () => this._ecouter(a, { garderQuestion: true, accueil: true }) : null;
+      });
+      return;
+    }
+    if (!this._courante(a)) return;
+    const parlee = this.enConversation;
+    this._copier({
+      phase: PhaseNuvia.explicationMicro,
+      effacerDemande: true,
+      effacerConfirmation: true,
+      effacerProbleme: true,
+      aide: [],
+      ...(parlee ? { reponse: EXPLICATION_MICRO } : { effacerReponse: true }),
+    });
+    if (!parlee) return;
+    // Read on screen and by the screen reader, never by the voice: it asks before listening.
+    this.o.annoncer(EXPLICATION_MICRO);
+    await attendre(EXPLICATION_MS);
+    if (!this._courante(a) || this._e.phase !== PhaseNuvia.explicationMicro) return;
+    await this.autoriserMicro();
+  }
+
+  private async _microAutorise(): Promise<boolean> {
+    try {
+      return await this.o.ecoute.microAutorise();
+    } catch {
+      return false;
+    }
+  }
+
+  private async _ecouter(a: number, options: OptionsTour = {}): Promise<void> {
+    const { accueil = false, garderListes = false, garderQuestion = false, suite = false } = options;
+    this.phraseSansAppel = null;
+    if (suite && this.o.voix.parle) {
+      // Another phrase took the voice: listening now would talk over it.
+      await this.fermer();
+      return;
+    }
+    // Counted until the turn is shown, so the busy flag does not blink between the two.
+    this.attentesEnCours++;
+    try {
+      await this._attendreSilence();
+      if (!this._courante(a)) return;
+      this._copier({
+        phase: PhaseNuvia.ecoute,
+        effacerDemande: true,
+        effacerConfirmation: true,
+        effacerProbleme: true,
+        ecouteOuiNon: false,
+        accueil,
+        ...(garderQuestion ? {} : { effacerReponse: true, suggestions: [] }),
+        ...(garderListes ? {} : { aide: [] }),
+      });
+    } finally {
+      this.attentesEnCours--;
+      this._majOccupation();
+    }
+
+    this.suiteEnCours = suite;
+    const configuration = this.o.configuration();
+    const permanente = suite && configuration.ecoute.permanenteAutorisee;
+    const reglages: OptionsEcoutePhrase = {
+      type: TypeEcoute.commande,
+      cedeALaParole: suite,
+      ...(permanente
+        ? {
+            sansSonDebut: true,
+            margeApresParole: MARGE_PERMANENTE_MS,
+            gardeEcho: true,
+            finRapide: (texte: string) =>
+              FiltrePermanenteNuvia.commandeComplete(texte, this.o.configuration(), this._paroleRecente()),
+          }
+        : {}),
+    };
+    let resultat: ResultatEcouteNuvia;
+    try {
+      resultat = await this.o.ecoute.ecouterPhrase(this._phrasesContexte(), configuration.ecoute, reglages);
+    } catch (e) {
+      // The session answers with an outcome; anything else counts as a microphone that does not answer.
+      this._ecrire(["ecoute", "echec"], { exception: typeErreur(e) });
+      resultat = new EcouteImpossible(ProblemeEcoute.autre);
+    }
+    if (suite) this.suiteEnCours = false;
+    if (!this._courante(a)) return;
+    this._ecrire(["ecoute"], { issue: resultat.genre, etape: a, suite });
+
+    if (resultat instanceof PhraseEntendue && ControleurNuvia._motEveilSeul(resultat.texte, configuration)) {
+      if (options.apresMotEveil !== true) {
+        await this._ecouter(a, {
+          ...options,
+          apresMotEveil: true,
+          appelRedit: ControleurNuvia._appelDNuvia(resultat.texte, configuration),
+        });
+        return;
+      }
+      resultat = RienEntendu.instance;
+    }
+
+    if (resultat instanceof PhraseEntendue) {
+      if (suite) this.appelAttendu = true;
+      if (
+        this.appelAttendu &&
+        (options.appelRedit === true || ControleurNuvia._appelDNuvia(resultat.texte, configuration))
+      ) {
+        this.appelAttendu = false;
+      }
+      this.phraseSansAppel = this.appelAttendu ? resultat.texte : null;
+      this._ecrire(["phrase", TraceNuvia.texte(resultat.texte)], {
+        sansAppel: this.phraseSansAppel !== null,
+      });
+      await this._traiter(resultat.texte, CanalNuvia.voix);
+      return;
+    }
+    if (resultat instanceof RienEntendu) {
+      if (this.enConversation) {
+        await this.fermer();
+        return;
+      }
+      await this._repondre(this._phrasePersona(NaturePersona.rienEntendu), TonNuvia.neutre, {
+        suggestions: this._suggestionsDeLEcran(),
+      });
+      return;
+    }
+    if (resultat instanceof EcouteImpossible) {
+      this.o.vibrer("erreur");
+      const texte = TEXTES_PROBLEMES_ECOUTE[resultat.probleme];
+      if (this.enConversation) {
+        this._copier({ probleme: resultat.probleme });
+        await this._repondre(texte, TonNuvia.attention, { parler: false, seRetirer: true });
+        return;
+      }
+      this._copier({
+        phase: PhaseNuvia.saisie,
+        probleme: resultat.probleme,
+        suggestions: this._suggestionsDeLEcran(),
+        effacerReponse: true,
+      });
+      this.o.annoncer(texte);
+      return;
+    }
+    // EcouteAnnulee: once more, unless it already was or the driver was only being listened to again.
+    if (options.reessai === true || suite) {
+      if (this.enConversation) {
+        await this.fermer();
+        return;
+      }
+      this._copier({
+        phase: PhaseNuvia.saisie,
+        suggestions: this._suggestionsDeLEcran(),
+        effacerReponse: true,
+      });
+      return;
+    }
+    await this._ecouter(a, { ...options, reessai: true });
+  }
+
+  /** Until the voice stops speaking, at most 8 s: a stuck voice does not hold the conversation. */
+  private _attendreSilence(): Promise<void> {
+    const voix = this.o.voix;
+    if (!(voix.etat.valeur instanceof VoixParle)) return Promise.resolve();
+    return new Promise((resoudre) => {
+      const finir = () => {
+        clearTimeout(minuterie);
+        arreter();
+        resoudre();
+      };
+      const arreter = voix.etat.ecouter((etat) => {
+        if (!(etat instanceof VoixParle)) finir();
+      });
+      const minuterie = setTimeout(finir, SILENCE_MAX_MS);
+    });
+  }
+
+  private _paroleRecente(): boolean {
+    const fin = this.o.voix.finParole;
+    return fin !== null && this.o.voix.maintenant() - fin <= PAROLE_RECENTE_MS;
+  }
+
+  private async _ecouterDeSuite(a: number): Promise<void> {
+    if (
+      !this.enConversation ||
+      this.libere ||
+      a !== this.numeroEtape ||
+      this._e.phase !== PhaseNuvia.reponse
+    ) {
+      return;
+    }
+    const b = this._nouvelleEtape();
+    await this._ecouter(b, { garderQuestion: true, suite: true });
+  }
+
+  // ---- phrases ----
+
+  private async _traiter(phrase: string, canal: CanalNuvia): Promise<void> {
+    const texte = phrase.trim();
+    if (texte === "" || this.libere) return;
+    this._annulerRetrait();
+    const a = this._nouvelleEtape();
+    await this._taire({ source: this });
+    if (!this._courante(a)) return;
+
+    const configuration = this.o.configuration();
+    const politesse = PersonaNuvia.reconnaitre(texte, [
+      configuration.motEveil,
+      ...configuration.variantesEveil,
+    ]);
+    if (politesse !== null) {
+      // A greeting nobody addressed to the assistant was meant for someone else.
+      if (politesse === PolitessePersona.salutation && this.phraseSansAppel !== null) {
+        await this.fermer();
+        return;
+      }
+      this._copier({ demande: texte });
+      await this._repondrePolitesse(politesse, canal, a);
+      return;
+    }
+
+    this._copier({ demande: texte });
+    await this._repondre(this._phrasePersona(NaturePersona.incompris), TonNuvia.neutre, {
+      suggestions: this._suggestionsDeLEcran(),
+    });
+  }
+
+  private async _repondrePolitesse(politesse: PolitessePersona, canal: CanalNuvia, a: number): Promise<void> {
+    if (politesse === PolitessePersona.salutation) {
+      const parole = this._repondre(this._phrasePersona(NaturePersona.salutation), TonNuvia.neutre);
+      if (canal !== CanalNuvia.voix) {
+        await parole.catch(() => {});
+        return;
+      }
+      await this._enchainer(async () => {
+        await parole.catch(() => {});
+        if (!this._courante(a) || this._e.phase !== PhaseNuvia.reponse) return null;
+        const b = this._nouvelleEtape();
+        return () => this._ecouter(b, { garderQuestion: true, accueil: true });
+      });
+      return;
+    }
+    await this._repondre(this._phrasePersona(NaturePersona.cloture), TonNuvia.succes, {
+      seRetirer: true,
+    }).catch(() => {});
+    if (!this._courante(a)) return;
+    this._annulerRetrait();
+    this.minuterieRetrait = setTimeout(() => {
+      this.minuterieRetrait = null;
+      if (this._courante(a) && this._e.phase === PhaseNuvia.reponse) void this.fermer();
+    }, CLOTURE_MS);
+  }
+
+  // ---- answers ----
+
+  /** Shows and speaks an answer; resolves when its speech ends. */
+  private _repondre(
+    texte: string,
+    ton: TonNuvia,
+    { aide = [], horsLigne = false, parler = true, seRetirer = false, suggestions = [] }: OptionsReponse = {},
+  ): Promise<void> {
+    // Held while publishing, so the busy flag does not drop between the answer and its speech.
+    this.attentesEnCours++;
+    this._copier({
+      phase: PhaseNuvia.reponse,
+      reponse: texte,
+      ton,
+      suggestions: suggestions.map((s) => (s === "" ? s : majusculeInitiale(s))),
+      aide,
+      horsLigne,
+      effacerConfirmation: true,
+      ecouteOuiNon: false,
+    });
+    const a = this.numeroEtape;
+    this._ecrire(["reponse", LigneDiagnosticNuvia.longueur(texte)], { ton, parler, seRetirer });
+    let parole: Promise<void>;
+    if (parler) {
+      parole = this._dire(texte);
+    } else {
+      this.o.annoncer(texte);
+      parole = Promise.resolve();
+    }
+    this.attentesEnCours--;
+    this._majOccupation();
+    if (this.enConversation || this.conversationMainsLibres) {
+      // A voice that failed still ends the answer: the conversation goes on.
+      const suite = () => this._programmerRetrait(a, { seRetirer });
+      void parole.then(suite, suite);
+    }
+    return parole;
+  }
+
+  private async _dire(texte: string, { forcer = false }: { forcer?: boolean } = {}): Promise<void> {
+    if (this.o.lecteurEcranActif()) {
+      // The screen reader speaks; two voices at once would be heard as none.
+      this.o.annoncer(texte);
+      return;
+    }
+    if (forcer) await this._taire({ source: this });
+    this.parolesEnCours++;
+    this._majOccupation();
+    try {
+      await this.o.voix.dire(texte, PrioriteVoix.reponse, this);
+    } finally {
+      this.parolesEnCours--;
+      this._majOccupation();
+      if (this.retraitDiffere !== null && this.parolesEnCours === 0) {
+        const differe = this.retraitDiffere;
+        this.retraitDiffere = null;
+        this._programmerRetrait(differe);
+      }
+    }
+  }
+
+  /** A wait that keeps the assistant busy while it lasts. */
+  private async _attendreSansRepos<T>(attente: Promise<T>): Promise<T> {
+    this.attentesEnCours++;
+    this._majOccupation();
+    try {
+      return await attente;
+    } finally {
+      this.attentesEnCours--;
+      this._majOccupation();
+    }
+  }
+
+  /**
+   * A counted wait for `attente`, then the step it gives, started before the count drops:
+   * the next listening turn takes over the busy flag without a gap.
+   */
+  private async _enchainer(attente: () => Promise<(() => Promise<void>) | null>): Promise<void> {
+    let suite: Promise<void> | null;
+    this.attentesEnCours++;
+    try {
+      const etape = await attente();
+      suite = etape?.() ?? null;
+    } finally {
+      this.attentesEnCours--;
+      this._majOccupation();
+    }
+    await suite;
+  }
+
+  /** What follows an answer, on the next turn of the event loop: listen again, or close. */
+  private _programmerRetrait(a: number, { seRetirer = false }: { seRetirer?: boolean } = {}): void {
+    if (!(this.enConversation || this.conversationMainsLibres)) return;
+    if (a !== this.numeroEtape || this._e.phase !== PhaseNuvia.reponse || this.libere) return;
+    this._annulerRetrait();
+    this.minuterieRetrait = setTimeout(() => {
+      this.minuterieRetrait = null;
+      if (!this._courante(a) || this._e.phase !== PhaseNuvia.reponse) return;
+      if (this.parolesEnCours > 0) {
+        this.retraitDiffere = a;
+        return;
+      }
+      if (seRetirer || !this.premierPlan) {
+        void this.fermer();
+        return;
+      }
+      void this._ecouterDeSuite(a);
+    }, 0);
+  }
+
+  // ---- small helpers ----
+
+  private _taire(options: Parameters<VoixNuvia["taire"]>[0]): Promise<void> {
+    this.o.voix.taire(options);
+    return Promise.resolve();
+  }
+
+  private async _annulerEcoute(): Promise<void> {
+    try {
+      await this.o.ecoute.annuler();
+    } catch (e) {
+      this._ecrire(["annulation-ecoute", "echec"], { exception: typeErreur(e) });
+    }
+  }
+
+  private _annulerRetrait(): void {
+    if (this.minuterieRetrait !== null) clearTimeout(this.minuterieRetrait);
+    this.minuterieRetrait = null;
+  }
+
+  private _annulerRebond(): void {
+    if (this.rebond !== null) clearTimeout(this.rebond);
+    this.rebond = null;
+  }
+
+  private _effacerConfirmation(): void {
+    if (this.minuterieConfirmation !== null) clearTimeout(this.minuterieConfirmation);
+    this.minuterieConfirmation = null;
+    this.actionEnAttente = null;
+    this.commandeEnAttente = null;
+    this.interactionEnAttente = null;
+    this.ouiNonRedemande = false;
+  }
+}
