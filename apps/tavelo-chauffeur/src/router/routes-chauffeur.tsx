@@ -1,4 +1,4 @@
-import { Outlet, useLocation, useNavigate, useRouteError, type RouteObject } from "react-router";
+import { Outlet, useLocation, useNavigate, useParams, useRouteError, type RouteObject } from "react-router";
 import { TaveloEmptyState, TaveloIconData, TaveloInsets } from "@tavelo/ui";
 import { CguScreen } from "../features/session/presentation/cgu-screen.tsx";
 import { ConnexionScreen } from "../features/session/presentation/connexion-screen.tsx";
@@ -61,6 +61,18 @@ const EtapeDossierRoute = ecranDiffere(
   "EtapeDossierRoute",
 );
 
+const DetailGroupeScreen = ecranDiffere(
+  () => import("../features/covoiturage/presentation/detail-groupe-screen.tsx"),
+  "DetailGroupeScreen",
+);
+const GroupeCourseScreen = ecranDiffere(
+  () => import("../features/covoiturage/presentation/groupe-course-screen.tsx"),
+  "GroupeCourseScreen",
+);
+function RouteDetailGroupe() {
+  return <DetailGroupeScreen id={useParams().id ?? ""} />;
+}
+
 /** The carpool, rental and work-plan route lists, appended in that order. */
 const routesCovoiturage: RouteObject[] = CovoiturageRoutesChauffeur.routes;
 const routesLocation: RouteObject[] = LocationRoutesChauffeur.routes;
@@ -73,9 +85,9 @@ export function tableRoutesChauffeur(garde: GardeChauffeur): RouteObject[] {
     { path: "/connexion", element: <ConnexionScreen /> },
     { path: "/cgu", element: <CguScreen /> },
     { path: "/", element: <AccueilScreen /> },
-    { path: "/demandes/:id", element: provisoire("Demande") },
+    { path: "/demandes/:id", element: <RouteDetailGroupe /> },
     { path: "/offre", element: provisoire("Offre envoyée") },
-    { path: "/course", element: provisoire("Course") },
+    { path: "/course", element: <GroupeCourseScreen /> },
     { path: "/course/guidage", element: provisoire("Guidage") },
     {
       path: "/dossier",
