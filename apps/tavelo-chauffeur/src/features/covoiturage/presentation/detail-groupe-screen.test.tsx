@@ -127,7 +127,7 @@ describe("accepting a group", () => {
     expect(banc.groupe.appels).toEqual(["accepter g1"]);
     expect(banc.demandes.lectures).toEqual(lectures);
     if (parti !== null) expect(screen.getByRole("status").textContent).toBe(parti);
-    expect(banc.demandes.state.parId("g1") !== null).toBe(reste);
+    expect(banc.demandes.etat.parId("g1") !== null).toBe(reste);
     if (reste) {
       expect(texte()).toContain(erreur.message);
       expect(desactive("Accepter le groupe")).toBe(false);
@@ -158,7 +158,7 @@ describe("accepting a group", () => {
     cleanup();
     await act(async () => finir(echec(409, "COURSE_DEJA_PRISE")));
     expect(banc.demandes.lectures).toEqual([]);
-    expect(banc.demandes.state.parId("g1")).not.toBeNull();
+    expect(banc.demandes.etat.parId("g1")).not.toBeNull();
   });
 });
 

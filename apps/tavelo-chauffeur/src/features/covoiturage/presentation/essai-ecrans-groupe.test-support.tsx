@@ -84,7 +84,7 @@ export class GroupeEssai extends GroupeCovoiturageController {
   override build(): EtatGroupeChauffeur {
     return this.initial;
   }
-  poser(etat: EtatGroupeChauffeur): void {
+  publierEtat(etat: EtatGroupeChauffeur): void {
     this.state = etat;
   }
   get etat(): EtatGroupeChauffeur {
@@ -130,6 +130,9 @@ export class DemandesEssai extends DemandesController {
   }
   override build(): EtatDemandes {
     return EtatDemandes.initial(true).copie({ demandes: this.demandesInitiales, premiereLectureFaite: true });
+  }
+  get etat(): EtatDemandes {
+    return this.state;
   }
   override actualiser(silencieux = false): Promise<void> {
     this.lectures.push(silencieux);

@@ -353,17 +353,17 @@ describe("failed actions", () => {
     const banc = await ouvrir(tenu({ arrets: [prise({ etat: "FAIT" }), depose()] }));
     const reseau = echec(0, "RESEAU_INDISPONIBLE", "Réseau indisponible.");
     const messages = () => document.body.textContent!.split("Connexion impossible. Réessayez").length - 1;
-    act(() => banc.groupe.poser(banc.groupe.etat.copie({ erreur: reseau })));
+    act(() => banc.groupe.publierEtat(banc.groupe.etat.copie({ erreur: reseau })));
     await laisser();
     expect(messages()).toBe(1);
     expect(banc.groupe.appels).toEqual(["effacerErreur"]);
     act(() =>
-      banc.groupe.poser(new EtatGroupeChauffeur(groupeEssai({ gainTotal: 3000 }), { erreur: reseau })),
+      banc.groupe.publierEtat(new EtatGroupeChauffeur(groupeEssai({ gainTotal: 3000 }), { erreur: reseau })),
     );
     await laisser();
     expect(banc.groupe.appels).toEqual(["effacerErreur"]);
     act(() =>
-      banc.groupe.poser(
+      banc.groupe.publierEtat(
         banc.groupe.etat.copie({ erreur: echec(503, "SERVICE_INDISPONIBLE", "Trop de monde.") }),
       ),
     );
