@@ -64,7 +64,7 @@ function VueGroupeParti(props: { readonly raison: RetraitDemande | null; readonl
   return (
     <div
       style={{
-        minHeight: "100%",
+        minHeight: "70dvh",
         display: "flex",
         flexDirection: "column",
         alignItems: "center",

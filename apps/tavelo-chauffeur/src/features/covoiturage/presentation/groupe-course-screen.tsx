@@ -412,14 +412,17 @@ function GroupeActif(props: { readonly etat: EtatGroupeChauffeur; readonly group
       <TaveloMapGestureListener onUserGesture={surGeste}>
         <TaveloMapSurface active>
           <div style={{ position: "absolute", inset: 0 }}>
-            <CarteArretsGroupe
-              groupe={groupe}
-              margesCadrage={MARGES_CADRAGE}
-              marges={{ gauche: 0, haut: hautSur + 56, droite: 0, bas: basCarte }}
-              interactive
-              arrondi={0}
-              surGeste={surGeste}
-            />
+            {/* The engine frames the stops once, at its start: it waits for the sheet's room to be known. */}
+            {hauteur <= 0 ? null : (
+              <CarteArretsGroupe
+                groupe={groupe}
+                margesCadrage={MARGES_CADRAGE}
+                marges={{ gauche: 0, haut: hautSur + 56, droite: 0, bas: basCarte }}
+                interactive
+                arrondi={0}
+                surGeste={surGeste}
+              />
+            )}
           </div>
         </TaveloMapSurface>
       </TaveloMapGestureListener>
