@@ -171,7 +171,7 @@ it("shows why a group taken by another driver meanwhile is gone", async () => {
   expect(erreursPage()).toEqual([]);
 });
 
-it("signals the arrival within 3 s when the position acknowledgement never comes", async () => {
+it("signals the arrival within 3 s when the position acknowledgement never comes, then declares the passenger absent", async () => {
   const page = session.page;
   await ouvrirLeGroupe();
   await page.getByRole("button", { name: "Accepter le groupe" }).click();
@@ -182,5 +182,30 @@ it("signals the arrival within 3 s when the position acknowledgement never comes
   await page.getByText(/^Vous pourrez déclarer l'absence dans/).waitFor({ timeout: 8000 });
   expect(Date.now() - avant).toBeLessThan(6000);
   expect((await appelsGroupe()).filter((a) => a.chemin.endsWith("/arrive"))).toHaveLength(1);
+
+  // The wait is over: an absence is declared only from 700 ms after its confirmation opened.
+  await controleService("covoiturage/attente", {
+    compteId: COMPTE,
+    groupeId: ID,
+    arretId: "a1",
+    secondes: -1,
+  });
+  await page.getByRole("button", { name: "Passager absent" }).click();
+  const confirmer = page.getByRole("button", { name: "Oui, confirmer l'absence" });
+  // A tap as the sheet rises, before it is even still.
+  await confirmer.dispatchEvent("click");
+  await page.getByRole("heading", { name: "Confirmer l'absence de Awa ?" }).waitFor();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: cheminArtefact("covoiturage-confirmation-absence.png") });
+  await verifierAccessibilite(page, "confirmation d'absence");
+  await confirmer.click();
+  await page.getByRole("heading", { name: "Groupe annulé" }).waitFor();
+  await page
+    .getByText("Aucun passager n'est monté : le groupe est clos et rien ne vous est facturé.")
+    .waitFor();
+  await verifierAccessibilite(page, "groupe annulé");
+  expect((await appelsGroupe()).filter((a) => a.chemin.endsWith("/absent"))).toHaveLength(1);
+  await page.getByRole("button", { name: "Retour aux demandes" }).click();
+  await expect.poll(chemin).toBe("/");
   expect(erreursPage()).toEqual([]);
 });

@@ -131,6 +131,9 @@ function avancer(e: EtatCompte, g: Json): void {
     const transportes = liste(g.passagers).filter((p) => p.statut === "DEPOSE").length;
     const forfait = transportes * FORFAIT_PAR_PASSAGER;
     g.statut = transportes > 0 ? "TERMINE" : "ANNULE";
+    // No one boarded: the group closes for the reason of its last absence.
+    const absence = arrets.findLast((a) => typeof a.motifAbsence === "string");
+    if (transportes === 0 && g.motifFin == null && absence !== undefined) g.motifFin = absence.motifAbsence;
     g.facturation = { forfaitTotal: forfait, soldeApres: 12_500 - forfait, soldeBas: false };
     g.annulation = { possible: false, motifs: [] };
     e.courant = null;
@@ -258,6 +261,7 @@ export const routesCovoiturage: ModuleRoutes = (contexte) => {
           return invalide("motif", "Choisissez un motif d'absence.");
         }
         a.etat = "ABSENT";
+        a.motifAbsence = motif;
         const p = passagerDe(g, a);
         if (p !== undefined) p.statut = "ABSENT";
         for (const autre of liste(g.arrets)) {
