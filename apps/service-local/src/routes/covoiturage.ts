@@ -2,6 +2,7 @@ import type { ModuleRoutes } from "../contexte.ts";
 import { uneFoisParCle } from "../idempotence.ts";
 import { etatDuCompte, pourLeCompte } from "../par-compte.ts";
 import { echec, succes, type ReponseLocale, type RequeteLocale } from "../reponses.ts";
+import { emettreAuChauffeur } from "./temps-reel.ts";
 
 // Carpool groups per signed-in account: none until a test control proposes one; accept
 // and the three stop actions replay by idempotency key; a group is served stop by stop
@@ -22,6 +23,8 @@ interface EtatCompte {
   courant: string | null;
   readonly passes: Set<string>;
   readonly rejeux: Map<string, ReponseLocale>;
+  /** Refusals the next acceptances answer with, oldest first. */
+  readonly refusAcceptation: ReponseLocale[];
 }
 
 interface EtatCovoiturage {
@@ -128,6 +131,9 @@ function avancer(e: EtatCompte, g: Json): void {
     const transportes = liste(g.passagers).filter((p) => p.statut === "DEPOSE").length;
     const forfait = transportes * FORFAIT_PAR_PASSAGER;
     g.statut = transportes > 0 ? "TERMINE" : "ANNULE";
+    // No one boarded: the group closes for the reason of its last absence.
+    const absence = arrets.findLast((a) => typeof a.motifAbsence === "string");
+    if (transportes === 0 && g.motifFin == null && absence !== undefined) g.motifFin = absence.motifAbsence;
     g.facturation = { forfaitTotal: forfait, soldeApres: 12_500 - forfait, soldeBas: false };
     g.annulation = { possible: false, motifs: [] };
     e.courant = null;
@@ -147,6 +153,7 @@ export const routesCovoiturage: ModuleRoutes = (contexte) => {
       courant: null,
       passes: new Set(),
       rejeux: new Map(),
+      refusAcceptation: [],
     }));
 
   const connecte = (action: (r: RequeteLocale, e: EtatCompte, compteId: string) => ReponseLocale) =>
@@ -189,6 +196,8 @@ export const routesCovoiturage: ModuleRoutes = (contexte) => {
   routeur.post(
     PREFIXE + "/:id/accept",
     idempotent((r, e) => {
+      const refus = e.refusAcceptation.shift();
+      if (refus !== undefined) return refus;
       const g = e.groupes.get(r.params.id ?? "");
       if (g === undefined || e.passes.has(String(g.id))) return introuvable();
       if (g.statut !== "PROPOSE") return echec(409, "DEMANDE_CLOSE", "Ce groupe n'est plus disponible.");
@@ -252,6 +261,7 @@ export const routesCovoiturage: ModuleRoutes = (contexte) => {
           return invalide("motif", "Choisissez un motif d'absence.");
         }
         a.etat = "ABSENT";
+        a.motifAbsence = motif;
         const p = passagerDe(g, a);
         if (p !== undefined) p.statut = "ABSENT";
         for (const autre of liste(g.arrets)) {
@@ -307,6 +317,62 @@ export const routesCovoiturage: ModuleRoutes = (contexte) => {
     if (c.courant === false || g.statut === "TERMINE" || g.statut === "ANNULE") {
       if (e.courant === id) e.courant = null;
     }
+    if (c.emettre === true) annoncer(compteId, g);
     return { ok: true, groupe: g };
+  });
+
+  /** The driver's app hears of a change made on the service's side. */
+  const annoncer = (compteId: string, g: Json): void => {
+    emettreAuChauffeur(contexte, compteId, "covoiturage.groupe", { groupeId: g.id, groupe: g });
+  };
+
+  /** The group the driver serves, and one of its stops, for the controls below. */
+  const arretDe = (corps: unknown): { e: EtatCompte; compteId: string; g: Json; a: Json } | null => {
+    const c = objet(corps) ?? {};
+    const compteId = typeof c.compteId === "string" ? c.compteId : "";
+    if (compteId === "") return null;
+    const e = compte(compteId);
+    const g = e.groupes.get(typeof c.groupeId === "string" ? c.groupeId : "");
+    const a = g === undefined ? undefined : liste(g.arrets).find((x) => x.id === c.arretId);
+    return g === undefined || a === undefined ? null : { e, compteId, g, a };
+  };
+
+  // Test control: the next acceptances of this account are refused with this status and code.
+  // POST "/__controle/covoiturage/refus-acceptation" {"compteId", "statut", "code", "message"?, "fois"?}
+  commandes.set("covoiturage/refus-acceptation", (corps) => {
+    const c = objet(corps) ?? {};
+    const compteId = typeof c.compteId === "string" ? c.compteId : "";
+    if (compteId === "" || typeof c.statut !== "number" || typeof c.code !== "string") return { ok: false };
+    const message = typeof c.message === "string" ? c.message : "Ce groupe ne peut pas être accepté.";
+    const fois = typeof c.fois === "number" && c.fois > 1 ? Math.floor(c.fois) : 1;
+    const e = compte(compteId);
+    for (let i = 0; i < fois; i++) e.refusAcceptation.push(echec(c.statut, c.code, message));
+    return { ok: true, enAttente: e.refusAcceptation.length };
+  });
+
+  // Test control: the wait at a pick-up ends in this many seconds (negative: already over).
+  // POST "/__controle/covoiturage/attente" {"compteId", "groupeId", "arretId", "secondes"}
+  commandes.set("covoiturage/attente", (corps) => {
+    const cible = arretDe(corps);
+    const secondes = objet(corps)?.secondes;
+    if (cible === null || typeof secondes !== "number") return { ok: false };
+    cible.a.attenteJusqua = new Date(Date.now() + secondes * 1000).toISOString();
+    annoncer(cible.compteId, cible.g);
+    return { ok: true, groupe: cible.g };
+  });
+
+  // Test control: the passenger confirms boarding in the client app; the stop is done.
+  // POST "/__controle/covoiturage/montee" {"compteId", "groupeId", "arretId"}
+  commandes.set("covoiturage/montee", (corps) => {
+    const cible = arretDe(corps);
+    if (cible === null || cible.a.type !== "PRISE_EN_CHARGE" || FINIS.includes(String(cible.a.etat))) {
+      return { ok: false };
+    }
+    cible.a.etat = "FAIT";
+    const p = passagerDe(cible.g, cible.a);
+    if (p !== undefined) p.statut = "A_BORD";
+    avancer(cible.e, cible.g);
+    annoncer(cible.compteId, cible.g);
+    return { ok: true, groupe: cible.g };
   });
 };

@@ -43,12 +43,14 @@ interface EtatTempsReel {
   readonly refus: RefusPrevu[];
   /** Error codes the next "location.update" acknowledgements give, oldest first. */
   readonly accuses: string[];
+  /** Delays of the next acknowledgements, oldest first; null withholds one for good. */
+  readonly retards: (number | null)[];
 }
 
 const JOURNAL_MAX = 500;
 
 function etatDe(contexte: ContexteService): EtatTempsReel {
-  return contexte.etat.part(PART, () => ({ poignees: [], positions: [], refus: [], accuses: [] }));
+  return contexte.etat.part(PART, () => ({ poignees: [], positions: [], refus: [], accuses: [], retards: [] }));
 }
 
 function noter<T>(liste: T[], element: T): void {
@@ -166,7 +168,14 @@ export const routesTempsReel: ModuleRoutes = (contexte) => {
     void socket.join(salle(compteId));
     socket.emit("connexion.confirmee", { compteId });
     socket.on("location.update", (donnees: unknown, accuse: unknown) => {
-      const repondre = typeof accuse === "function" ? (accuse as (r: unknown) => void) : () => {};
+      const direct = typeof accuse === "function" ? (accuse as (r: unknown) => void) : () => {};
+      const retard = etatDe(contexte).retards.shift();
+      const repondre =
+        retard === undefined
+          ? direct
+          : retard === null
+            ? () => {}
+            : (r: unknown) => void setTimeout(() => direct(r), retard);
       if (!positionValable(donnees)) {
         repondre({ ok: false, error: "VALIDATION_ECHOUEE", message: "Position invalide." });
         return;
@@ -215,6 +224,16 @@ export const routesTempsReel: ModuleRoutes = (contexte) => {
     const codes = liste.filter((x): x is string => typeof x === "string" && x !== "");
     etatDe(contexte).accuses.push(...codes);
     return { ok: true, enAttente: etatDe(contexte).accuses.length };
+  });
+  // The next "location.update" acknowledgements come this many milliseconds late, one each;
+  // "retenir": true withholds them instead. {"ms"?, "retenir"?, "fois"?}
+  contexte.commandes.set("temps-reel/accuses-retardes", (corps) => {
+    const c = corpsDe(corps);
+    const fois = typeof c.fois === "number" && c.fois > 1 ? Math.floor(c.fois) : 1;
+    const ms = typeof c.ms === "number" && c.ms >= 0 ? c.ms : null;
+    if (c.retenir !== true && ms === null) return { ok: false, erreur: "ms ou retenir requis." };
+    for (let i = 0; i < fois; i++) etatDe(contexte).retards.push(c.retenir === true ? null : ms);
+    return { ok: true, enAttente: etatDe(contexte).retards.length };
   });
   contexte.commandes.set("temps-reel/etat", () => ({
     connectes: chauffeursConnectes(contexte),

@@ -67,3 +67,32 @@ describe("the passenger of a stop", () => {
     expect(passagerDeArret(g, a)?.id ?? null).toBe(passager);
   });
 });
+
+describe("carpool ride texts", () => {
+  it.each([
+    [125, "02:05"],
+    [65, "01:05"],
+    [59.9, "00:59"],
+    [0, "00:00"],
+    [-3, "00:00"],
+    [6000, "100:00"],
+  ])("%s s of wait read %s", (secondes, texte) => {
+    expect(TextesGroupe.minutesSecondes(secondes)).toBe(texte);
+  });
+
+  it.each([
+    [0, "0 passager déposé"],
+    [1, "1 passager déposé"],
+    [2, "2 passagers déposés"],
+  ])("the interruption of %s dropped passengers reads %s", (n, debut) => {
+    expect(TextesGroupe.interrompuMessage(n)).toBe(
+      debut + ". Les autres passagers sont sortis du groupe, sans frais ni pénalité pour eux.",
+    );
+  });
+
+  it("explains the wait with the passenger's first name", () => {
+    expect(TextesGroupe.attenteExplication("Awa")).toBe(
+      "Awa valide sa montée dans son application, près de votre véhicule.",
+    );
+  });
+});

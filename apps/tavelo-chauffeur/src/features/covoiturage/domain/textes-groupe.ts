@@ -13,6 +13,26 @@ export const TextesGroupe = {
     return n < 2 ? `${n} passager` : `${n} passagers`;
   },
 
+  /** "3 passagers déposés. Les autres passagers sont sortis du groupe, …" */
+  interrompuMessage(n: number): string {
+    return (
+      TextesGroupe.passagers(n) +
+      (n >= 2 ? " déposés" : " déposé") +
+      ". Les autres passagers sont sortis du groupe, sans frais ni pénalité pour eux."
+    );
+  },
+
+  attenteExplication(prenom: string): string {
+    return prenom + " valide sa montée dans son application, près de votre véhicule.";
+  },
+
+  /** "02:05" for 125 s; minutes are not capped and a negative duration reads 00:00. */
+  minutesSecondes(secondes: number): string {
+    const total = Math.max(0, Math.floor(secondes));
+    const deux = (n: number) => String(n).padStart(2, "0");
+    return deux(Math.floor(total / 60)) + ":" + deux(total % 60);
+  },
+
   /** Seat 1 is the front seat. */
   place(place: number | null): string {
     if (place === null) return "Place";
