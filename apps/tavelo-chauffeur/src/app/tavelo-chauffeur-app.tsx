@@ -21,19 +21,13 @@ import {
 } from "@tavelo/ui";
 import { demarrageFonctionsVitrineProvider } from "../features/accueil/application/fonctions-vitrine-providers.ts";
 import { VeilleFonctionsVitrine } from "../features/accueil/presentation/veille-fonctions-vitrine.tsx";
-import { serviceActiviteProvider } from "../features/courses/application/activite-chauffeur-provider.ts";
-import { notificationsDemandesProvider } from "../features/notifications/application/notifications-demandes-controller.ts";
 import { ouvertureNotificationProvider } from "../features/notifications/application/ouverture-notification-provider.ts";
-import {
-  releveNotificationsDemandesProvider,
-  retraitNotificationsDemandesProvider,
-} from "../features/notifications/application/releve-notifications-demandes.ts";
 import { RouteurChauffeurScope } from "../router/contexte-routeur.tsx";
 import { routerProvider } from "../router/router-provider.ts";
-import { appliquerSynchroChauffeur } from "./appliquer-synchro-chauffeur.ts";
 import { BandeauDemonstration } from "./bandeau-demonstration.tsx";
 import { cleNavigateurProvider, type CleNavigateur } from "./cle-navigateur.ts";
 import { SansHoteEcranAlerte, SansNuviaChauffeur } from "./enveloppes-inertes.tsx";
+import { piecesSessionProvider } from "./pieces-session.ts";
 import { scenarioDemoProvider } from "./scenario-demo-provider.ts";
 
 const rien = () => {};
@@ -62,12 +56,10 @@ export function TaveloChauffeurApp() {
   const mode = useWatch(themeModeProvider);
   const scenario = useWatch(scenarioDemoProvider);
 
-  // Alive for the whole run; the controllers of later subsystems join this list as they come.
+  // Alive for the whole run. The signed-in controllers live in `ControleursApplication`, which
+  // comes with the first session so that a signed-out start does not evaluate them.
   useListen(progressionAideProvider, rien);
-  useListen(releveNotificationsDemandesProvider, rien);
-  useListen(serviceActiviteProvider, rien);
-  useListen(notificationsDemandesProvider, rien);
-  useListen(retraitNotificationsDemandesProvider, rien);
+  const pieces = useWatch(piecesSessionProvider);
 
   useListen(ouvertureNotificationProvider, (_avant, ouverture) => {
     if (ouverture !== null) routeur.go(ouverture.route);
@@ -78,12 +70,20 @@ export function TaveloChauffeurApp() {
   useWatch(demarrageTempsReelProvider);
 
   useListen(synchroCompteProvider, (_avant, signal) => {
-    if (signal !== null) appliquerSynchroChauffeur(container, routeur, signal.miseAJour);
+    if (signal === null) return;
+    const chargees = container.read(piecesSessionProvider);
+    if (chargees !== null) chargees.appliquerSynchroChauffeur(container, routeur, signal.miseAJour);
+    else
+      void container
+        .read(piecesSessionProvider.notifier)
+        .charger()
+        .then((p) => p.appliquerSynchroChauffeur(container, routeur, signal.miseAJour));
   });
 
   const cle = useWatch(cleNavigateurProvider);
   return (
     <VeilleFonctionsVitrine>
+      {pieces === null ? null : <pieces.ControleursApplication />}
       <TaveloMediaScope>
         <TaveloThemeScope mode={mode} style={{ minHeight: "100dvh" }}>
           <RouteurChauffeurScope routeur={routeur}>
