@@ -77,7 +77,10 @@ export function TaveloChauffeurApp() {
       void container
         .read(piecesSessionProvider.notifier)
         .charger()
-        .then((p) => p.appliquerSynchroChauffeur(container, routeur, signal.miseAJour));
+        .then((p) => p.appliquerSynchroChauffeur(container, routeur, signal.miseAJour))
+        .catch((e: unknown) => {
+          console.warn(`Synchro du compte non appliquée (${e instanceof Error ? e.name : typeof e}).`);
+        });
   });
 
   const cle = useWatch(cleNavigateurProvider);
