@@ -27,6 +27,8 @@ async function journalService(): Promise<Appel[]> {
 
 // The chunk of the screens not written yet: the signed-in home is one of them.
 const CHUNK_ECRAN_DIFFERE = /\/assets\/(ecran-provisoire|accueil-screen)-[\w-]+\.js(\?.*)?$/;
+// The signed-in controllers, loaded once a session exists.
+const CHUNK_PIECES_SESSION = /\/assets\/pieces-session-chargees-[\w-]+\.js(\?.*)?$/;
 
 it("a signed-out cold start asks for the sign-up policy once and loads no later screen", async () => {
   const scripts: string[] = [];
@@ -42,17 +44,18 @@ it("a signed-out cold start asks for the sign-up policy once and loads no later 
   );
   expect(politique).toHaveLength(1);
   expect(scripts.length).toBeGreaterThan(0);
-  expect(scripts.filter((s) => CHUNK_ECRAN_DIFFERE.test(s))).toEqual([]);
+  expect(scripts.filter((s) => CHUNK_ECRAN_DIFFERE.test(s) || CHUNK_PIECES_SESSION.test(s))).toEqual([]);
   expect(session.console.filter((l) => l.startsWith("pageerror"))).toEqual([]);
 });
 
-it("when a screen's code fails to arrive, shows the error page, and its retry opens the screen", async () => {
+it.each([
+  ["a screen's code", CHUNK_ECRAN_DIFFERE],
+  ["the signed-in controllers' code", CHUNK_PIECES_SESSION],
+])("when %s fails to arrive, shows the error page, and its retry opens the screen", async (_cas, chunk) => {
   const page = session.page;
   await stockerSession(page, "chauffeur-valide");
   let coupe = true;
-  await page.route(CHUNK_ECRAN_DIFFERE, (route) =>
-    coupe ? route.abort("connectionfailed") : route.continue(),
-  );
+  await page.route(chunk, (route) => (coupe ? route.abort("connectionfailed") : route.continue()));
   await page.goto(adresseApp("/"));
   await page.getByRole("heading", { name: "Erreur de l'application" }).waitFor();
   await page.getByText("Cette page n'a pas pu s'afficher").waitFor();

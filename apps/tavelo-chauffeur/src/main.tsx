@@ -1,4 +1,4 @@
-import { StrictMode, Suspense, lazy } from "react";
+import { StrictMode, Suspense, lazy, startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { ProviderContainer, ProviderScope } from "@tavelo/core";
 import { fabriqueLecteurSonProvider } from "@tavelo/core";
@@ -76,12 +76,15 @@ async function main(): Promise<void> {
       ? {}
       : { onUncaughtError: erreursFramework.surErreur, onCaughtError: erreursFramework.surErreur },
   );
-  racineReact.render(
-    <StrictMode>
-      <ProviderScope container={container}>
-        <TaveloChauffeurApp />
-      </ProviderScope>
-    </StrictMode>,
+  // In slices: the storage and the network answer between them instead of after the whole tree.
+  startTransition(() =>
+    racineReact.render(
+      <StrictMode>
+        <ProviderScope container={container}>
+          <TaveloChauffeurApp />
+        </ProviderScope>
+      </StrictMode>,
+    ),
   );
 }
 

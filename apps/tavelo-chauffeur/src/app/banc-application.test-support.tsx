@@ -22,6 +22,7 @@ import { FirebaseState } from "../firebase/firebase-state.ts";
 import type { SessionEssai } from "../navigation/session-essai.test-support.ts";
 import { surchargeSession } from "../navigation/session-essai.test-support.ts";
 import { fabriqueRouteurProvider, routerProvider } from "../router/router-provider.ts";
+import { surchargePiecesChargees } from "./pieces-session.test-support.ts";
 import { surchargesDemarrage } from "./surcharges-demarrage.ts";
 import { TaveloChauffeurApp } from "./tavelo-chauffeur-app.tsx";
 
@@ -55,6 +56,7 @@ export function monterApplication(options: OptionsBancApplication) {
     overrides: [
       ...surchargesDemarrage(CONFIGURATION_ESSAI, options.firebase ?? FirebaseState.failed),
       surchargeSession(options.session),
+      surchargePiecesChargees,
       fabriqueRouteurProvider.overrideWithValue((routes) =>
         createMemoryRouter(routes, { initialEntries: [options.chemin ?? "/"] }),
       ),

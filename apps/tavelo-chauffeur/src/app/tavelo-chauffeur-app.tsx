@@ -21,21 +21,13 @@ import {
 } from "@tavelo/ui";
 import { demarrageFonctionsVitrineProvider } from "../features/accueil/application/fonctions-vitrine-providers.ts";
 import { VeilleFonctionsVitrine } from "../features/accueil/presentation/veille-fonctions-vitrine.tsx";
-import { alerteDemandesProvider } from "../features/alerte/application/alerte-demandes.ts";
-import { HoteEcranAlerte } from "../features/alerte/presentation/hote-ecran-alerte.tsx";
-import { serviceActiviteProvider } from "../features/courses/application/activite-chauffeur-provider.ts";
-import { notificationsDemandesProvider } from "../features/notifications/application/notifications-demandes-controller.ts";
 import { ouvertureNotificationProvider } from "../features/notifications/application/ouverture-notification-provider.ts";
-import {
-  releveNotificationsDemandesProvider,
-  retraitNotificationsDemandesProvider,
-} from "../features/notifications/application/releve-notifications-demandes.ts";
 import { RouteurChauffeurScope } from "../router/contexte-routeur.tsx";
 import { routerProvider } from "../router/router-provider.ts";
-import { appliquerSynchroChauffeur } from "./appliquer-synchro-chauffeur.ts";
 import { BandeauDemonstration } from "./bandeau-demonstration.tsx";
 import { cleNavigateurProvider, type CleNavigateur } from "./cle-navigateur.ts";
 import { SansNuviaChauffeur } from "./enveloppes-inertes.tsx";
+import { piecesSessionProvider } from "./pieces-session.ts";
 import { scenarioDemoProvider } from "./scenario-demo-provider.ts";
 import { SuiviSuperpositions } from "./suivi-superpositions.tsx";
 
@@ -55,7 +47,6 @@ function Pages(props: {
     </TaveloOverlayHost>
   );
   page = <SansNuviaChauffeur demonstration={scenario !== null}>{page}</SansNuviaChauffeur>;
-  page = <HoteEcranAlerte navigatorKey={cle}>{page}</HoteEcranAlerte>;
   page = <TaveloCaptchaHost navigatorKey={cle}>{page}</TaveloCaptchaHost>;
   if (scenario !== null) page = <BandeauDemonstration scenario={scenario}>{page}</BandeauDemonstration>;
   page = <TaveloClavier>{page}</TaveloClavier>;
@@ -70,13 +61,10 @@ export function TaveloChauffeurApp() {
   const mode = useWatch(themeModeProvider);
   const scenario = useWatch(scenarioDemoProvider);
 
-  // Alive for the whole run; the controllers of later subsystems join this list as they come.
+  // Alive for the whole run. The signed-in controllers live in `ControleursApplication`, which
+  // comes with the first session so that a signed-out start does not evaluate them.
   useListen(progressionAideProvider, rien);
-  useListen(releveNotificationsDemandesProvider, rien);
-  useListen(serviceActiviteProvider, rien);
-  useListen(notificationsDemandesProvider, rien);
-  useListen(retraitNotificationsDemandesProvider, rien);
-  useListen(alerteDemandesProvider, rien);
+  const pieces = useWatch(piecesSessionProvider);
 
   useListen(ouvertureNotificationProvider, (_avant, ouverture) => {
     if (ouverture !== null) routeur.go(ouverture.route);
@@ -87,12 +75,23 @@ export function TaveloChauffeurApp() {
   useWatch(demarrageTempsReelProvider);
 
   useListen(synchroCompteProvider, (_avant, signal) => {
-    if (signal !== null) appliquerSynchroChauffeur(container, routeur, signal.miseAJour);
+    if (signal === null) return;
+    const chargees = container.read(piecesSessionProvider);
+    if (chargees !== null) chargees.appliquerSynchroChauffeur(container, routeur, signal.miseAJour);
+    else
+      void container
+        .read(piecesSessionProvider.notifier)
+        .charger()
+        .then((p) => p.appliquerSynchroChauffeur(container, routeur, signal.miseAJour))
+        .catch((e: unknown) => {
+          console.warn(`Synchro du compte non appliquée (${e instanceof Error ? e.name : typeof e}).`);
+        });
   });
 
   const cle = useWatch(cleNavigateurProvider);
   return (
     <VeilleFonctionsVitrine>
+      {pieces === null ? null : <pieces.ControleursApplication cle={cle} />}
       <TaveloMediaScope>
         <TaveloThemeScope mode={mode} style={{ minHeight: "100dvh" }}>
           <RouteurChauffeurScope routeur={routeur}>

@@ -1,6 +1,7 @@
 import { Suspense, use, type ComponentType } from "react";
 import { useLocation } from "react-router";
 import { TaveloLoader, TaveloScaffold } from "@tavelo/ui";
+import { importReessayable } from "./import-reessayable.ts";
 
 /** What a screen shows while its code arrives. */
 export function ChargementEcran() {
@@ -17,14 +18,10 @@ export function ChargementEcran() {
 
 type Props = Record<string, unknown>;
 
-// Chromium and Firefox name the module that failed; Safari does not, and retries by itself.
-const MODULE_EN_ECHEC = /dynamically imported module:?\s+(\S+)/i;
-
 /**
  * A screen whose code loads the first time it is shown, `nom` being the module's export. A
  * failed load reaches the route's error page and stays failed for that history entry; its
- * retry opens a new entry, which loads again. The browser keeps a failed module import for the
- * page's lifetime, so the new attempt asks for the same file under a fresh address.
+ * retry opens a new entry, which loads again.
  *
  *   const AccueilScreen = ecranDiffere(() => import("../features/accueil/presentation/accueil-screen.tsx"), "AccueilScreen");
  */
@@ -34,13 +31,7 @@ export function ecranDiffere<M, K extends keyof M>(charger: () => Promise<M>, no
     readonly promesse: Promise<ComponentType<Props>>;
     echoue: boolean;
   } | null = null;
-  let moduleEnEchec: string | null = null;
-  let essais = 0;
-
-  const importer = (): Promise<M> =>
-    moduleEnEchec === null
-      ? charger()
-      : (import(/* @vite-ignore */ `${moduleEnEchec}?essai=${++essais}`) as Promise<M>);
+  const importer = importReessayable(charger);
 
   const charge = (entree: string): Promise<ComponentType<Props>> => {
     if (chargement !== null && (!chargement.echoue || chargement.entree === entree))
@@ -52,8 +43,6 @@ export function ecranDiffere<M, K extends keyof M>(charger: () => Promise<M>, no
         (m) => m[nom] as ComponentType<Props>,
         (erreur: unknown) => {
           courant.echoue = true;
-          const url = erreur instanceof Error ? MODULE_EN_ECHEC.exec(erreur.message)?.[1] : undefined;
-          if (url !== undefined && moduleEnEchec === null) moduleEnEchec = url;
           throw erreur;
         },
       ),

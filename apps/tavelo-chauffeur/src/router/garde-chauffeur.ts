@@ -21,14 +21,22 @@ export class BoucleRedirections extends Error {
 export class GardeChauffeur {
   private chaine: string[] = [];
 
-  constructor(private readonly decider: (uri: UriChauffeur) => string | null) {}
+  constructor(
+    private readonly decider: (uri: UriChauffeur) => string | null,
+    /** What the decision must wait for first, or null when it can be taken at once. */
+    private readonly attendre: () => Promise<unknown> | null = () => null,
+  ) {}
 
   /** Loader of the root route: every location goes through it. */
-  readonly chargerRacine = ({ request }: LoaderFunctionArgs): null => {
+  readonly chargerRacine = ({ request }: LoaderFunctionArgs): null | Promise<null> => {
     const url = new URL(request.url);
-    const cible = this.decider({ pathname: url.pathname, search: url.search });
-    if (cible !== null) this.rediriger(url.pathname + url.search, cible);
-    return null;
+    const decision = () => {
+      const cible = this.decider({ pathname: url.pathname, search: url.search });
+      if (cible !== null) this.rediriger(url.pathname + url.search, cible);
+      return null;
+    };
+    const attente = this.attendre();
+    return attente === null ? decision() : attente.then(decision);
   };
 
   /** Loader of "/dossier/etape/:etape": an unknown step goes to the file. */

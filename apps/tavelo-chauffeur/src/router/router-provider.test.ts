@@ -21,6 +21,7 @@ import { MOTIFS_ROUTES_CHAUFFEUR } from "../navigation/chauffeur-routes.ts";
 import { compteEssai } from "../navigation/compte-essai.test-support.ts";
 import type { SessionEssai } from "../navigation/session-essai.test-support.ts";
 import { surchargeSession } from "../navigation/session-essai.test-support.ts";
+import { surchargePiecesChargees } from "../app/pieces-session.test-support.ts";
 import { BoucleRedirections, GardeChauffeur } from "./garde-chauffeur.ts";
 import { fabriqueRouteurProvider, routerProvider } from "./router-provider.ts";
 import { tableRoutesChauffeur, routesChauffeur } from "./routes-chauffeur.tsx";
@@ -49,6 +50,7 @@ function monter(initial: EtatSession, depart = "/") {
   const c = new ProviderContainer({
     overrides: [
       surchargeSession(initial),
+      surchargePiecesChargees,
       activiteChauffeurProvider.overrideWith((ref) => ref.watch(activiteEssaiProvider)),
       fonctionsVitrineRepositoryProvider.overrideWithValue({
         lire: () => Promise.resolve(FonctionsVitrine.videLue),

@@ -9,7 +9,7 @@ import {
 } from "@tavelo/core";
 import { fonctionsVitrineProvider } from "../features/accueil/application/fonctions-vitrine-providers.ts";
 import type { FonctionsVitrine } from "../features/accueil/domain/fonctions-vitrine.ts";
-import { activiteChauffeurProvider } from "../features/courses/application/activite-chauffeur-provider.ts";
+import { activiteSessionProvider, piecesSessionProvider } from "../app/pieces-session.ts";
 import { validationAAnnoncerProvider } from "../features/dossier/application/validation-a-annoncer-provider.ts";
 import { redirectionChauffeur } from "../navigation/redirection-chauffeur.ts";
 import { GardeChauffeur } from "./garde-chauffeur.ts";
@@ -36,20 +36,28 @@ export const routerProvider = provider<RouteurChauffeur>("routerProvider", (ref)
   ref.onDispose(() => rafraichissement.dispose());
   const rafraichir = () => rafraichissement.notifier();
   ref.listen(sessionProvider, rafraichir);
-  ref.listen(activiteChauffeurProvider, rafraichir);
+  ref.listen(activiteSessionProvider, rafraichir);
   ref.listen(validationAAnnoncerProvider, rafraichir);
   ref.listen(fonctionsVitrineProvider, (avant, apres) => {
     if (fonctionsChangees(avant, apres)) rafraichir();
   });
 
-  const garde = new GardeChauffeur((uri) =>
-    ref.container.disposed
-      ? null
-      : redirectionChauffeur(ref.read(sessionProvider), uri, {
-          activite: ref.read(activiteChauffeurProvider),
-          fonctions: ref.read(fonctionsVitrineProvider),
-          validationAAnnoncer: ref.read(validationAAnnoncerProvider),
-        }),
+  const garde = new GardeChauffeur(
+    (uri) =>
+      ref.container.disposed
+        ? null
+        : redirectionChauffeur(ref.read(sessionProvider), uri, {
+            activite: ref.read(activiteSessionProvider),
+            fonctions: ref.read(fonctionsVitrineProvider),
+            validationAAnnoncer: ref.read(validationAAnnoncerProvider),
+          }),
+    // With a session, the decision waits for the signed-in pieces, which know the activity.
+    () =>
+      !ref.container.disposed &&
+      ref.read(sessionProvider) instanceof SessionActive &&
+      ref.read(piecesSessionProvider) === null
+        ? ref.read(piecesSessionProvider.notifier).charger()
+        : null,
   );
   const routeurRR = ref.read(fabriqueRouteurProvider)(routesChauffeur(garde, createElement(PagesNavigateur)));
   const routeur = new RouteurChauffeur(routeurRR);

@@ -40,6 +40,15 @@ describe("SecureTokenStore", () => {
     else expect(lu).toMatchObject(attendu);
   });
 
+  it("shares one storage read among readers that arrive while it runs, and stops at a missing access token", async () => {
+    const stockage = new StockageSecuriseMemoire({ [CLES.rafraichissement]: "r1" });
+    const lire = vi.spyOn(stockage, "lire");
+    const store = new SecureTokenStore(stockage);
+    const [a, b] = await Promise.all([store.read(), store.read()]);
+    expect([a, b]).toEqual([null, null]);
+    expect(lire.mock.calls.map(([cle]) => cle)).toEqual([CLES.acces]);
+  });
+
   it("counts unreadable storage as no session, with one line that shows no token", async () => {
     const stockage = new StockageSecuriseMemoire({ [CLES.acces]: "a1" });
     stockage.echouerLecture = true;

@@ -13,6 +13,8 @@ export class SecureTokenStore implements TokenStore {
   private cache: AuthTokens | null = null;
   private cacheAJour = false;
   private generation = 0;
+  private lecture: { readonly generation: number; readonly promesse: Promise<AuthTokens | null> } | null =
+    null;
 
   constructor(
     private readonly stockage: StockageSecurise,
@@ -35,26 +37,35 @@ export class SecureTokenStore implements TokenStore {
 
   async read(): Promise<AuthTokens | null> {
     if (this.cacheAJour) return this.cache;
+    // Readers arriving while the storage is read share that read.
+    if (this.lecture !== null && this.lecture.generation === this.generation) return this.lecture.promesse;
     const generation = this.generation;
-    let lu: AuthTokens | null = null;
+    const promesse = this.lireStockage().then((lu) => {
+      if (generation === this.generation) {
+        this.cache = lu;
+        this.cacheAJour = true;
+      }
+      if (this.lecture?.promesse === promesse) this.lecture = null;
+      return this.cache;
+    });
+    this.lecture = { generation, promesse };
+    return promesse;
+  }
+
+  private async lireStockage(): Promise<AuthTokens | null> {
     try {
       const cles = this.cles;
       const acces = await this.stockage.lire(cles.acces);
+      // Without an access token there is no pair: the other keys are not worth a read.
+      if (acces === null || acces === "") return null;
       const rafraichissement = await this.stockage.lire(cles.rafraichissement);
       const expiration = await this.stockage.lire(cles.expiration);
       const session = await this.stockage.lire(cles.session);
-      if (acces !== null && acces !== "") {
-        lu = new AuthTokens(acces, rafraichissement ?? "", asDate(expiration), session);
-      }
+      return new AuthTokens(acces, rafraichissement ?? "", asDate(expiration), session);
     } catch {
       console.warn("Stockage sécurisé illisible : session absente.");
-      lu = null;
+      return null;
     }
-    if (generation === this.generation) {
-      this.cache = lu;
-      this.cacheAJour = true;
-    }
-    return this.cache;
   }
 
   /** The cache holds the new pair at once; a failing write reaches the caller. */

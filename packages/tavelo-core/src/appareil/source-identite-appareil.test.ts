@@ -59,6 +59,14 @@ describe("SourceIdentiteAppareil", () => {
     expect(stockage.contenu()[CLE]).toBe(PREMIER_TIRAGE);
   });
 
+  it("does not hold the identity until a new id is written", async () => {
+    const { source: s, stockage } = source();
+    let ecrit = () => {};
+    vi.spyOn(stockage, "ecrire").mockImplementation(() => new Promise<void>((r) => (ecrit = r)));
+    expect((await s.lire()).identifiantInstallation).toBe(PREMIER_TIRAGE);
+    ecrit();
+  });
+
   it("draws from the standard generator when the given one gives a bad value", async () => {
     const { source: s } = source({ generateur: new GenerateurUuidMemoire(["pas-un-uuid"]) });
     const id = (await s.lire()).identifiantInstallation;

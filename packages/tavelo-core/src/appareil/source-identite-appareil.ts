@@ -21,6 +21,10 @@ export class SourceIdentiteAppareil {
   }
 
   private async etablir(): Promise<IdentiteAppareil> {
+    // The description does not depend on the id: both are read at once.
+    const description = Promise.resolve()
+      .then(() => this.decrire())
+      .catch(() => new DescriptionAppareil("Appareil", null));
     let identifiant: string | null = null;
     try {
       identifiant = identifiantInstallationValide(await this.store.lireIdentifiant());
@@ -30,23 +34,21 @@ export class SourceIdentiteAppareil {
 
     if (identifiant === null) {
       identifiant = tirer(this.generateur) ?? this.generateurStandard.v4();
-      try {
-        await this.store.enregistrerIdentifiant(identifiant);
-      } catch {
-        console.warn("Identifiant d'installation non conservé : valable pour ce lancement seulement.");
-      }
+      // Kept in the background: the first requests of a first start need not wait for the
+      // storage key to be made; this run uses the new id either way.
+      const tire = identifiant;
+      void Promise.resolve()
+        .then(() => this.store.enregistrerIdentifiant(tire))
+        .catch(() => {
+          console.warn("Identifiant d'installation non conservé : valable pour ce lancement seulement.");
+        });
     }
 
-    let description: DescriptionAppareil;
-    try {
-      description = await this.decrire();
-    } catch {
-      description = new DescriptionAppareil("Appareil", null);
-    }
+    const decrite = await description;
     return new IdentiteAppareil(
       identifiant,
-      nomAppareilNettoye(description.nom) ?? "Appareil",
-      versionAppNettoyee(description.versionApp),
+      nomAppareilNettoye(decrite.nom) ?? "Appareil",
+      versionAppNettoyee(decrite.versionApp),
     );
   }
 }

@@ -66,6 +66,29 @@ describe("StockageSecuriseNavigateur", () => {
     await expect(s.lire(cible)).rejects.toThrow(/Stockage sécurisé : valeur illisible/);
   });
 
+  it("does not hold a read behind a slow read of another key", async () => {
+    const magasin = new MagasinStockageSecuriseMemoire();
+    const s = stockage(magasin);
+    await s.ecrire("b", "valeur b");
+    let liberer: () => void = () => {};
+    const retenue = new Promise<void>((r) => (liberer = r));
+    const lent: MagasinStockageSecurise = {
+      lireCle: () => magasin.lireCle(),
+      conserverCle: (c) => magasin.conserverCle(c),
+      ecrire: (n, c) => magasin.ecrire(n, c),
+      supprimer: (n) => magasin.supprimer(n),
+      async lire(n) {
+        if (n === "t.a") await retenue;
+        return magasin.lire(n);
+      },
+    };
+    const s2 = stockage(lent);
+    const a = s2.lire("a");
+    expect(await s2.lire("b")).toBe("valeur b");
+    liberer();
+    expect(await a).toBeNull();
+  });
+
   it("lands two writes of one key in call order even when the first one is slow", async () => {
     const magasin = new MagasinStockageSecuriseMemoire();
     let liberer: () => void = () => {};

@@ -22,8 +22,10 @@ export class StockageSecuriseNavigateur implements StockageSecurise {
   private readonly magasin: MagasinStockageSecurise;
   private readonly crypto: Crypto | undefined;
   private cle: Promise<CryptoKey> | null = null;
-  // Operations run one after another: two writes of one key land in call order.
+  // Writes run one after another, so two writes of one key land in call order; a read waits
+  // for the writes called before it, and reads alone run side by side.
   private file: Promise<unknown> = Promise.resolve();
+  private ecrituresEnCours = 0;
 
   constructor(options: OptionsStockageSecuriseNavigateur = {}) {
     this.prefixe = options.prefixe ?? "tavelo.securise.";
@@ -40,23 +42,34 @@ export class StockageSecuriseNavigateur implements StockageSecurise {
   }
 
   lire(cle: string): Promise<string | null> {
-    return this.enFile(async () => {
+    const lecture = async () => {
       const nom = this.prefixe + cle;
       const contenu = await this.magasin.lire(nom);
       if (contenu === null) return null;
       return this.dechiffrer(nom, contenu);
-    });
+    };
+    return this.ecrituresEnCours === 0 ? lecture() : this.enFile(lecture);
   }
 
   ecrire(cle: string, valeur: string): Promise<void> {
-    return this.enFile(async () => {
+    return this.ecriture(async () => {
       const nom = this.prefixe + cle;
       await this.magasin.ecrire(nom, await this.chiffrer(nom, valeur));
     });
   }
 
   supprimer(cle: string): Promise<void> {
-    return this.enFile(() => this.magasin.supprimer(this.prefixe + cle));
+    return this.ecriture(() => this.magasin.supprimer(this.prefixe + cle));
+  }
+
+  private ecriture(operation: () => Promise<void>): Promise<void> {
+    this.ecrituresEnCours++;
+    const resultat = this.enFile(operation);
+    void resultat.then(
+      () => this.ecrituresEnCours--,
+      () => this.ecrituresEnCours--,
+    );
+    return resultat;
   }
 
   private enFile<T>(operation: () => Promise<T>): Promise<T> {

@@ -1,4 +1,5 @@
 import {
+  RegistreAide,
   canalTelephoneOuvertProvider,
   registreAideProvider,
   rolesAideProvider,
@@ -6,18 +7,20 @@ import {
   type Override,
 } from "@tavelo/core";
 import { CompteChauffeur } from "../../../navigation/compte-chauffeur.ts";
-import { conditionsPortefeuilleProvider } from "../../portefeuille/application/conditions-portefeuille-provider.ts";
+import { piecesSessionProvider } from "../../../app/pieces-session.ts";
 import { Audience } from "../registre/construction-aide.ts";
-import { registreChauffeurPour } from "../registre/registre-chauffeur.ts";
 
 const EN_VALIDATION = "en-validation";
+const AUCUN_MODULE = new RegistreAide([]);
 
 /** The help registry and the driver's audience tags, installed once in the root container. */
 export const surchargesDidacticiel: readonly Override[] = Object.freeze([
-  // Rebuilt with the wallet conditions, so the wallet module quotes the fees in force.
-  registreAideProvider.overrideWith((ref) =>
-    registreChauffeurPour(ref.watch(conditionsPortefeuilleProvider)),
-  ),
+  // Every help step is met signed in: the modules come with the signed-in pieces, and are
+  // rebuilt with the wallet conditions, so the wallet module quotes the fees in force.
+  registreAideProvider.overrideWith((ref) => {
+    const pieces = ref.watch(piecesSessionProvider);
+    return pieces === null ? AUCUN_MODULE : pieces.registreAideChauffeur(ref);
+  }),
   rolesAideProvider.overrideWith((ref) => {
     const utilisateur = ref.watch(utilisateurCourantProvider);
     const valide = utilisateur !== null && new CompteChauffeur(utilisateur).dossierValide;

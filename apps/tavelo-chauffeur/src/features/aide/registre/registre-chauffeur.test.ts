@@ -13,6 +13,7 @@ import { compteEssai } from "../../../navigation/compte-essai.test-support.ts";
 import { conditionsPortefeuilleProvider } from "../../portefeuille/application/conditions-portefeuille-provider.ts";
 import { ConditionsPortefeuille } from "../../portefeuille/domain/conditions-portefeuille.ts";
 import { ForfaitMode } from "../../portefeuille/domain/forfait-mode.ts";
+import { surchargePiecesChargees } from "../../../app/pieces-session.test-support.ts";
 import { surchargesDidacticiel } from "../application/surcharges-didacticiel.ts";
 import { registreChauffeurPour } from "./registre-chauffeur.ts";
 
@@ -27,6 +28,7 @@ function conteneur(
   return new ProviderContainer({
     overrides: [
       ...surchargesDidacticiel,
+      surchargePiecesChargees,
       utilisateurCourantProvider.overrideWithValue(utilisateur),
       canalTelephoneOuvertProvider.overrideWithValue(canal),
       conditionsPortefeuilleProvider.overrideWithValue(conditions),
@@ -94,6 +96,8 @@ describe("the driver's help audience", () => {
     const k = new ProviderContainer({
       overrides: [
         ...surchargesDidacticiel,
+        surchargePiecesChargees,
+        surchargePiecesChargees,
         utilisateurCourantProvider.overrideWithValue(compteEssai()),
         canalTelephoneOuvertProvider.overrideWithValue(false),
       ],
@@ -186,7 +190,8 @@ function clesAncresDesEcrans(): Set<string> {
       const chemin = join(dossier, entree.name);
       if (entree.isDirectory()) parcourir(chemin);
       else if (/\.tsx$/.test(entree.name) && !/\.test\.tsx$/.test(entree.name)) {
-        for (const m of readFileSync(chemin, "utf8").matchAll(/<AncreTour\b[^>]*?\scle="([^"]+)"/g)) cles.add(m[1]!);
+        for (const m of readFileSync(chemin, "utf8").matchAll(/<AncreTour\b[^>]*?\scle="([^"]+)"/g))
+          cles.add(m[1]!);
       }
     }
   };
