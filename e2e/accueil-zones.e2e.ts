@@ -5,6 +5,7 @@ import {
   adresseApp,
   cheminArtefact,
   controleService,
+  fermerAlertesDemandes,
   ouvrirSession,
   type Session,
 } from "./support/navigateur.ts";
@@ -18,6 +19,8 @@ beforeEach(async () => {
   await controleService("reinitialiser");
   await controleService("fonctionnalites", { compteId: COMPTE, DETECTION_CLIENTS: true });
   session = await ouvrirSession({ permissions: ["geolocation", "notifications"], position: POSITION });
+  // The alert of each new request is not what these tests are about.
+  await fermerAlertesDemandes(session.page);
 });
 afterEach(() => session.fermer());
 

@@ -4,6 +4,7 @@ import {
   adresseApp,
   cheminArtefact,
   controleService,
+  fermerAlertesDemandes,
   ouvrirSession,
   type Session,
 } from "./support/navigateur.ts";
@@ -65,6 +66,8 @@ let session: Session;
 beforeEach(async () => {
   await controleService("reinitialiser");
   session = await ouvrirSession({ permissions: ["geolocation", "notifications"], position: POSITION });
+  // The alert of each new request is not what these tests are about.
+  await fermerAlertesDemandes(session.page);
 });
 afterEach(() => session.fermer());
 

@@ -5,6 +5,7 @@ import {
   adresseApp,
   cheminArtefact,
   controleService,
+  fermerAlertesDemandes,
   ouvrirSession,
   type Session,
 } from "./support/navigateur.ts";
@@ -18,6 +19,8 @@ let session: Session;
 beforeEach(async () => {
   await controleService("reinitialiser");
   session = await ouvrirSession({ permissions: ["geolocation", "notifications"], position: POSITION });
+  // The alert of each new request is not what these tests are about.
+  await fermerAlertesDemandes(session.page);
 });
 afterEach(() => session.fermer());
 

@@ -86,3 +86,13 @@ export function cheminArtefact(nom: string): string {
   mkdirSync(DOSSIER_ARTEFACTS, { recursive: true });
   return join(DOSSIER_ARTEFACTS, nom);
 }
+
+/**
+ * Closes the full-screen request alert whenever it covers the page, for tests about other
+ * screens: every new request rings on it and leaves the page below inert.
+ */
+export async function fermerAlertesDemandes(page: Page): Promise<void> {
+  await page.addLocatorHandler(page.locator("[data-ecran-alerte]"), async (alerte) => {
+    await alerte.getByRole("button", { name: "Fermer" }).click();
+  });
+}
