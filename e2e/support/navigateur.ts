@@ -92,7 +92,16 @@ export function cheminArtefact(nom: string): string {
  * screens: every new request rings on it and leaves the page below inert.
  */
 export async function fermerAlertesDemandes(page: Page): Promise<void> {
-  await page.addLocatorHandler(page.locator("[data-ecran-alerte]"), async (alerte) => {
-    await alerte.getByRole("button", { name: "Fermer" }).click();
-  });
+  await page.addLocatorHandler(
+    // Only an alert that is not already leaving.
+    page.locator("[data-tavelo-route]:not([data-sortante]) [data-ecran-alerte]"),
+    async (alerte) => {
+      // An alert already on its way out lets taps through and leaves by itself.
+      await alerte
+        .getByRole("button", { name: "Fermer" })
+        .click({ timeout: 2_000 })
+        .catch(() => {});
+    },
+    { noWaitAfter: true },
+  );
 }

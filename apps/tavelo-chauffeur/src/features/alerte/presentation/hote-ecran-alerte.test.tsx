@@ -161,12 +161,15 @@ describe("HoteEcranAlerte", () => {
     expect(alerte.journal).toEqual(["fermer"]);
   });
 
-  it("'Fermer' closes the alert as the driver", async () => {
-    const { alerte, montrer } = monter();
+  it("'Fermer' closes the alert as the driver and takes its history entry away", async () => {
+    const { routeur, alerte, montrer } = monter();
     montrer("a");
-    await waitFor(() => expect(titre()).toBe("Nouvelle demande"));
+    await waitFor(() =>
+      expect(routeur.routeur.state.location.state).toEqual({ alerteDemandes: expect.any(Number) }),
+    );
     fireEvent.click(bouton("Fermer"));
     await waitFor(() => expect(titre()).toBeNull());
+    await waitFor(() => expect(routeur.routeur.state.location.state).toBeNull());
     expect(alerte.journal).toEqual(["fermer"]);
   });
 

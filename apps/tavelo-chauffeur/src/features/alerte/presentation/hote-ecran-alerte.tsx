@@ -37,7 +37,12 @@ function EcranAlerteBranche(props: { readonly sortante: boolean }) {
         if (demande === null) routeur.go("/");
         else routeur.push(ChauffeurRoutes.demande(demande.id));
       }}
-      fermer={() => alerte.fermerParLeChauffeur()}
+      fermer={() => {
+        alerte.fermerParLeChauffeur();
+        // Nothing follows this close, so the alert's own entry can go with a back; left in place
+        // it would make the next back land on the same page.
+        if (marqueDe(routeur.routeur.state.location.state) !== null) void routeur.routeur.navigate(-1);
+      }}
     />
   );
 }
