@@ -497,6 +497,23 @@ describe("running an action with the application's controllers", () => {
     await vi.waitFor(() => expect(routeur.cheminCourant).toBe("/course"));
   });
 
+  it.each([
+    ["SIGNALER_ARRIVEE", aBord, "Vous n'avez pas de course en route vers un client."],
+    ["TERMINER_COURSE", null, "La course n'est pas en cours : rien à terminer."],
+  ])("%s for a ride that moved on since its check is not said as done", async (code, tenue, message) => {
+    expect(await banc({ course: tenue }).registre.executer(action(code))).toEqual(new ActionEchouee(message));
+  });
+
+  it.each([
+    ["SIGNALER_ARRIVEE", enRoute, "Arrivée signalée : le client est prévenu."],
+    ["TERMINER_COURSE", aBord, "Course terminée."],
+  ])("%s reads the ride controller's refusal from its state", async (code, tenue, message) => {
+    const b = banc({ course: tenue });
+    expect(await b.registre.executer(action(code))).toEqual(new ActionReussie({ message }));
+    b.course().refus = new ApiException({ code: "ARRIVEE_TROP_LOIN", message: "Vous êtes encore loin." });
+    expect(await b.registre.executer(action(code))).toEqual(new ActionEchouee("Vous êtes encore loin."));
+  });
+
   it("drives the installed guidance: start closes, muting only mutes", async () => {
     const guidage = {
       disponible: true,

@@ -47,6 +47,8 @@ const GUIDAGE_ABSENT = "Le guidage pas à pas n'est pas encore disponible dans c
 const ECRAN_INCONNU =
   "Je ne trouve pas cet écran. Vous pouvez dire : accueil, solde, profil, dossier ou aide.";
 const COURSE_ACCEPTEE = "Course acceptée ! Rejoignez le client.";
+const PAS_VERS_CLIENT = "Vous n'avez pas de course en route vers un client.";
+const PAS_EN_COURS = "La course n'est pas en cours : rien à terminer.";
 const INCONNUE = "Je ne sais pas encore faire cela dans l'application chauffeur.";
 const ROUTES_SANS_NUVIA: ReadonlySet<string> = new Set(["/demarrage", "/connexion", "/cgu"]);
 
@@ -303,7 +305,7 @@ export class RegistreActionsChauffeur implements RegistreActionsNuvia {
       case "SIGNALER_ARRIVEE": {
         const course = v.course;
         if (course === null || course.etape() !== EtapeCourse.versClient) {
-          return new ActionImpossible("Vous n'avez pas de course en route vers un client.");
+          return new ActionImpossible(PAS_VERS_CLIENT);
         }
         return prete("Signaler mon arrivée", {
           detail: course.origine.adresse,
@@ -313,7 +315,7 @@ export class RegistreActionsChauffeur implements RegistreActionsNuvia {
       case "TERMINER_COURSE": {
         const course = v.course;
         if (course === null || course.etape() !== EtapeCourse.enCours) {
-          return new ActionImpossible("La course n'est pas en cours : rien à terminer.");
+          return new ActionImpossible(PAS_EN_COURS);
         }
         return prete("Terminer la course", {
           valeur: course.prixConvenu === null ? null : MontantFcfa.formater(course.prixConvenu),
@@ -555,6 +557,10 @@ export class RegistreActionsChauffeur implements RegistreActionsNuvia {
   }
 
   private async agirSurCourse(arrivee: boolean): Promise<ResultatActionNuvia> {
+    // The controller ignores a call without the ride it expects: that must not be said as done.
+    const etape = this.vues.course?.etape() ?? null;
+    if (arrivee && etape !== EtapeCourse.versClient) return new ActionEchouee(PAS_VERS_CLIENT);
+    if (!arrivee && etape !== EtapeCourse.enCours) return new ActionEchouee(PAS_EN_COURS);
     const courses = this.k.read(courseProvider.notifier);
     await (arrivee ? courses.signalerArrivee() : courses.cloturer());
     // The ride controller keeps its refusals in its state rather than throwing them.

@@ -94,12 +94,24 @@ class DemandesFixes extends Notifier<EtatDemandes> {
   }
 }
 
-class CourseFixe extends Notifier<EtatCourse> {
+/** A ride controller that, like the real one, keeps a refusal in its state rather than throwing it. */
+export class CourseFixe extends Notifier<EtatCourse> {
+  refus: ApiException | null = null;
   constructor(private readonly initiale: CourseChauffeur | null) {
     super();
   }
   build(): EtatCourse {
     return new EtatCourse({ course: this.initiale });
+  }
+  signalerArrivee(): Promise<void> {
+    return this.agir();
+  }
+  cloturer(): Promise<void> {
+    return this.agir();
+  }
+  private agir(): Promise<void> {
+    this.state = new EtatCourse({ course: this.state.course, erreur: this.refus });
+    return Promise.resolve();
   }
 }
 
@@ -199,6 +211,7 @@ export function banc(s: SituationRegistre = {}) {
     registre,
     demandes: () => k.read(demandesProvider.notifier) as unknown as DemandesFixes,
     groupe: () => k.read(groupeCovoiturageProvider.notifier) as unknown as GroupeFixe,
+    course: () => k.read(courseProvider.notifier) as unknown as CourseFixe,
     disponibilite: () => k.read(disponibiliteProvider.notifier) as unknown as DisponibiliteFixe,
   };
 }
