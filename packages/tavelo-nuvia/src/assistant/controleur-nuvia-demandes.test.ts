@@ -549,6 +549,16 @@ describe("ControleurNuvia: interpretation outcomes", () => {
     expect(configuration.persona.rienFait).toContain(e().reponse);
   });
 
+  it("spoken help listens again with the list still shown", async () => {
+    await dire("aide");
+    expect(e().aide.length).toBeGreaterThan(0);
+    await finirParole();
+    expect(ecoute.enCours).toHaveLength(1);
+    expect(e().phase).toBe(PhaseNuvia.ecoute);
+    expect(e().reponse).toBe("Voici ce que je peux faire pour vous ici.");
+    expect(e().aide.length).toBeGreaterThan(0);
+  });
+
   it("silence on demand quiets the voice and closes", async () => {
     await dire("tais-toi");
     expect(e()).toBe(EtatNuvia.ferme);

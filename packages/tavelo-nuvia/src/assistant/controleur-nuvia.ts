@@ -1071,7 +1071,7 @@ export class ControleurNuvia {
       .sort((x, y) => rang(x.commande.action) - rang(y.commande.action) || x.i - y.i)
       .map(({ commande }) => commande);
     const parole = this._repondre(TEXTE_AIDE, TonNuvia.neutre, { aide });
-    if (!this.enConversation) {
+    if (!this._conversationParlee) {
       await parole.catch(() => {});
       return;
     }
