@@ -1009,11 +1009,11 @@ export class ControleurNuvia {
     if (texte.trim() !== "") {
       parole = this._repondre(texte.trim(), TonNuvia.succes).catch(() => {});
     } else {
-      const shown = this._e.reponse;
+      const affichee = this._e.reponse;
       this._copier({
         phase: PhaseNuvia.reponse,
         ton: TonNuvia.succes,
-        ...(shown === null || shown === "" ? { reponse: TEXTE_FAIT } : {}),
+        ...(affichee === null || affichee === "" ? { reponse: TEXTE_FAIT } : {}),
       });
       this._programmerRetrait(a);
       parole = Promise.resolve();
