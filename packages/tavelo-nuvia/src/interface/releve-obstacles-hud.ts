@@ -47,41 +47,35 @@ function texteDirect(el: Element): boolean {
 }
 
 function bordure(style: CSSStyleDeclaration): boolean {
+  // One read of the shorthand settles the common case of no border at all.
+  const traits = style.borderStyle;
+  if (traits === "none" || traits === "hidden" || traits === "") return false;
   const cotes = [
-    [style.borderTopWidth, style.borderTopStyle, style.borderTopColor],
-    [style.borderRightWidth, style.borderRightStyle, style.borderRightColor],
-    [style.borderBottomWidth, style.borderBottomStyle, style.borderBottomColor],
-    [style.borderLeftWidth, style.borderLeftStyle, style.borderLeftColor],
+    [style.borderTopWidth, style.borderTopColor],
+    [style.borderRightWidth, style.borderRightColor],
+    [style.borderBottomWidth, style.borderBottomColor],
+    [style.borderLeftWidth, style.borderLeftColor],
   ] as const;
-  return cotes.some(
-    ([largeur, trait, couleur]) =>
-      px(largeur) > 0 && trait !== "none" && trait !== "hidden" && !transparente(couleur),
-  );
-}
-
-function filtreArriere(style: CSSStyleDeclaration): boolean {
-  const valeur =
-    style.backdropFilter ||
-    (style as unknown as { webkitBackdropFilter?: string }).webkitBackdropFilter ||
-    "";
-  return valeur !== "" && valeur !== "none";
+  return cotes.some(([largeur, couleur]) => px(largeur) > 0 && !transparente(couleur));
 }
 
 /** What the driver sees or touches in this element itself, its children apart. */
 function estContenu(el: Element, style: CSSStyleDeclaration): boolean {
+  // Tags, attributes and text first: they need no computed style.
   if (BALISES_CONTENU.has(el.tagName)) return true;
   if (el.hasAttribute("contenteditable") && el.getAttribute("contenteditable") !== "false") return true;
   if (el.tagName === "A" && el.hasAttribute("href")) return true;
   if (el.hasAttribute("tabindex") || el.getAttribute("role") === "button") return true;
   if (el.hasAttribute(ATTRIBUT_INTERACTIF_HUD)) return true;
-  if (
-    !transparente(style.backgroundColor) ||
-    (style.backgroundImage !== "none" && style.backgroundImage !== "")
-  )
-    return true;
-  if (style.boxShadow !== "none" && style.boxShadow !== "") return true;
-  if (filtreArriere(style) || bordure(style)) return true;
-  return texteDirect(el);
+  if (texteDirect(el)) return true;
+  if (!transparente(style.backgroundColor)) return true;
+  const image = style.backgroundImage;
+  if (image !== "none" && image !== "") return true;
+  const ombre = style.boxShadow;
+  if (ombre !== "none" && ombre !== "") return true;
+  const filtre = style.backdropFilter;
+  if (filtre !== "none" && filtre !== "" && filtre !== undefined) return true;
+  return bordure(style);
 }
 
 /**
@@ -120,8 +114,9 @@ export class ReleveObstaclesHud {
     if (el === this.aSauter) return;
     if (el.hasAttribute("inert") || (el instanceof HTMLElement && el.hidden)) return;
     const style = vue.getComputedStyle(el);
-    if (style.display === "none") return;
-    if (style.display === "contents") {
+    const affichage = style.display;
+    if (affichage === "none") return;
+    if (affichage === "contents") {
       this.enfants(el, clipParent, vue);
       return;
     }
@@ -146,19 +141,20 @@ export class ReleveObstaclesHud {
       return;
     }
 
-    const coupe = style.overflowX !== "visible" || style.overflowY !== "visible";
+    // The shorthand reads "visible" only when neither axis clips.
+    const coupe = style.overflow !== "visible";
     // Nothing below a box without size shows through its clip.
     if (!taillee && coupe) return;
     let clipEnfants = clip;
     if (taillee) {
       const visible = couper(boite, clip);
       if (visible === null && b.width > 0 && b.height > 0) return;
+      // The area first: a backdrop larger than the limit needs no style read.
       if (
         visible !== null &&
-        style.visibility !== "hidden" &&
-        style.visibility !== "collapse" &&
+        (visible.droite - visible.gauche) * (visible.bas - visible.haut) <= this.limite &&
         estContenu(el, style) &&
-        (visible.droite - visible.gauche) * (visible.bas - visible.haut) <= this.limite
+        style.visibility === "visible"
       ) {
         this.rectangles.push(visible);
       }
