@@ -128,6 +128,20 @@ it("keeps the bubble above the keyboard", async () => {
   await page.screenshot({ path: cheminArtefact("nuvia-hud-clavier.png") });
 });
 
+it("hides the bubble quickly while a dialog is open, and brings it back after", async () => {
+  const page = await scene();
+  const bouton = (nom: string) =>
+    page.getByTestId("scene-hud").getByRole("button", { name: nom, exact: true });
+  await bouton("Parler sans appel").click();
+  await centreBulle(page);
+  await bouton("Ouvrir un dialogue").click();
+  await page.locator("[data-key='nuvia.hud']").waitFor({ state: "detached", timeout: 1000 });
+  await page.waitForTimeout(600);
+  expect(await page.locator("[data-key='nuvia.hud']").count()).toBe(0);
+  await bouton("Fermer le dialogue").click();
+  await centreBulle(page);
+});
+
 it("searches a page of about 500 elements well within a frame", async () => {
   const page = await scene();
   await page.getByTestId("scene-hud").getByRole("button", { name: "500 éléments", exact: true }).click();

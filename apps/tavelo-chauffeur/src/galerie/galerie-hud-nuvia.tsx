@@ -63,6 +63,7 @@ function SceneHud(props: { readonly fermer: () => void }) {
   const [clavier] = useState(() => new ClavierVirtuelSimule(document, { hauteur: 300, dureeMs: 0 }));
   const [surcharges] = useState(() => [clavierVirtuelProvider.overrideWithValue(clavier)]);
   const [lignes, setLignes] = useState(0);
+  const [dialogue, setDialogue] = useState(false);
   const [releve, setReleve] = useState("");
   useEffect(() => {
     clavier.brancher();
@@ -115,6 +116,11 @@ function SceneHud(props: { readonly fermer: () => void }) {
               label="500 éléments"
               size={TaveloButtonSize.small}
               onPressed={() => setLignes(480)}
+            />
+            <TaveloButton
+              label={dialogue ? "Fermer le dialogue" : "Ouvrir un dialogue"}
+              size={TaveloButtonSize.small}
+              onPressed={() => setDialogue((d) => !d)}
             />
             <TaveloButton label="Relever" size={TaveloButtonSize.small} onPressed={relever} />
             <TaveloButton label="Fermer la scène" size={TaveloButtonSize.small} onPressed={props.fermer} />
@@ -181,7 +187,7 @@ function SceneHud(props: { readonly fermer: () => void }) {
             parole={phrases.parole}
             etape="repos"
             conversationOuverte={false}
-            placementPermis
+            placementPermis={!dialogue}
             racine={racine}
             rectBouton={() => null}
             lireObstaclesCarte={ObstaclesCarte.lire}
