@@ -55,7 +55,7 @@ async function centreBulle(page: Page): Promise<{ x: number; y: number }> {
         precedent = ici;
         return stable;
       },
-      { intervals: [300], timeout: 5000 },
+      { interval: 300, timeout: 5000 },
     )
     .toBe(true);
   const b = (await bulle.boundingBox())!;
