@@ -31,6 +31,8 @@ function px(valeur: string): number {
 }
 
 function transparente(couleur: string): boolean {
+  // What the browser gives for every element without a colour of its own.
+  if (couleur === "rgba(0, 0, 0, 0)") return true;
   return (
     couleur === "transparent" ||
     couleur === "" ||
