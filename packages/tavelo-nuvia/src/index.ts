@@ -282,3 +282,21 @@ export {
   type EcouteConversationNuvia,
   type VibrationNuvia,
 } from "./assistant/controleur-nuvia.ts";
+export { PlaceHudNuvia, COTE_PLACE_HUD, type PointNuvia } from "./interface/place-hud-nuvia.ts";
+export { MesuresHudNuvia, MESURES_HUD_MAX } from "./interface/mesures-hud-nuvia.ts";
+export {
+  ReleveObstaclesHud,
+  ATTRIBUT_OBSTACLE_HUD,
+  ATTRIBUT_INTERACTIF_HUD,
+} from "./interface/releve-obstacles-hud.ts";
+export { ObstacleHudNuvia, type ObstacleHudNuviaProps } from "./interface/obstacle-hud-nuvia.tsx";
+export {
+  EtatCoucheHudNuvia,
+  ReglesHudNuvia,
+  type SignalRenvoiHud,
+  type VoixSuivieHud,
+  type EcouteSuivieHud,
+} from "./interface/etat-couche-hud-nuvia.ts";
+export { EtatHudNuvia } from "./interface/etat-hud-nuvia.ts";
+export { HudNuvia, type HudNuviaProps } from "./interface/hud-nuvia.tsx";
+export { CoucheHudNuvia, type CoucheHudNuviaProps } from "./interface/couche-hud-nuvia.tsx";

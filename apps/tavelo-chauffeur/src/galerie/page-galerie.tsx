@@ -48,6 +48,7 @@ import { GalerieMoteurVoixServeur } from "./galerie-moteur-voix-serveur.tsx";
 import { SelecteurModeGalerie } from "./selecteur-mode-galerie.tsx";
 import { GalerieVerrouEcran } from "./galerie-verrou-ecran.tsx";
 import { GalerieBatterie } from "./galerie-batterie.tsx";
+import { GalerieHudNuvia } from "./galerie-hud-nuvia.tsx";
 
 function Contenu() {
   const theme = useTaveloTheme();
@@ -96,6 +97,7 @@ function Contenu() {
       <GalerieMoteurVoixServeur />
       <GalerieBatterie />
       <GalerieCapteursBoussole />
+      <GalerieHudNuvia />
     </main>
   );
 }
