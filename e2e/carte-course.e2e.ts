@@ -65,7 +65,10 @@ it("opens guidance from the ride map on the way to the client, and drops the but
   const carte = page.getByRole("group", { name: "Carte : vers le client" });
   await carte.waitFor();
   await page.getByRole("img", { name: "Point de prise en charge" }).first().waitFor();
-  await page.getByRole("img", { name: /^Votre position/ }).first().waitFor();
+  await page
+    .getByRole("img", { name: /^Votre position/ })
+    .first()
+    .waitFor();
   const guidage = page.getByRole("button", { name: "Ouvrir le guidage pas à pas" });
   await guidage.waitFor();
   await photographier(page, "carte-course-vers-client-dark");
