@@ -1,15 +1,29 @@
-import type { EtatGuidage } from "@tavelo/carte";
-import type { ValeurObservable } from "@tavelo/core";
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
+import { CarteTavelo, ModeCamera, type EtatGuidage } from "@tavelo/carte";
+import { useWatch, type ValeurObservable } from "@tavelo/core";
+import { useTaveloSafeArea } from "@tavelo/ui";
 import type { PositionChauffeur } from "../../accueil/domain/position-chauffeur.ts";
 import type { CourseChauffeur } from "../../courses/domain/course-chauffeur.ts";
 import { EtapeCourse } from "../../courses/domain/etape-course.ts";
 import type { PositionClient } from "../../courses/domain/position-client.ts";
+import { couleurVehiculeChauffeurProvider } from "../application/couleur-vehicule-chauffeur-provider.ts";
+import {
+  cadrageCourse,
+  cameraSurPoint,
+  guideeCourse,
+  libelleCarteCourse,
+  reperesCourse,
+  tracesCourse,
+} from "../domain/elements-carte-course.ts";
+import { ReperesChauffeur } from "../domain/reperes-chauffeur.ts";
+import { ColonneBoutonsGuidage } from "./boutons-guidage-carte.tsx";
+import { SuiviCarteCourse, type EntreesCarteCourse } from "./suivi-carte-course.ts";
 
 export interface ProprietesCarteCourse {
   readonly course: CourseChauffeur;
   readonly positionChauffeur: PositionChauffeur | null;
   readonly positionClient: PositionClient | null;
-  /** Space kept free at the top, px; the map's own default without it. */
+  /** Space kept free at the top, px; below the safe area by 12 without it. */
   readonly margeHaut: number | null;
   /** Space kept free at the bottom, px. */
   readonly margeBas: number;
@@ -23,35 +37,87 @@ export interface ProprietesCarteCourse {
   readonly montrerClient: ValeurObservable<number>;
 }
 
-/**
- * The ride map's place behind the sheet. It draws no map yet: it fills the screen and states
- * what it was given, so that the screen's wiring can be checked.
- */
+const ENCOCHE_HAUT = 12;
+
+function entreesDe(p: ProprietesCarteCourse): EntreesCarteCourse {
+  return {
+    course: p.course,
+    positionChauffeur: p.positionChauffeur,
+    positionClient: p.positionClient,
+    etatGuidage: p.etatGuidage,
+    cap: p.cap,
+    montrerClient: p.montrerClient,
+  };
+}
+
+/** The map of the ride being served, with the buttons that open guidance and cut its voice. */
 export function CarteCourseChauffeur(props: ProprietesCarteCourse) {
-  const p = props.positionChauffeur;
-  const c = props.positionClient;
+  const couleur = useWatch(couleurVehiculeChauffeurProvider);
+  const hautSur = useTaveloSafeArea().top;
+  const [suivi] = useState(() => new SuiviCarteCourse(entreesDe(props)));
+  useSyncExternalStore(
+    suivi.ecouter,
+    () => suivi.version,
+    () => suivi.version,
+  );
+
+  // Released only when no setup follows at once (the development double run of effects).
+  const [montages] = useState(() => ({ n: 0 }));
+  useEffect(() => {
+    const marque = ++montages.n;
+    suivi.monter();
+    return () => {
+      suivi.demonter();
+      queueMicrotask(() => {
+        if (montages.n === marque) suivi.liberer();
+      });
+    };
+  }, [suivi, montages]);
+
+  useLayoutEffect(() => {
+    suivi.nouvellesEntrees(entreesDe(props));
+  });
+
+  const entrees = entreesDe(props);
+  const etape = props.course.etape();
+  const etat = props.etatGuidage;
+  const routeDevant = suivi.routeDevant(entrees);
+  const trace = suivi.trace(entrees);
+  const points = suivi.points(entrees);
+  const margeHaut = props.margeHaut ?? hautSur + ENCOCHE_HAUT;
+  const avecBoutons = etape === EtapeCourse.versClient || etape === EtapeCourse.enCours;
+
   return (
-    <div
-      role="img"
-      aria-label={
-        props.course.etape() === EtapeCourse.enCours
-          ? "Carte : itinéraire de la course"
-          : "Carte : vers le client"
-      }
-      data-carte-course={props.course.id}
-      data-position={p === null ? "" : `${p.lat},${p.lng}`}
-      data-client={c === null ? "" : `${c.latitude},${c.longitude}`}
-      data-marge-haut={props.margeHaut ?? ""}
-      data-marge-bas={Math.round(props.margeBas)}
-      data-guidage={props.etatGuidage === null ? "" : props.etatGuidage.statut.name}
-      data-voix={props.basculerVoix === null ? "" : "oui"}
-      data-cap={props.cap ?? ""}
-      style={{
-        position: "absolute",
-        inset: 0,
-        touchAction: "none",
-        background: "linear-gradient(160deg, #cfe6d8 0%, #e8efe6 55%, #bcd7ea 100%)",
-      }}
-    />
+    <div data-carte-course={props.course.id} style={{ position: "absolute", inset: 0, touchAction: "none" }}>
+      <CarteTavelo
+        camera={cameraSurPoint(points[0]!)}
+        cadrage={cadrageCourse(points)}
+        reperes={reperesCourse(entrees, couleur)}
+        traces={tracesCourse(etat, trace)}
+        zones={[]}
+        marges={{ gauche: 0, haut: margeHaut, droite: 0, bas: props.margeBas }}
+        suivreFeuilleEcran
+        modeCamera={routeDevant ? ModeCamera.routeDevant : ModeCamera.libre}
+        repereSuivi={routeDevant || guideeCourse(etat) ? ReperesChauffeur.idChauffeur : null}
+        controleur={suivi.controleur}
+        interactive
+        surGeste={suivi.surGeste}
+        surRecentrer={suivi.libre ? suivi.recentrer : null}
+        arrondi={0}
+        texteIndisponible="L'adresse du client reste affichée ci-dessous."
+        libelle={libelleCarteCourse(props.course)}
+        guide={suivi.guide}
+        repereAccroche={ReperesChauffeur.idChauffeur}
+      />
+      {avecBoutons ? (
+        <ColonneBoutonsGuidage
+          haut={margeHaut}
+          controleur={suivi.controleur}
+          avecEtat={etat !== null}
+          voixCoupee={etat?.voixCoupee ?? false}
+          basculerVoix={props.basculerVoix}
+        />
+      ) : null}
+    </div>
   );
 }

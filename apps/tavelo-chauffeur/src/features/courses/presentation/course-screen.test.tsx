@@ -1,7 +1,13 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { StatutGuidage, type CapFusion, type ControleurGuidage } from "@tavelo/carte";
+import {
+  MoteurCarte,
+  StatutGuidage,
+  moteurCarteProvider,
+  type CapFusion,
+  type ControleurGuidage,
+} from "@tavelo/carte";
 import {
   GroupeCovoiturage,
   haptiqueProvider,
@@ -163,6 +169,7 @@ function monter(etat: EtatCourse, groupe: EtatGroupeChauffeur = EtatGroupeChauff
   const container = new ProviderContainer({
     overrides: [
       haptiqueProvider.overrideWithValue(new HaptiqueMemoire()),
+      moteurCarteProvider.overrideWithValue(MoteurCarte.doublure),
       horlogeProvider.overrideWithValue(new HorlogeSysteme()),
       courseProvider.overrideWith(() => controleur),
       groupeCovoiturageProvider.overrideWith(() => new GroupeFixe(groupe)),
