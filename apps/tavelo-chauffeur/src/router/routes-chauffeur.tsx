@@ -36,6 +36,11 @@ const CourseScreen = ecranDiffere(
   "CourseScreen",
 );
 
+const GuidageScreen = ecranDiffere(
+  () => import("../features/navigation/presentation/guidage-screen.tsx"),
+  "GuidageScreen",
+);
+
 const ProfilScreen = ecranDiffere(
   () => import("../features/profil/presentation/profil-screen.tsx"),
   "ProfilScreen",
@@ -81,7 +86,7 @@ export function tableRoutesChauffeur(garde: GardeChauffeur): RouteObject[] {
     { path: "/demandes/:id", element: provisoire("Demande") },
     { path: "/offre", element: provisoire("Offre envoyée") },
     { path: "/course", element: <CourseScreen /> },
-    { path: "/course/guidage", element: provisoire("Guidage") },
+    { path: "/course/guidage", element: <GuidageScreen /> },
     {
       path: "/dossier",
       children: [
