@@ -85,7 +85,9 @@ it("guides the ride from the ride view's banner to the full-screen view and back
   await photographier(page, "guidage-ecran");
 
   // No navigation application answers a browser page.
-  await page.getByRole("button", { name: "Autre appli" }).click();
+  await page
+    .getByRole("button", { name: "Ouvrir le trajet dans une autre application de navigation" })
+    .click();
   await page.getByRole("status", { name: "Aucune application de navigation n'a pu s'ouvrir" }).waitFor();
   await photographier(page, "guidage-ecran-autre-appli");
 
