@@ -84,6 +84,15 @@ it("guides the ride from the ride view's banner to the full-screen view and back
   await page.getByRole("button", { name: "Vue d'ensemble" }).waitFor();
   await photographier(page, "guidage-ecran");
 
+  // The overview frames the way ahead; "Guidage" follows the car again.
+  await page.getByRole("button", { name: "Vue d'ensemble" }).click();
+  await page.getByRole("button", { name: "Guidage", exact: true }).waitFor();
+  await page.waitForTimeout(1000);
+  await page.getByRole("img", { name: "Point de prise en charge" }).waitFor();
+  await photographier(page, "guidage-ecran-vue-ensemble");
+  await page.getByRole("button", { name: "Guidage", exact: true }).click();
+  await page.getByRole("button", { name: "Vue d'ensemble" }).waitFor();
+
   // No navigation application answers a browser page.
   await page
     .getByRole("button", { name: "Ouvrir le trajet dans une autre application de navigation" })
