@@ -36,6 +36,11 @@ const CourseScreen = ecranDiffere(
   "CourseScreen",
 );
 
+const GuidageScreen = ecranDiffere(
+  () => import("../features/navigation/presentation/guidage-screen.tsx"),
+  "GuidageScreen",
+);
+
 const ProfilScreen = ecranDiffere(
   () => import("../features/profil/presentation/profil-screen.tsx"),
   "ProfilScreen",
@@ -90,7 +95,7 @@ export function tableRoutesChauffeur(garde: GardeChauffeur): RouteObject[] {
     { path: "/demandes/:id", element: <DetailDemandeRoute /> },
     { path: "/offre", element: <OffreEnvoyeeScreen /> },
     { path: "/course", element: <CourseScreen /> },
-    { path: "/course/guidage", element: provisoire("Guidage") },
+    { path: "/course/guidage", element: <GuidageScreen /> },
     {
       path: "/dossier",
       children: [

@@ -30,6 +30,7 @@ import {
   controleurGuidageChauffeurProvider,
   sessionGuidageProvider,
 } from "../../navigation/application/session-guidage-provider.ts";
+import { EnTeteGuidageCourse } from "../../navigation/presentation/en-tete-guidage-course.tsx";
 import { InvitationCalibrationChauffeur } from "../../navigation/presentation/invitation-calibration-chauffeur.tsx";
 import { PagePleinEcran } from "../../session/presentation/page-plein-ecran.tsx";
 import { courseProvider } from "../application/course-provider.ts";
@@ -218,6 +219,7 @@ export function CourseActive(props: { readonly course: CourseChauffeur; readonly
 
   const [feuille] = useState(() => new TaveloMapSheetController());
   const [enTete, setEnTete] = useState<number | null>(null);
+  const [bandeau, setBandeau] = useState<number | null>(null);
   const [repos, setRepos] = useState<number | null>(null);
   const [hauteurPage, setHauteurPage] = useState(0);
   const pageRef = useRef<HTMLDivElement | null>(null);
@@ -291,8 +293,13 @@ export function CourseActive(props: { readonly course: CourseChauffeur; readonly
   };
 
   const margeBas = repos ?? hauteurPage * FRACTION_BAS_INITIALE;
-  // The guidance header, and so its height, is not drawn yet: the map keeps its own top margin.
-  const margeHaut = null;
+  // Below the guidance banner while guidance runs; the map's own top margin otherwise.
+  const margeHaut = guidageActif && bandeau !== null ? marges.top + 8 + bandeau + 8 : null;
+  const pastille = (
+    <div style={{ maxWidth: "100%", pointerEvents: "auto" }}>
+      <PastilleEtape texte={textes.pastille} etape={etape} />
+    </div>
+  );
 
   return (
     <PagePleinEcran>
@@ -321,25 +328,37 @@ export function CourseActive(props: { readonly course: CourseChauffeur; readonly
         <div style={{ position: "absolute", top: 0, left: 0, right: 0, pointerEvents: "none" }}>
           <TaveloMapStatusScrim extent={26} />
         </div>
-        <div
-          style={{
-            position: "absolute",
-            top: marges.top + 8,
-            left: 16,
-            right: 16,
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "flex-start",
-            pointerEvents: "none",
-          }}
-        >
-          <div style={{ maxWidth: "100%", pointerEvents: "auto" }}>
-            <PastilleEtape texte={textes.pastille} etape={etape} />
+        {guidageActif ? (
+          <div
+            style={{ position: "absolute", top: marges.top + 8, left: 8, right: 8, pointerEvents: "none" }}
+          >
+            <EnTeteGuidageCourse
+              course={c}
+              pastilleEtape={pastille}
+              surHauteur={(h) =>
+                setBandeau((avant) => (avant !== null && Math.abs(avant - h) < 1 ? avant : h))
+              }
+            />
           </div>
-          <div style={{ alignSelf: "stretch", paddingRight: 64 }}>
-            <InvitationCalibrationChauffeur marges={TaveloInsets.ltrb(0, 8, 0, 0)} />
+        ) : (
+          <div
+            style={{
+              position: "absolute",
+              top: marges.top + 8,
+              left: 16,
+              right: 16,
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "flex-start",
+              pointerEvents: "none",
+            }}
+          >
+            {pastille}
+            <div style={{ alignSelf: "stretch", paddingRight: 64 }}>
+              <InvitationCalibrationChauffeur marges={TaveloInsets.ltrb(0, 8, 0, 0)} />
+            </div>
           </div>
-        </div>
+        )}
         <div style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
           <TaveloMapSheet
             controller={feuille}
