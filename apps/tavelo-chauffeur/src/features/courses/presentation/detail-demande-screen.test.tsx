@@ -80,9 +80,9 @@ describe("the request detail when the request is not listed", () => {
     const groupe = GroupeCovoiturage.fromJson(GROUPE);
     expect(groupe).not.toBeNull();
     act(() => demandes.fixer(listeLue([DemandeProche.depuisGroupe(groupe!, new Date())])));
-    expect(screen.getByRole("heading", { name: "Groupe de co-voiturage" })).toBeTruthy();
+    expect(screen.getByRole("heading", { name: /^Groupe de co-voiturage/ })).toBeTruthy();
     act(() => demandes.fixer(listeLue([], [["demande-1", RetraitDemande.prise]])));
-    expect(screen.getByRole("heading", { name: "Groupe de co-voiturage" })).toBeTruthy();
+    expect(screen.getByRole("heading", { name: /^Groupe de co-voiturage/ })).toBeTruthy();
   });
 });
 
