@@ -282,3 +282,19 @@ export {
   type EcouteConversationNuvia,
   type VibrationNuvia,
 } from "./assistant/controleur-nuvia.ts";
+export type { ArrierePlanEcoute } from "./ecoute/arriere-plan-ecoute.ts";
+export {
+  ArrierePlanEcouteNatif,
+  ARGUMENTS_ARRIERE_PLAN_ECOUTE,
+  CONFIRMATION_ARRIERE_PLAN_MS,
+} from "./ecoute/arriere-plan-ecoute-natif.ts";
+export { arrierePlanEcouteProvider } from "./ecoute/arriere-plan-ecoute-provider.ts";
+export { TextesNuvia, type TexteStatutNuvia } from "./assistant/textes-nuvia.ts";
+export type { ProposeurNuvia } from "./assistant/proposeur-nuvia.ts";
+export {
+  PontProposeurNuvia,
+  pontProposeurNuviaProvider,
+  proposeurNuviaProvider,
+  type SourceProposeurNuvia,
+  type FenetreProposeurNuvia,
+} from "./assistant/pont-proposeur-nuvia.ts";

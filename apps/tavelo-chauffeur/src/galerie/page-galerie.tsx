@@ -48,6 +48,7 @@ import { GalerieMoteurVoixServeur } from "./galerie-moteur-voix-serveur.tsx";
 import { SelecteurModeGalerie } from "./selecteur-mode-galerie.tsx";
 import { GalerieVerrouEcran } from "./galerie-verrou-ecran.tsx";
 import { GalerieBatterie } from "./galerie-batterie.tsx";
+import { GalerieArrierePlanEcoute } from "./galerie-arriere-plan-ecoute.tsx";
 
 function Contenu() {
   const theme = useTaveloTheme();
@@ -96,6 +97,7 @@ function Contenu() {
       <GalerieMoteurVoixServeur />
       <GalerieBatterie />
       <GalerieCapteursBoussole />
+      <GalerieArrierePlanEcoute />
     </main>
   );
 }
