@@ -1,3 +1,4 @@
+import { ApiException } from "@tavelo/core";
 import { HorlogeManuelle } from "@tavelo/plateforme";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CommandeNuvia } from "../configuration/commande-nuvia.ts";
@@ -167,7 +168,14 @@ function creer(): ControleurNuvia {
     nuviaPermise: true,
     ouvrirReglages: () => {},
   };
-  const repository = {} as NuviaRepository;
+  // Every request fails with an apology: the answer these listening tests follow.
+  const repository: NuviaRepository = {
+    actualiserConfiguration: () => Promise.reject(new Error("pas ici")),
+    copieLocale: () => Promise.resolve(null),
+    interpreter: () =>
+      Promise.reject(new ApiException({ code: "REFUSE", message: "Pardon, je n’ai pas compris." })),
+    signalerResultat: () => Promise.resolve(),
+  };
   controleur = new ControleurNuvia({
     repository: () => repository,
     voix,
@@ -397,7 +405,6 @@ describe("ControleurNuvia: a spoken conversation", () => {
     ecoute.repondre(new PhraseEntendue("quoi de neuf", true));
     await laisser();
     expect(e().reponse).toBe("Pardon, je n’ai pas compris.");
-    expect(e().suggestions).toEqual(["Lis mon solde", "Passe disponible", "Qui est le client"]);
     await finirParole();
     expect(ecoute.enCours.at(-1)?.options.cedeALaParole).toBe(true);
     expect(e().etape).toBe(EtapeConversationNuvia.question);

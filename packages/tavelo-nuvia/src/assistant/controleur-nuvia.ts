@@ -1,12 +1,21 @@
-import { ValeurObservable } from "@tavelo/core";
+import { ApiException, ValeurObservable } from "@tavelo/core";
 import type { Horloge } from "@tavelo/plateforme";
+import { ActionsNuvia } from "../actions/actions-nuvia.ts";
 import { DiagnosticsComprehension } from "../comprehension/diagnostics-comprehension.ts";
+import type { CommandeLocaleNuvia } from "../comprehension/mots-reponses-locales.ts";
 import { NormalisationNuvia } from "../comprehension/normalisation-nuvia.ts";
-import type { AttenteNuvia } from "../configuration/attente-nuvia.ts";
+import { ReponseConfirmationNuvia } from "../comprehension/reponse-confirmation-nuvia.ts";
+import { ReponsesLocalesNuvia } from "../comprehension/reponses-locales-nuvia.ts";
+import { AttenteNuvia } from "../configuration/attente-nuvia.ts";
 import { CanalNuvia } from "../configuration/canal-nuvia.ts";
 import type { CommandeInterpreteeNuvia } from "../configuration/commande-interpretee-nuvia.ts";
 import type { ConfigurationNuvia } from "../configuration/configuration-nuvia.ts";
+import { DemandeInterpretationNuvia } from "../configuration/demande-interpretation-nuvia.ts";
+import { FamilleCommandeNuvia } from "../configuration/famille-commande-nuvia.ts";
+import type { InterpretationNuvia } from "../configuration/interpretation-nuvia.ts";
 import type { NuviaRepository } from "../configuration/nuvia-repository.ts";
+import type { ParametresNuvia } from "../configuration/parametres-nuvia.ts";
+import { ResultatInteractionNuvia } from "../configuration/resultat-interaction-nuvia.ts";
 import type { EcouteNuvia, OptionsEcoutePhrase } from "../ecoute/ecoute-nuvia.ts";
 import { FORMES_EVEIL_INTEGREES, SALUTATIONS_EVEIL } from "../ecoute/examen-mot-eveil.ts";
 import { FiltrePermanenteNuvia } from "../ecoute/filtre-permanente-nuvia.ts";
@@ -24,15 +33,45 @@ import { VoixParle } from "../voix/etat-voix-nuvia.ts";
 import { PrioriteVoix } from "../voix/priorite-voix.ts";
 import type { VoixNuvia } from "../voix/voix-nuvia.ts";
 import type { VoixServeurNuvia } from "../voix/voix-serveur-nuvia.ts";
-import type { ActionDemandeeNuvia } from "./action-demandee-nuvia.ts";
+import { ActionDemandeeNuvia } from "./action-demandee-nuvia.ts";
+import { ConfirmationEnCours } from "./confirmation-en-cours.ts";
+import {
+  RESTE_MIN_ECOUTE_MS,
+  TEXTE_OUI_OU_NON,
+  TEXTE_SANS_REPONSE,
+  ouiSeul,
+  questionConfirmation,
+  reponseConfirmation,
+} from "./confirmation-nuvia.ts";
 import { EtatNuvia, type CopieEtatNuvia } from "./etat-nuvia.ts";
-import type { InteractionNuvia } from "./interaction-nuvia.ts";
+import { InteractionNuvia } from "./interaction-nuvia.ts";
 import { LigneDiagnosticNuvia, type ValeurDiagnosticNuvia } from "./ligne-diagnostic-nuvia.ts";
 import { NaturePersona, PersonaNuvia, PolitessePersona } from "./persona-nuvia.ts";
 import { PhaseNuvia } from "./phase-nuvia.ts";
+import type { PresentationConfirmationNuvia } from "./presentation-confirmation-nuvia.ts";
 import type { RegistreActionsNuvia } from "./registre-actions-nuvia.ts";
+import {
+  ActionEchouee,
+  ActionReussie,
+  type ResultatActionNuvia,
+  type ValeurActionNuvia,
+} from "./resultat-action-nuvia.ts";
 import { TonNuvia } from "./ton-nuvia.ts";
 import { TraceNuvia } from "./trace-nuvia.ts";
+import {
+  ACTIONS_APPLICATION,
+  COMMANDES_LOCALES,
+  TEXTE_AIDE,
+  TEXTE_FAIT,
+  TEXTE_PAS_ICI,
+  TEXTE_RIEN_DIT,
+  excuse,
+  messageInsere,
+  phraseModele,
+  ponctuee,
+  type ValeursModele,
+} from "./traitement-demande.ts";
+import { ActionAPreciser, ActionImpossible } from "./verification-nuvia.ts";
 
 const REBOND_MS = 500;
 const EXPLICATION_MS = 3000;
@@ -157,6 +196,7 @@ export class ControleurNuvia {
   commandeEnAttente: CommandeInterpreteeNuvia | null = null;
   interactionEnAttente: InteractionNuvia | null = null;
   ouiNonRedemande = false;
+  private readonly signalees = new WeakSet<InteractionNuvia>();
   /** The configuration version whose service refused always-on requests. */
   versionSansPermanente: string | null = null;
 
@@ -389,6 +429,9 @@ export class ControleurNuvia {
     if (this.libere) return;
     this._annulerRetrait();
     this._annulerRebond();
+    if (this._e.phase === PhaseNuvia.confirmation) {
+      this._signaler(this.interactionEnAttente, ResultatInteractionNuvia.annule);
+    }
     this._effacerConfirmation();
     this.relanceFaite = false;
     this.derniereAttente = null;
@@ -644,6 +687,10 @@ export class ControleurNuvia {
     const texte = phrase.trim();
     if (texte === "" || this.libere) return;
     this._annulerRetrait();
+    if (this._e.phase === PhaseNuvia.confirmation) {
+      await this._repondreConfirmation(texte);
+      return;
+    }
     const a = this._nouvelleEtape();
     await this._taire({ source: this });
     if (!this._courante(a)) return;
@@ -664,10 +711,542 @@ export class ControleurNuvia {
       return;
     }
 
-    this._copier({ demande: texte });
-    await this._repondre(this._phrasePersona(NaturePersona.incompris), TonNuvia.neutre, {
-      suggestions: this._suggestionsDeLEcran(),
+    const locale = ReponsesLocalesNuvia.commandeLocale(texte, configuration);
+    if (locale !== null) {
+      this._copier({ demande: texte });
+      await this._executerLocale(locale);
+      return;
+    }
+    if (
+      this.phraseSansAppel !== null &&
+      ReponsesLocalesNuvia.refusSeul(texte, configuration.motsNon, configuration.variantesEveil)
+    ) {
+      await this.fermer();
+      return;
+    }
+
+    this._copier({
+      phase: PhaseNuvia.analyse,
+      demande: texte,
+      effacerReponse: true,
+      effacerConfirmation: true,
+      suggestions: [],
+      aide: [],
+      horsLigne: false,
+      ...(canal === CanalNuvia.voix ? { effacerProbleme: true } : {}),
     });
+    const debut = this.o.horloge.maintenantMs();
+    const contexteEcran = this.o.registre.contexte();
+    const contexte =
+      this.attente === null ? contexteEcran : contexteEcran.copyWith({ attente: this.attente });
+    const adressee = this.phraseSansAppel === null;
+    let interpretation: InterpretationNuvia;
+    try {
+      interpretation = await this.o
+        .repository()
+        .interpreter(new DemandeInterpretationNuvia({ texte, canal, contexte, ecoutePermanente: false }));
+    } catch (e) {
+      if (!this._courante(a)) return;
+      if (e instanceof ApiException) {
+        if (e.isNetwork) {
+          await this._repondre(this._phrasePersona(NaturePersona.erreurReseau), TonNuvia.attention, {
+            horsLigne: true,
+            seRetirer: !adressee,
+          }).catch(() => {});
+        } else {
+          await this._repondre(this._excuser(e.message), TonNuvia.echec, { seRetirer: !adressee }).catch(
+            () => {},
+          );
+        }
+        return;
+      }
+      // The repository turns every known failure into an ApiException; left in `analyse`, the
+      // assistant would stay busy for good.
+      this._ecrire(["interpretation", "echec"], { exception: typeErreur(e) });
+      await this._repondre(this._phrasePersona(NaturePersona.erreur), TonNuvia.echec, {
+        seRetirer: !adressee,
+      }).catch(() => {});
+      return;
+    }
+    if (!this._courante(a)) return;
+    await this._surInterpretation(interpretation, canal, debut, a);
+  }
+
+  // ---- interpretation ----
+
+  private get _conversationParlee(): boolean {
+    return this.enConversation || this.conversationMainsLibres;
+  }
+
+  private async _surInterpretation(
+    interpretation: InterpretationNuvia,
+    canal: CanalNuvia,
+    debut: number,
+    a: number,
+  ): Promise<void> {
+    const sansAppel = this.phraseSansAppel !== null;
+    const parlee = canal === CanalNuvia.voix && this._conversationParlee;
+    const commande = interpretation.commande;
+
+    if (interpretation.aPreciser === null && interpretation.compris && commande !== null) {
+      this.attente = null;
+      this.relanceFaite = false;
+      this.derniereAttente = null;
+      const interaction =
+        interpretation.interactionId !== ""
+          ? new InteractionNuvia(interpretation.interactionId, debut)
+          : null;
+      if (COMMANDES_LOCALES.has(commande.action)) {
+        this._signaler(interaction, ResultatInteractionNuvia.confirme);
+        await this._executerLocale(commande.action as CommandeLocaleNuvia);
+        return;
+      }
+      const drapeau =
+        commande.confirmation ||
+        commande.famille === FamilleCommandeNuvia.negociation ||
+        commande.famille === FamilleCommandeNuvia.validation;
+      const engage = ActionsNuvia.engage(commande.action, drapeau);
+      if (sansAppel) {
+        const permise =
+          !engage &&
+          commande.famille !== FamilleCommandeNuvia.navigation &&
+          commande.famille !== FamilleCommandeNuvia.systeme &&
+          commande.action !== "DEMANDER_COVOITURAGE";
+        if (!permise) {
+          await this.fermer();
+          return;
+        }
+      }
+      if (!ACTIONS_APPLICATION.has(commande.action)) {
+        this._signaler(interaction, ResultatInteractionNuvia.echec);
+        await this._repondre(TEXTE_PAS_ICI, TonNuvia.attention).catch(() => {});
+        return;
+      }
+      const action = new ActionDemandeeNuvia(commande.action, interpretation.parametres);
+      const verification = this.o.registre.verifier(action);
+      if (verification instanceof ActionImpossible) {
+        this._signaler(interaction, ResultatInteractionNuvia.echec);
+        this.o.vibrer("erreur");
+        await this._repondre(verification.message, TonNuvia.attention).catch(() => {});
+        return;
+      }
+      if (verification instanceof ActionAPreciser) {
+        await this._demanderPrecision(verification.question, verification.choix, canal, a);
+        return;
+      }
+      if (engage) {
+        await this._demanderConfirmation(
+          interpretation,
+          action,
+          commande,
+          verification.presentation,
+          canal,
+          a,
+          interaction,
+        );
+        return;
+      }
+      const avant = interpretation.reponse;
+      if (avant !== "") void this._dire(avant).catch(() => {});
+      await this._executer(action, commande, a, interaction, { avant });
+      return;
+    }
+
+    if (interpretation.aPreciser === null) {
+      const reponse =
+        interpretation.reponse === "" || PersonaNuvia.estNonComprisGenerique(interpretation.reponse)
+          ? this._phrasePersona(NaturePersona.incompris)
+          : interpretation.reponse;
+      const suggestions =
+        interpretation.suggestions.length > 0 ? interpretation.suggestions : this._suggestionsDeLEcran();
+      if (parlee && sansAppel) {
+        await this.fermer();
+        return;
+      }
+      if (parlee && !this.relanceFaite) {
+        this.relanceFaite = true;
+        await this._demanderPrecision(reponse, suggestions, canal, a);
+        return;
+      }
+      await this._repondre(reponse, TonNuvia.neutre, { suggestions, seRetirer: true }).catch(() => {});
+      return;
+    }
+
+    const code = commande?.code ?? this.attente?.commande ?? null;
+    const q = code === null ? null : new AttenteNuvia(code, interpretation.aPreciser);
+    if (!interpretation.compris && parlee) {
+      if (sansAppel) {
+        this.attente = null;
+        await this.fermer();
+        return;
+      }
+      if (this.relanceFaite) {
+        await this._rienFait();
+        return;
+      }
+      this.relanceFaite = true;
+    } else if (interpretation.compris && this.relanceFaite) {
+      if (q !== null && this.derniereAttente !== null && q.equals(this.derniereAttente)) {
+        await this._rienFait();
+        return;
+      }
+      this.relanceFaite = false;
+      this.derniereAttente = q;
+    }
+    this.attente = q;
+    await this._demanderPrecision(interpretation.reponse, interpretation.suggestions, canal, a);
+  }
+
+  private async _rienFait(): Promise<void> {
+    this.attente = null;
+    await this._repondre(this._phrasePersona(NaturePersona.rienFait), TonNuvia.neutre, {
+      seRetirer: true,
+    }).catch(() => {});
+  }
+
+  /** Asks for what is missing; a spoken conversation listens for the answer, a typed one never. */
+  private async _demanderPrecision(
+    question: string,
+    choix: readonly string[],
+    canal: CanalNuvia,
+    a: number,
+    { ton = TonNuvia.neutre }: { ton?: TonNuvia } = {},
+  ): Promise<void> {
+    const texte = question.trim() === "" ? this._phrasePersona(NaturePersona.incompris) : question.trim();
+    const parole = this._repondre(texte, ton, { suggestions: choix });
+    if (canal !== CanalNuvia.voix) {
+      await parole.catch(() => {});
+      return;
+    }
+    await this._enchainer(async () => {
+      await parole.catch(() => {});
+      if (!this._courante(a) || this._e.phase !== PhaseNuvia.reponse) return null;
+      const b = this._nouvelleEtape();
+      return () => this._ecouter(b, { garderQuestion: true });
+    });
+  }
+
+  // ---- actions ----
+
+  private async _executer(
+    action: ActionDemandeeNuvia,
+    commande: CommandeInterpreteeNuvia,
+    a: number,
+    interaction: InteractionNuvia | null,
+    { avant = "" }: { avant?: string } = {},
+  ): Promise<void> {
+    const texteAvant = avant.trim();
+    this._copier({
+      phase: PhaseNuvia.execution,
+      effacerConfirmation: true,
+      ecouteOuiNon: false,
+      ...(texteAvant === "" ? { effacerReponse: true } : { reponse: texteAvant }),
+    });
+    const resultat = await this._executerProtege(action);
+    if (!this._courante(a)) {
+      this._signaler(
+        interaction,
+        resultat instanceof ActionReussie
+          ? ResultatInteractionNuvia.confirme
+          : ResultatInteractionNuvia.echec,
+      );
+      return;
+    }
+    await this._afficherResultat(resultat, commande, interaction, action.parametres);
+  }
+
+  private async _executerProtege(action: ActionDemandeeNuvia): Promise<ResultatActionNuvia> {
+    try {
+      return await this.o.registre.executer(action);
+    } catch (e) {
+      if (e instanceof ApiException) return new ActionEchouee(e.message);
+      this._ecrire(["execution", "echec"], { exception: typeErreur(e) });
+      return new ActionEchouee(this._phrasePersona(NaturePersona.erreur));
+    }
+  }
+
+  private async _afficherResultat(
+    resultat: ResultatActionNuvia,
+    commande: CommandeInterpreteeNuvia,
+    interaction: InteractionNuvia | null,
+    parametres: ParametresNuvia,
+  ): Promise<void> {
+    const modele = this.o.configuration().commandes.find((c) => c.code === commande.code) ?? null;
+    const valeurs: Record<string, ValeurActionNuvia> = { ...parametres.valeursTexte };
+    if (parametres.montant !== null) valeurs["montant"] = parametres.montant;
+
+    if (resultat instanceof ActionEchouee) {
+      this._signaler(interaction, ResultatInteractionNuvia.echec);
+      this.o.vibrer("erreur");
+      const gabarit = modele?.reponseEchec ?? null;
+      const rempli = this._phrase(gabarit, {
+        ...valeurs,
+        message: this._messageInsere(resultat.message, gabarit),
+      });
+      const message = resultat.message.trim();
+      const texte =
+        rempli !== null
+          ? ponctuee(rempli)
+          : message !== ""
+            ? message
+            : this._phrasePersona(NaturePersona.erreur);
+      await this._repondre(texte, TonNuvia.echec).catch(() => {});
+      return;
+    }
+
+    this._signaler(interaction, ResultatInteractionNuvia.confirme);
+    this.o.vibrer("succes");
+    const impose = resultat.messageImpose && resultat.message.trim() !== "";
+    const gabarit = impose || modele === null ? null : modele.reponseSucces;
+    let texte: string;
+    if (gabarit === null || gabarit.trim() !== "") {
+      texte = this._phrase(gabarit, { ...valeurs, ...resultat.valeurs }) ?? resultat.message;
+    } else {
+      texte = "";
+    }
+    const a = this.numeroEtape;
+    let parole: Promise<void>;
+    if (texte.trim() !== "") {
+      parole = this._repondre(texte.trim(), TonNuvia.succes).catch(() => {});
+    } else {
+      const shown = this._e.reponse;
+      this._copier({
+        phase: PhaseNuvia.reponse,
+        ton: TonNuvia.succes,
+        ...(shown === null || shown === "" ? { reponse: TEXTE_FAIT } : {}),
+      });
+      this._programmerRetrait(a);
+      parole = Promise.resolve();
+    }
+    if (resultat.fermerApres && !this._conversationParlee) {
+      await parole;
+      if (!this._courante(a)) return;
+      this._annulerRetrait();
+      this.minuterieRetrait = setTimeout(() => {
+        this.minuterieRetrait = null;
+        if (this._courante(a) && this._e.phase === PhaseNuvia.reponse) void this.fermer();
+      }, CLOTURE_MS);
+      return;
+    }
+    await parole;
+  }
+
+  /** Fills a template when every hole has a value. */
+  private _phrase(modele: string | null, valeurs: ValeursModele): string | null {
+    return phraseModele(modele, valeurs);
+  }
+
+  private _messageInsere(message: string, modele: string | null): string {
+    return messageInsere(message, modele);
+  }
+
+  private _excuser(message: string): string {
+    return excuse(message) ?? this._phrasePersona(NaturePersona.erreur);
+  }
+
+  private async _executerLocale(code: CommandeLocaleNuvia): Promise<void> {
+    if (code === "SILENCE") {
+      this.o.voix.taire({ demandeParUtilisateur: true });
+      await this.fermer();
+      return;
+    }
+    if (code === "REPETER") {
+      await this._repondre(this.o.voix.derniereParole ?? TEXTE_RIEN_DIT, TonNuvia.neutre).catch(() => {});
+      return;
+    }
+    const configuration = this.o.configuration();
+    const ordre = this.o.registre.actionsDeLEcran();
+    const rang = (action: string) => {
+      const i = ordre.indexOf(action);
+      return i < 0 ? ordre.length : i;
+    };
+    const aide = configuration.commandes
+      .map((commande, i) => ({ commande, i }))
+      .filter(
+        ({ commande }) =>
+          ACTIONS_APPLICATION.has(commande.action) &&
+          !COMMANDES_LOCALES.has(commande.action) &&
+          commande.phrases.length > 0,
+      )
+      .sort((x, y) => rang(x.commande.action) - rang(y.commande.action) || x.i - y.i)
+      .map(({ commande }) => commande);
+    const parole = this._repondre(TEXTE_AIDE, TonNuvia.neutre, { aide });
+    if (!this.enConversation) {
+      await parole.catch(() => {});
+      return;
+    }
+    const a = this.numeroEtape;
+    await this._enchainer(async () => {
+      await parole.catch(() => {});
+      if (!this._courante(a) || this._e.phase !== PhaseNuvia.reponse) return null;
+      const b = this._nouvelleEtape();
+      return () => this._ecouter(b, { garderQuestion: true, garderListes: true });
+    });
+  }
+
+  /** Reports an interaction's result once; the report never holds the conversation. */
+  private _signaler(interaction: InteractionNuvia | null, resultat: ResultatInteractionNuvia): void {
+    if (interaction === null) return;
+    if (this.signalees.has(interaction)) return;
+    this.signalees.add(interaction);
+    const duree = interaction.dureeMs(this.o.horloge.maintenantMs());
+    try {
+      void this.o
+        .repository()
+        .signalerResultat(interaction.id, resultat, duree)
+        .catch(() => {});
+    } catch {
+      // A repository that throws at once is ignored too.
+    }
+  }
+
+  // ---- confirmations ----
+
+  private async _demanderConfirmation(
+    interpretation: InterpretationNuvia,
+    action: ActionDemandeeNuvia,
+    commande: CommandeInterpreteeNuvia,
+    presentation: PresentationConfirmationNuvia,
+    canal: CanalNuvia,
+    a: number,
+    interaction: InteractionNuvia | null,
+  ): Promise<void> {
+    const configuration = this.o.configuration();
+    const question = questionConfirmation(presentation, interpretation);
+    this._effacerConfirmation();
+    this.actionEnAttente = action;
+    this.commandeEnAttente = commande;
+    this.interactionEnAttente = interaction;
+    this.ouiNonRedemande = false;
+    const confirmation = ConfirmationEnCours.creer(
+      question,
+      presentation,
+      configuration.confirmationDelaiS,
+      this.o.horloge.maintenantMs(),
+    );
+    this._copier({
+      phase: PhaseNuvia.confirmation,
+      confirmation,
+      effacerReponse: true,
+      suggestions: [],
+      ecouteOuiNon: false,
+    });
+    this.o.vibrer("moyenne");
+    this.minuterieConfirmation = setTimeout(() => {
+      this.minuterieConfirmation = null;
+      void this._delaiEcoule(a);
+    }, confirmation.delai);
+    await this._dire(question, { forcer: true }).catch(() => {});
+
+    while (
+      canal === CanalNuvia.voix &&
+      this._courante(a) &&
+      this._e.phase === PhaseNuvia.confirmation &&
+      this._e.probleme === null
+    ) {
+      const reste = confirmation.echeance - this.o.horloge.maintenantMs();
+      if (reste < RESTE_MIN_ECOUTE_MS) break;
+      this._copier({ ecouteOuiNon: true, accueil: false });
+      let resultat: ResultatEcouteNuvia;
+      try {
+        resultat = await this.o.ecoute.ecouterPhrase(
+          [...configuration.motsOui, ...configuration.motsNon],
+          configuration.ecoute,
+          { type: TypeEcoute.confirmation, silenceInitial: reste },
+        );
+      } catch (e) {
+        this._ecrire(["ecoute-oui-non", "echec"], { exception: typeErreur(e) });
+        resultat = new EcouteImpossible(ProblemeEcoute.autre);
+      }
+      if (!this._courante(a) || this._e.phase !== PhaseNuvia.confirmation) break;
+      this._copier({ ecouteOuiNon: false });
+      if (resultat instanceof PhraseEntendue) {
+        const reponse = this._reponseConfirmation(resultat.texte, this.o.configuration());
+        if (reponse === ReponseConfirmationNuvia.oui) {
+          await this.confirmer();
+          break;
+        }
+        if (reponse === ReponseConfirmationNuvia.non) {
+          await this.refuser();
+          break;
+        }
+        await this._redemanderOuiNon();
+        continue;
+      }
+      if (!(resultat instanceof RienEntendu)) break;
+    }
+  }
+
+  /** The card's "Oui", or a yes heard or typed. */
+  async confirmer(): Promise<void> {
+    if (this.libere || this._e.phase !== PhaseNuvia.confirmation) return;
+    const action = this.actionEnAttente;
+    const commande = this.commandeEnAttente;
+    if (action === null || commande === null) return;
+    const interaction = this.interactionEnAttente;
+    this._effacerConfirmation();
+    const b = this._nouvelleEtape();
+    await this._annulerEcoute();
+    await this._taire({ source: this });
+    if (!this._courante(b)) {
+      this._signaler(interaction, ResultatInteractionNuvia.annule);
+      return;
+    }
+    this.o.vibrer("moyenne");
+    await this._executer(action, commande, b, interaction);
+  }
+
+  /** The card's "Non", or a no heard or typed. */
+  async refuser(): Promise<void> {
+    if (this.libere || this._e.phase !== PhaseNuvia.confirmation) return;
+    const interaction = this.interactionEnAttente;
+    this._effacerConfirmation();
+    const b = this._nouvelleEtape();
+    await this._annulerEcoute();
+    await this._taire({ source: this });
+    this._signaler(interaction, ResultatInteractionNuvia.annule);
+    if (!this._courante(b)) return;
+    await this._repondre(this._phrasePersona(NaturePersona.rienFait), TonNuvia.neutre).catch(() => {});
+  }
+
+  private async _delaiEcoule(a: number): Promise<void> {
+    if (!this._courante(a) || this._e.phase !== PhaseNuvia.confirmation) return;
+    const interaction = this.interactionEnAttente;
+    this._effacerConfirmation();
+    const b = this._nouvelleEtape();
+    await this._annulerEcoute();
+    this._signaler(interaction, ResultatInteractionNuvia.annule);
+    if (!this._courante(b)) return;
+    await this._repondre(TEXTE_SANS_REPONSE, TonNuvia.neutre, { seRetirer: true }).catch(() => {});
+  }
+
+  private async _repondreConfirmation(phrase: string): Promise<void> {
+    const reponse = this._reponseConfirmation(phrase, this.o.configuration());
+    if (reponse === ReponseConfirmationNuvia.oui) await this.confirmer();
+    else if (reponse === ReponseConfirmationNuvia.non) await this.refuser();
+    else await this._redemanderOuiNon();
+  }
+
+  private async _redemanderOuiNon(): Promise<void> {
+    if (this.ouiNonRedemande) return;
+    this.ouiNonRedemande = true;
+    await this._dire(TEXTE_OUI_OU_NON, { forcer: true }).catch(() => {});
+  }
+
+  private _reponseConfirmation(
+    phrase: string,
+    configuration: ConfigurationNuvia,
+  ): ReponseConfirmationNuvia | null {
+    return reponseConfirmation(phrase, configuration);
+  }
+
+  /** A yes and nothing else but fillers and the assistant's name. */
+  static _ouiSeul(
+    phrase: string,
+    configuration: ConfigurationNuvia,
+    options: { motsMax?: number } = {},
+  ): boolean {
+    return ouiSeul(phrase, configuration, options);
   }
 
   private async _repondrePolitesse(politesse: PolitessePersona, canal: CanalNuvia, a: number): Promise<void> {
