@@ -504,28 +504,31 @@ describe("ControleurNuvia.proposer", () => {
 
   it("the wake word alone ends the proposal, then opens a hands-free conversation with its greeting", async () => {
     const p = await proposer();
+    const occupations: boolean[] = [];
+    controleur.occupe.ecouter((o) => occupations.push(o));
     ecoute.entendre("Nuvia");
     await laisser();
+    expect(p.reponse()).toBe(ReponseProposition.abandon);
+    expect(controleur.propositionEnCours.valeur).toBe(false);
+    // The conversation holds the assistant busy from the proposal on, without a gap.
+    expect(occupations).toEqual([]);
+    expect(controleur.occupe.valeur).toBe(true);
     expect(moteur.dits).toHaveLength(1);
     expect(e().accueil).toBe(true);
-    expect(controleur.propositionEnCours.valeur).toBe(true);
     await finirParole();
     expect(e().phase).toBe(PhaseNuvia.ecoute);
-    ecoute.entendre("merci");
+    // No longer the proposal: leaving the foreground does not cut this listening turn.
+    controleur.quitterPremierPlan();
     await laisser();
-    await finirParole();
-    await p.promesse;
-    expect(p.reponse()).toBe(ReponseProposition.abandon);
+    expect(ecoute.enCours).toHaveLength(1);
   });
 
   it("the wake word followed by a request hands the request to a hands-free conversation", async () => {
     const p = await proposer();
     ecoute.entendre("Nuvia lis mon solde");
     await laisser();
-    expect(demandes.map((d) => d.texte)).toEqual(["Nuvia lis mon solde"]);
-    await finirParole();
-    await p.promesse;
     expect(p.reponse()).toBe(ReponseProposition.abandon);
+    expect(demandes.map((d) => d.texte)).toEqual(["Nuvia lis mon solde"]);
     expect(moteur.dits).toEqual(["Votre solde est suffisant."]);
   });
 

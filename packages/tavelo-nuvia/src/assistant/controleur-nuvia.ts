@@ -1632,17 +1632,33 @@ export class ControleurNuvia {
     if (!this.libere && a === this.numeroEtape) await this._annulerEcoute();
 
     const appel = proposition.appel;
-    if (appel !== null && !this.libere && a === this.numeroEtape) {
-      try {
-        if (appel.seul) await this.ouvrir({ mainsLibres: true });
-        else await this.traiterPhraseMainsLibres(appel.demande);
-      } catch (e) {
-        this._ecrire(["proposition", "ouverture", "echec"], { exception: typeErreur(e) });
-      }
-    }
+    if (appel !== null && !this.libere && a === this.numeroEtape) await this._ouvrirApresProposition(appel);
     this.propositionEnCours.publier(false);
     this._majOccupation();
     return reponse;
+  }
+
+  /**
+   * Opens the conversation the wake word asked for, waiting only until it shows: the busy flag
+   * passes from the proposal to it without a gap, and what the conversation does next no longer
+   * counts as the proposal (leaving the foreground would otherwise cut its listening).
+   */
+  private async _ouvrirApresProposition(appel: DemandeMotEveil): Promise<void> {
+    let arreter = () => {};
+    const montree = new Promise<void>((r) => (arreter = this.etat.ecouter(() => r())));
+    let ouverture: Promise<void>;
+    try {
+      ouverture = appel.seul
+        ? this.ouvrir({ mainsLibres: true })
+        : this.traiterPhraseMainsLibres(appel.demande);
+    } catch (e) {
+      ouverture = Promise.reject(e);
+    }
+    const suivie = ouverture.catch((e: unknown) => {
+      this._ecrire(["proposition", "ouverture", "echec"], { exception: typeErreur(e) });
+    });
+    await Promise.race([suivie, montree]);
+    arreter();
   }
 
   private async _ecouterProposition(p: PropositionEnCours): Promise<void> {
