@@ -1021,11 +1021,11 @@ export class ControleurNuvia {
     if (texte.trim() !== "") {
       parole = this._repondre(texte.trim(), TonNuvia.succes).catch(() => {});
     } else {
-      const shown = this._e.reponse;
+      const affichee = this._e.reponse;
       this._copier({
         phase: PhaseNuvia.reponse,
         ton: TonNuvia.succes,
-        ...(shown === null || shown === "" ? { reponse: TEXTE_FAIT } : {}),
+        ...(affichee === null || affichee === "" ? { reponse: TEXTE_FAIT } : {}),
       });
       this._programmerRetrait(a);
       parole = Promise.resolve();
@@ -1083,7 +1083,7 @@ export class ControleurNuvia {
       .sort((x, y) => rang(x.commande.action) - rang(y.commande.action) || x.i - y.i)
       .map(({ commande }) => commande);
     const parole = this._repondre(TEXTE_AIDE, TonNuvia.neutre, { aide });
-    if (!this.enConversation) {
+    if (!this._conversationParlee) {
       await parole.catch(() => {});
       return;
     }
