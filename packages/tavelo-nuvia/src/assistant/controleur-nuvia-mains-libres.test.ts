@@ -13,23 +13,19 @@ import { InterpretationNuvia } from "../configuration/interpretation-nuvia.ts";
 import type { NuviaRepository } from "../configuration/nuvia-repository.ts";
 import { PhrasesPersonaNuvia } from "../configuration/phrases-persona-nuvia.ts";
 import { ReglagesEcouteNuvia } from "../configuration/reglages-ecoute-nuvia.ts";
-import type { OptionsEcoutePhrase } from "../ecoute/ecoute-nuvia.ts";
 import { TypeEcoute } from "../ecoute/type-ecoute.ts";
 import { ProblemeEcoute } from "../ecoute/probleme-ecoute.ts";
-import {
-  EcouteAnnulee,
-  EcouteImpossible,
-  PhraseEntendue,
-  type ResultatEcouteNuvia,
-} from "../ecoute/resultat-ecoute-nuvia.ts";
-import type { LecteurSon } from "../voix/lecteur-son.ts";
-import type { MoteurVoix } from "../voix/moteur-voix.ts";
-import { PlateformeVoix } from "../voix/plateforme-voix.ts";
+import { EcouteImpossible, PhraseEntendue } from "../ecoute/resultat-ecoute-nuvia.ts";
 import { PrioriteVoix } from "../voix/priorite-voix.ts";
-import { VoixDisponible } from "../voix/voix-disponible.ts";
 import { VoixNuvia } from "../voix/voix-nuvia.ts";
 import type { ActionDemandeeNuvia } from "./action-demandee-nuvia.ts";
-import { ControleurNuvia, type EcouteConversationNuvia } from "./controleur-nuvia.ts";
+import { ControleurNuvia } from "./controleur-nuvia.ts";
+import {
+  EcouteScriptee as EcouteBase,
+  MoteurScripte,
+  carillonMuet,
+  type TourEcoute,
+} from "./controleur-nuvia.test-support.ts";
 import { EtatNuvia } from "./etat-nuvia.ts";
 import { PhaseNuvia } from "./phase-nuvia.ts";
 import { PontProposeurNuvia } from "./pont-proposeur-nuvia.ts";
@@ -45,85 +41,18 @@ import {
   type VerificationNuvia,
 } from "./verification-nuvia.ts";
 
-/** A phone engine whose phrases end when the test says. */
-class MoteurScripte implements MoteurVoix {
-  readonly plateforme = PlateformeVoix.web;
-  readonly dits: string[] = [];
-  private readonly fins: (() => void)[] = [];
-
-  async initialiser(): Promise<void> {}
-  async voixDisponibles(): Promise<VoixDisponible[]> {
-    return [new VoixDisponible({ nom: "Amélie", locale: "fr-FR", horsLigne: true })];
-  }
-  async utiliser(): Promise<boolean> {
-    return true;
-  }
-  async regler(): Promise<void> {}
-  dire(texte: string): Promise<void> {
-    this.dits.push(texte);
-    return new Promise((fin) => this.fins.push(fin));
-  }
-  async arreter(): Promise<void> {
-    for (const fin of this.fins.splice(0)) fin();
-  }
-  finir(): void {
-    this.fins.shift()?.();
-  }
-}
-
-interface Tour {
-  readonly contexte: readonly string[];
-  readonly options: OptionsEcoutePhrase;
-  fini: boolean;
-  resoudre(r: ResultatEcouteNuvia): void;
-}
-
-/** Listening turns that end when the test answers them; cancelling ends them as cancelled. */
-class EcouteScriptee implements EcouteConversationNuvia {
+/** The shared scripted listening, with a microphone the test may refuse and phrases it hears. */
+class EcouteScriptee extends EcouteBase {
   micro = true;
-  readonly tours: Tour[] = [];
 
-  ecouterPhrase(
-    contexte: readonly string[],
-    _reglages: unknown,
-    options: OptionsEcoutePhrase = {},
-  ): Promise<ResultatEcouteNuvia> {
-    return new Promise((r) => {
-      const tour: Tour = {
-        contexte,
-        options,
-        fini: false,
-        resoudre: (resultat) => {
-          if (tour.fini) return;
-          tour.fini = true;
-          r(resultat);
-        },
-      };
-      this.tours.push(tour);
-    });
-  }
-  async annuler(): Promise<void> {
-    for (const t of this.tours) t.resoudre(EcouteAnnulee.instance);
-  }
-  async arreter(): Promise<void> {}
-  async microAutorise(): Promise<boolean> {
+  override async microAutorise(): Promise<boolean> {
     return this.micro;
   }
-  get enCours(): Tour[] {
-    return this.tours.filter((t) => !t.fini);
-  }
+
   entendre(texte: string): void {
-    const tour = this.enCours.at(-1);
-    if (tour === undefined) throw new Error("aucun tour d'écoute en cours");
-    tour.resoudre(new PhraseEntendue(texte, true));
+    this.repondre(new PhraseEntendue(texte, true));
   }
 }
-
-const carillon: LecteurSon = {
-  jouerAnnonce: async () => {},
-  arreter: async () => {},
-  fermer: async () => {},
-};
 
 // Time as the fake timers move it, so the proposal's deadline follows them.
 const horloge: Horloge = { maintenant: () => new Date(Date.now()), maintenantMs: () => Date.now() };
@@ -215,7 +144,7 @@ beforeEach(() => {
   lignes = [];
   DiagnosticsComprehension.definirEcrivain((l) => lignes.push(l));
   moteur = new MoteurScripte();
-  voix = new VoixNuvia(moteur, carillon);
+  voix = new VoixNuvia(moteur, carillonMuet);
   ecoute = new EcouteScriptee();
   configurer();
   demandes = [];
@@ -567,7 +496,7 @@ describe("ControleurNuvia.proposer", () => {
     expect(ecoute.tours).toHaveLength(0);
   });
 
-  it.each<[string, (tour: Tour) => void | Promise<void>]>([
+  it.each<[string, (tour: TourEcoute) => void | Promise<void>]>([
     ["leaving the foreground", () => controleur.quitterPremierPlan()],
     ["a microphone that fails", (tour) => tour.resoudre(new EcouteImpossible(ProblemeEcoute.occupe))],
     ["a touch on the button", () => void controleur.toucherBouton()],
