@@ -48,6 +48,8 @@ function pagePilotee(): void {
       suivis.add(this);
       this.addEventListener("ended", () => lectures.push(`ended ${this.src.slice(0, 5)}`));
     }
+    // Unlocking an element with nothing to play yet (the request ring's) is not a reading.
+    if (this.muted && this.src === "") return jouer.call(this);
     lectures.push(`play ${this.muted ? "muet " : ""}${this.src.slice(0, 5)}`);
     return jouer.call(this);
   };

@@ -67,7 +67,8 @@ function synthesePilotee(): void {
   const fins: string[] = [];
   const jouer = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    lectures.push({ src: this.src, muet: this.muted });
+    // Unlocking an element with nothing to play yet (the request ring's) is not a reading.
+    if (!(this.muted && this.src === "")) lectures.push({ src: this.src, muet: this.muted });
     if (this.dataset.suivi === undefined) {
       this.dataset.suivi = "1";
       this.addEventListener("ended", () => fins.push(this.src));
