@@ -27,6 +27,7 @@ import {
   BatterieNavigateur,
   LecteurBoucleNavigateur,
   CapteursMouvementNavigateur,
+  CanalEcouteNavigateur,
 } from "@tavelo/plateforme";
 
 /** The application's version as the build fixed it. */
@@ -69,5 +70,6 @@ export function plateformeNavigateur(paquet: VersionPaquet): ReturnType<typeof s
     batterie: new BatterieNavigateur(),
     lecteurBoucle: new LecteurBoucleNavigateur(deverrouillageAudio),
     capteursMouvement: new CapteursMouvementNavigateur(),
+    canalEcoute: new CanalEcouteNavigateur(),
   });
 }

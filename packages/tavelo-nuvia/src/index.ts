@@ -300,3 +300,19 @@ export {
 export { EtatHudNuvia } from "./interface/etat-hud-nuvia.ts";
 export { HudNuvia, type HudNuviaProps } from "./interface/hud-nuvia.tsx";
 export { CoucheHudNuvia, type CoucheHudNuviaProps } from "./interface/couche-hud-nuvia.tsx";
+export type { ArrierePlanEcoute } from "./ecoute/arriere-plan-ecoute.ts";
+export {
+  ArrierePlanEcouteNatif,
+  ARGUMENTS_ARRIERE_PLAN_ECOUTE,
+  CONFIRMATION_ARRIERE_PLAN_MS,
+} from "./ecoute/arriere-plan-ecoute-natif.ts";
+export { arrierePlanEcouteProvider } from "./ecoute/arriere-plan-ecoute-provider.ts";
+export { TextesNuvia, type TexteStatutNuvia } from "./assistant/textes-nuvia.ts";
+export type { ProposeurNuvia } from "./assistant/proposeur-nuvia.ts";
+export {
+  PontProposeurNuvia,
+  pontProposeurNuviaProvider,
+  proposeurNuviaProvider,
+  type SourceProposeurNuvia,
+  type FenetreProposeurNuvia,
+} from "./assistant/pont-proposeur-nuvia.ts";

@@ -102,3 +102,6 @@ export * from "./lecteur-boucle/lecteur-boucle-navigateur.ts";
 export * from "./capteurs-mouvement/capteurs-mouvement.ts";
 export * from "./capteurs-mouvement/capteurs-mouvement-memoire.ts";
 export * from "./capteurs-mouvement/capteurs-mouvement-navigateur.ts";
+export * from "./canal-ecoute/canal-ecoute.ts";
+export * from "./canal-ecoute/canal-ecoute-navigateur.ts";
+export * from "./canal-ecoute/canal-ecoute-memoire.ts";

@@ -26,6 +26,7 @@ import {
   BatterieMemoire,
   LecteurBoucleMemoire,
   CapteursMouvementMemoire,
+  CanalEcouteMemoire,
 } from "@tavelo/plateforme";
 import { describe, expect, it } from "vitest";
 import { ProviderContainer } from "../providers/provider-container.ts";
@@ -58,6 +59,7 @@ import {
   batterieProvider,
   lecteurBoucleProvider,
   capteursMouvementProvider,
+  canalEcouteProvider,
   surchargesPlateforme,
   type ImplementationsPlateforme,
 } from "./plateforme-providers.ts";
@@ -92,6 +94,7 @@ const PROVIDERS: Readonly<Record<keyof ImplementationsPlateforme, Liaison>> = {
   batterie: [batterieProvider, BatterieMemoire],
   lecteurBoucle: [lecteurBoucleProvider, LecteurBoucleMemoire],
   capteursMouvement: [capteursMouvementProvider, CapteursMouvementMemoire],
+  canalEcoute: [canalEcouteProvider, CanalEcouteMemoire],
 };
 
 describe("platform providers", () => {
@@ -136,6 +139,7 @@ describe("platform providers", () => {
       batterie: new BatterieMemoire(),
       lecteurBoucle: new LecteurBoucleMemoire(),
       capteursMouvement: new CapteursMouvementMemoire(),
+      canalEcoute: new CanalEcouteMemoire(),
     };
     const conteneur = new ProviderContainer({ overrides: surchargesPlateforme(impl) });
     for (const [nom, [p]] of Object.entries(PROVIDERS)) {

@@ -53,6 +53,8 @@ import {
   type LecteurBoucle,
   CapteursMouvementMemoire,
   type CapteursMouvement,
+  CanalEcouteMemoire,
+  type CanalEcoute,
 } from "@tavelo/plateforme";
 import { provider } from "../providers/provider.ts";
 import type { Override } from "../providers/provider-listenable.ts";
@@ -175,6 +177,10 @@ export const capteursMouvementProvider = provider<CapteursMouvement>(
   "capteursMouvementProvider",
   () => new CapteursMouvementMemoire(),
 );
+export const canalEcouteProvider = provider<CanalEcoute>(
+  "canalEcouteProvider",
+  () => new CanalEcouteMemoire(),
+);
 
 /** One implementation of every platform service. */
 export interface ImplementationsPlateforme {
@@ -208,6 +214,7 @@ export interface ImplementationsPlateforme {
   /** Registers with `deverrouillageAudio`. */
   readonly lecteurBoucle: LecteurBoucle;
   readonly capteursMouvement: CapteursMouvement;
+  readonly canalEcoute: CanalEcoute;
 }
 
 /**
@@ -243,5 +250,6 @@ export function surchargesPlateforme(impl: ImplementationsPlateforme): readonly 
     batterieProvider.overrideWithValue(impl.batterie),
     lecteurBoucleProvider.overrideWithValue(impl.lecteurBoucle),
     capteursMouvementProvider.overrideWithValue(impl.capteursMouvement),
+    canalEcouteProvider.overrideWithValue(impl.canalEcoute),
   ];
 }
