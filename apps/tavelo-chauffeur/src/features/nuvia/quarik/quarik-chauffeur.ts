@@ -123,7 +123,9 @@ export class QuarikChauffeur {
     if (reponse === ReponseProposition.non) return IssueQuarik.non;
     if (reponse !== ReponseProposition.oui) return IssueQuarik.ignoree;
     if (!encoreValable()) return IssueQuarik.oui;
-    const executee = await executeur.executer(proposition).catch(() => false);
+    const executee = await Promise.resolve()
+      .then(() => executeur.executer(proposition))
+      .catch(() => false);
     return executee ? IssueQuarik.executee : IssueQuarik.oui;
   }
 
