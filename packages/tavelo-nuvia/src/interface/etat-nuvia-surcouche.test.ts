@@ -6,6 +6,8 @@ import {
   SessionNotifier,
   UtilisateurMoi,
   accessibiliteProvider,
+  AppConfig,
+  appConfigProvider,
   batterieProvider,
   canalEcouteProvider,
   cycleDeVieProvider,
@@ -44,6 +46,7 @@ import { ActionEchouee } from "../assistant/resultat-action-nuvia.ts";
 import { preferencesNuviaProvider } from "../preferences/preferences-nuvia-notifier.ts";
 import { VoixNuvia } from "../voix/voix-nuvia.ts";
 import { voixNuviaProvider } from "../voix/voix-nuvia-providers.ts";
+import { demonstrationNuviaProvider } from "../configuration/demonstration-nuvia-provider.ts";
 import { EtatNuviaSurcouche, INTERVALLE_BATTERIE_MS } from "./etat-nuvia-surcouche.ts";
 
 class SessionEssai extends SessionNotifier {
@@ -151,6 +154,9 @@ interface Options {
   /** What the native side answers to a start. */
   readonly demarrer?: boolean | Promise<boolean>;
   readonly batterie?: (b: BatterieMemoire) => void;
+  readonly demonstration?: boolean;
+  /** The build's environment; none leaves the build configuration out. */
+  readonly environnement?: "dev" | "prod";
 }
 
 async function vider(): Promise<void> {
@@ -182,11 +188,18 @@ async function monter(o: Options = {}): Promise<void> {
       ),
       voixNuviaProvider.overrideWithValue(voix),
       ecouteNuviaProvider.overrideWithValue(ecoute as unknown as EcouteNuvia),
+      ...(o.environnement === undefined
+        ? []
+        : [
+            appConfigProvider.overrideWithValue(
+              AppConfig.fromValues("https://api.tavelo.test/api/v1", o.environnement, "CHAUFFEUR"),
+            ),
+          ]),
     ],
   });
   etat = new EtatNuviaSurcouche(k, {
     registre: registreProvider,
-    demonstration: false,
+    demonstration: o.demonstration ?? false,
     activites: [disponible, enCourse],
     conduite: enCourse,
     obstaclesCarte: () => [],
@@ -483,5 +496,15 @@ describe("EtatNuviaSurcouche conversation lifecycle", () => {
     expect(canal.methodes().at(-1)).toBe("arreter");
     expect(k.read(occupationAssistantNuviaProvider).occupe.valeur).toBe(false);
     expect(k.read(pontProposeurNuviaProvider).fenetreOuvrable()).toBe(false);
+  });
+
+  it.each<[string, Options, boolean]>([
+    ["outside production", { demonstration: true, environnement: "dev" }, true],
+    ["in production", { demonstration: true, environnement: "prod" }, false],
+    ["without a build configuration", { demonstration: true }, false],
+    ["when not asked", { demonstration: false, environnement: "dev" }, false],
+  ])("demonstration mode asked %s", async (_cas, options, attendu) => {
+    await monter(options);
+    expect(k.read(demonstrationNuviaProvider)).toBe(attendu);
   });
 });
