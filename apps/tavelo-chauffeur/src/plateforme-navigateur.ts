@@ -28,12 +28,23 @@ import {
   LecteurBoucleNavigateur,
   CapteursMouvementNavigateur,
   CanalEcouteNavigateur,
+  AccessibiliteNavigateur,
+  RetourSystemeNavigateur,
 } from "@tavelo/plateforme";
 
 /** The application's version as the build fixed it. */
 export interface VersionPaquet {
   readonly nomVersion: string;
   readonly numeroBuild?: string;
+}
+
+/** Developer setting: the page's stored "tavelo.dev.lecteur_ecran" = "1" stands for a screen reader. */
+function lecteurEcranDeveloppeur(): boolean {
+  try {
+    return globalThis.localStorage.getItem("tavelo.dev.lecteur_ecran") === "1";
+  } catch {
+    return false;
+  }
 }
 
 /** Binds every platform service to its browser implementation. */
@@ -71,5 +82,7 @@ export function plateformeNavigateur(paquet: VersionPaquet): ReturnType<typeof s
     lecteurBoucle: new LecteurBoucleNavigateur(deverrouillageAudio),
     capteursMouvement: new CapteursMouvementNavigateur(),
     canalEcoute: new CanalEcouteNavigateur(),
+    accessibilite: new AccessibiliteNavigateur(document, { lecteurEcran: lecteurEcranDeveloppeur }),
+    retourSysteme: new RetourSystemeNavigateur(),
   });
 }

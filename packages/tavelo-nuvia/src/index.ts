@@ -316,3 +316,11 @@ export {
   type SourceProposeurNuvia,
   type FenetreProposeurNuvia,
 } from "./assistant/pont-proposeur-nuvia.ts";
+export {
+  EtatNuviaSurcouche,
+  ANNONCES_PHASES,
+  INTERVALLE_BATTERIE_MS,
+  type EntreesNuviaSurcouche,
+} from "./interface/etat-nuvia-surcouche.ts";
+export { CoucheNuvia, type CoucheNuviaProps } from "./interface/couche-nuvia.tsx";
+export { NuviaSurcouche, type NuviaSurcoucheProps } from "./interface/nuvia-surcouche.tsx";

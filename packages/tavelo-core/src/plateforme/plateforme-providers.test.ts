@@ -27,6 +27,8 @@ import {
   LecteurBoucleMemoire,
   CapteursMouvementMemoire,
   CanalEcouteMemoire,
+  AccessibiliteMemoire,
+  RetourSystemeMemoire,
 } from "@tavelo/plateforme";
 import { describe, expect, it } from "vitest";
 import { ProviderContainer } from "../providers/provider-container.ts";
@@ -60,6 +62,8 @@ import {
   lecteurBoucleProvider,
   capteursMouvementProvider,
   canalEcouteProvider,
+  accessibiliteProvider,
+  retourSystemeProvider,
   surchargesPlateforme,
   type ImplementationsPlateforme,
 } from "./plateforme-providers.ts";
@@ -95,6 +99,8 @@ const PROVIDERS: Readonly<Record<keyof ImplementationsPlateforme, Liaison>> = {
   lecteurBoucle: [lecteurBoucleProvider, LecteurBoucleMemoire],
   capteursMouvement: [capteursMouvementProvider, CapteursMouvementMemoire],
   canalEcoute: [canalEcouteProvider, CanalEcouteMemoire],
+  accessibilite: [accessibiliteProvider, AccessibiliteMemoire],
+  retourSysteme: [retourSystemeProvider, RetourSystemeMemoire],
 };
 
 describe("platform providers", () => {
@@ -140,6 +146,8 @@ describe("platform providers", () => {
       lecteurBoucle: new LecteurBoucleMemoire(),
       capteursMouvement: new CapteursMouvementMemoire(),
       canalEcoute: new CanalEcouteMemoire(),
+      accessibilite: new AccessibiliteMemoire(),
+      retourSysteme: new RetourSystemeMemoire(),
     };
     const conteneur = new ProviderContainer({ overrides: surchargesPlateforme(impl) });
     for (const [nom, [p]] of Object.entries(PROVIDERS)) {

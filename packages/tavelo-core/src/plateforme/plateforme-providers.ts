@@ -55,6 +55,10 @@ import {
   type CapteursMouvement,
   CanalEcouteMemoire,
   type CanalEcoute,
+  AccessibiliteMemoire,
+  type Accessibilite,
+  RetourSystemeMemoire,
+  type RetourSysteme,
 } from "@tavelo/plateforme";
 import { provider } from "../providers/provider.ts";
 import type { Override } from "../providers/provider-listenable.ts";
@@ -181,6 +185,14 @@ export const canalEcouteProvider = provider<CanalEcoute>(
   "canalEcouteProvider",
   () => new CanalEcouteMemoire(),
 );
+export const accessibiliteProvider = provider<Accessibilite>(
+  "accessibiliteProvider",
+  () => new AccessibiliteMemoire(),
+);
+export const retourSystemeProvider = provider<RetourSysteme>(
+  "retourSystemeProvider",
+  () => new RetourSystemeMemoire(),
+);
 
 /** One implementation of every platform service. */
 export interface ImplementationsPlateforme {
@@ -215,6 +227,8 @@ export interface ImplementationsPlateforme {
   readonly lecteurBoucle: LecteurBoucle;
   readonly capteursMouvement: CapteursMouvement;
   readonly canalEcoute: CanalEcoute;
+  readonly accessibilite: Accessibilite;
+  readonly retourSysteme: RetourSysteme;
 }
 
 /**
@@ -251,5 +265,7 @@ export function surchargesPlateforme(impl: ImplementationsPlateforme): readonly 
     lecteurBoucleProvider.overrideWithValue(impl.lecteurBoucle),
     capteursMouvementProvider.overrideWithValue(impl.capteursMouvement),
     canalEcouteProvider.overrideWithValue(impl.canalEcoute),
+    accessibiliteProvider.overrideWithValue(impl.accessibilite),
+    retourSystemeProvider.overrideWithValue(impl.retourSysteme),
   ];
 }
