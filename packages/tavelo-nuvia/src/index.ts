@@ -300,3 +300,4 @@ export {
 export { EtatHudNuvia } from "./interface/etat-hud-nuvia.ts";
 export { HudNuvia, type HudNuviaProps } from "./interface/hud-nuvia.tsx";
 export { CoucheHudNuvia, type CoucheHudNuviaProps } from "./interface/couche-hud-nuvia.tsx";
+export { EcranReglagesNuvia, type EcranReglagesNuviaProps } from "./interface/ecran-reglages-nuvia.tsx";
