@@ -301,3 +301,4 @@ export { EtatHudNuvia } from "./interface/etat-hud-nuvia.ts";
 export { HudNuvia, type HudNuviaProps } from "./interface/hud-nuvia.tsx";
 export { CoucheHudNuvia, type CoucheHudNuviaProps } from "./interface/couche-hud-nuvia.tsx";
 export { EcranReglagesNuvia, type EcranReglagesNuviaProps } from "./interface/ecran-reglages-nuvia.tsx";
+export { CarteConfirmationNuvia, type CarteConfirmationNuviaProps } from "./interface/carte-confirmation-nuvia.tsx";
