@@ -302,3 +302,9 @@ export { HudNuvia, type HudNuviaProps } from "./interface/hud-nuvia.tsx";
 export { CoucheHudNuvia, type CoucheHudNuviaProps } from "./interface/couche-hud-nuvia.tsx";
 export { EcranReglagesNuvia, type EcranReglagesNuviaProps } from "./interface/ecran-reglages-nuvia.tsx";
 export { CarteConfirmationNuvia, type CarteConfirmationNuviaProps } from "./interface/carte-confirmation-nuvia.tsx";
+export {
+  FeuilleNuvia,
+  INDICATION_FEUILLE_NUVIA,
+  type ControleurFeuilleNuvia,
+  type FeuilleNuviaProps,
+} from "./interface/feuille-nuvia.tsx";

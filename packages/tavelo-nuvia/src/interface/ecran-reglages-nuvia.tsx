@@ -1,11 +1,5 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import {
-  lanceurExterneProvider,
-  nomPaquetProvider,
-  useRead,
-  useWatch,
-  type ApplicationKind,
-} from "@tavelo/core";
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useRead, useWatch, type ApplicationKind } from "@tavelo/core";
 import {
   SLOGAN_TAVELO,
   TaveloButton,
@@ -30,12 +24,12 @@ import { preferencesNuviaProvider } from "../preferences/preferences-nuvia-notif
 import type { InfosVoixNuvia } from "../voix/infos-voix-nuvia.ts";
 import { PlateformeVoix } from "../voix/plateforme-voix.ts";
 import { PrioriteVoix } from "../voix/priorite-voix.ts";
-import { ReglagesVoixSysteme } from "../voix/reglages-voix-systeme.ts";
 import { reglagesVoixNuviaProvider, voixNuviaProvider } from "../voix/voix-nuvia-providers.ts";
 import type { VoixServeurNuvia } from "../voix/voix-serveur-nuvia.ts";
 import { voixServeurNuviaProvider } from "../voix/voix-serveur-providers.ts";
 import { EtatOrbe } from "./etat-orbe.ts";
 import { OrbeNuvia } from "./orbe-nuvia.tsx";
+import { useReglagesVoixSysteme } from "./reglages-systeme-nuvia.ts";
 import { useValeurSuivie } from "./valeur-suivie.ts";
 import {
   arrondirVitesse,
@@ -241,9 +235,7 @@ export function EcranReglagesNuvia(_props: EcranReglagesNuviaProps) {
   const serveurConfigure = useWatch(voixServeurNuviaProvider);
   const suivi = useWatch(suiviMainsLibresNuviaProvider);
   const ecoute = useRead(ecouteNuviaProvider);
-  const lanceur = useRead(lanceurExterneProvider);
-  const paquet = useRead(nomPaquetProvider);
-  const systeme = useMemo(() => new ReglagesVoixSysteme(lanceur, paquet), [lanceur, paquet]);
+  const systeme = useReglagesVoixSysteme();
 
   const [micro, setMicro] = useState<boolean | null>(null);
   const [vitesseGlissee, setVitesseGlissee] = useState<number | null>(null);
