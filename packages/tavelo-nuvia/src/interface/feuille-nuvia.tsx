@@ -676,38 +676,40 @@ export function FeuilleNuvia(props: FeuilleNuviaProps) {
   const c = props.controleur;
 
   return (
-    <div style={{ display: "flex", flexDirection: "column", minHeight: 0, height: "100%" }}>
-      <TaveloSheetGrabber />
-      <div style={{ display: "flex", alignItems: "center", gap: 10, padding: "4px 8px 8px 16px" }}>
-        <div aria-hidden="true" style={{ width: 34, height: 34, flex: "0 0 auto" }}>
-          <OrbeNuvia taille={34} etat={etatOrbeFeuille(etat, parle)} niveau={lireNiveau} />
-        </div>
-        <div style={{ flex: "1 1 auto", minWidth: 0 }}>
-          <h2 style={{ ...TITRE.withColor(t.textPrimary).css, margin: 0 }}>Nuvia</h2>
-          <div role="status" aria-live="polite" style={SOUS_TITRE.withColor(t.textSecondary).css}>
-            {sousTitreFeuille(etat.phase, parle)}
+    <div style={{ display: "flex", flexDirection: "column", minHeight: 0, flex: "1 1 auto" }}>
+      <div data-poignee-nuvia="" style={{ touchAction: "none" }}>
+        <TaveloSheetGrabber />
+        <div style={{ display: "flex", alignItems: "center", gap: 10, padding: "4px 8px 8px 16px" }}>
+          <div aria-hidden="true" style={{ width: 34, height: 34, flex: "0 0 auto" }}>
+            <OrbeNuvia taille={34} etat={etatOrbeFeuille(etat, parle)} niveau={lireNiveau} />
           </div>
+          <div style={{ flex: "1 1 auto", minWidth: 0 }}>
+            <h2 style={{ ...TITRE.withColor(t.textPrimary).css, margin: 0 }}>Nuvia</h2>
+            <div role="status" aria-live="polite" style={SOUS_TITRE.withColor(t.textSecondary).css}>
+              {sousTitreFeuille(etat.phase, parle)}
+            </div>
+          </div>
+          <button
+            type="button"
+            className="tavelo-pressable"
+            aria-label="Réglages de Nuvia"
+            title="Réglages de Nuvia"
+            onClick={props.reglages}
+            style={{
+              width: 44,
+              height: 44,
+              display: "grid",
+              placeItems: "center",
+              border: "none",
+              background: "transparent",
+              cursor: "pointer",
+              padding: 0,
+            }}
+          >
+            <TaveloIcon icon={ICONE_REGLAGES} size={20} color={t.textSecondary} />
+          </button>
+          <TaveloCloseButton semanticLabel="Fermer Nuvia" onPressed={() => void c.fermer()} />
         </div>
-        <button
-          type="button"
-          className="tavelo-pressable"
-          aria-label="Réglages de Nuvia"
-          title="Réglages de Nuvia"
-          onClick={props.reglages}
-          style={{
-            width: 44,
-            height: 44,
-            display: "grid",
-            placeItems: "center",
-            border: "none",
-            background: "transparent",
-            cursor: "pointer",
-            padding: 0,
-          }}
-        >
-          <TaveloIcon icon={ICONE_REGLAGES} size={20} color={t.textSecondary} />
-        </button>
-        <TaveloCloseButton semanticLabel="Fermer Nuvia" onPressed={() => void c.fermer()} />
       </div>
       <div
         style={{
