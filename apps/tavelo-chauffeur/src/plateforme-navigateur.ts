@@ -27,12 +27,24 @@ import {
   BatterieNavigateur,
   LecteurBoucleNavigateur,
   CapteursMouvementNavigateur,
+  CanalEcouteNavigateur,
+  AccessibiliteNavigateur,
+  RetourSystemeNavigateur,
 } from "@tavelo/plateforme";
 
 /** The application's version as the build fixed it. */
 export interface VersionPaquet {
   readonly nomVersion: string;
   readonly numeroBuild?: string;
+}
+
+/** Developer setting: the page's stored "tavelo.dev.lecteur_ecran" = "1" stands for a screen reader. */
+function lecteurEcranDeveloppeur(): boolean {
+  try {
+    return globalThis.localStorage.getItem("tavelo.dev.lecteur_ecran") === "1";
+  } catch {
+    return false;
+  }
 }
 
 /** Binds every platform service to its browser implementation. */
@@ -69,5 +81,8 @@ export function plateformeNavigateur(paquet: VersionPaquet): ReturnType<typeof s
     batterie: new BatterieNavigateur(),
     lecteurBoucle: new LecteurBoucleNavigateur(deverrouillageAudio),
     capteursMouvement: new CapteursMouvementNavigateur(),
+    canalEcoute: new CanalEcouteNavigateur(),
+    accessibilite: new AccessibiliteNavigateur(document, { lecteurEcran: lecteurEcranDeveloppeur }),
+    retourSysteme: new RetourSystemeNavigateur(),
   });
 }

@@ -308,3 +308,27 @@ export {
   type ControleurFeuilleNuvia,
   type FeuilleNuviaProps,
 } from "./interface/feuille-nuvia.tsx";
+export type { ArrierePlanEcoute } from "./ecoute/arriere-plan-ecoute.ts";
+export {
+  ArrierePlanEcouteNatif,
+  ARGUMENTS_ARRIERE_PLAN_ECOUTE,
+  CONFIRMATION_ARRIERE_PLAN_MS,
+} from "./ecoute/arriere-plan-ecoute-natif.ts";
+export { arrierePlanEcouteProvider } from "./ecoute/arriere-plan-ecoute-provider.ts";
+export { TextesNuvia, type TexteStatutNuvia } from "./assistant/textes-nuvia.ts";
+export type { ProposeurNuvia } from "./assistant/proposeur-nuvia.ts";
+export {
+  PontProposeurNuvia,
+  pontProposeurNuviaProvider,
+  proposeurNuviaProvider,
+  type SourceProposeurNuvia,
+  type FenetreProposeurNuvia,
+} from "./assistant/pont-proposeur-nuvia.ts";
+export {
+  EtatNuviaSurcouche,
+  ANNONCES_PHASES,
+  INTERVALLE_BATTERIE_MS,
+  type EntreesNuviaSurcouche,
+} from "./interface/etat-nuvia-surcouche.ts";
+export { CoucheNuvia, type CoucheNuviaProps } from "./interface/couche-nuvia.tsx";
+export { NuviaSurcouche, type NuviaSurcoucheProps } from "./interface/nuvia-surcouche.tsx";

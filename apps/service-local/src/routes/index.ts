@@ -21,6 +21,7 @@ import { routesNuviaVoix } from "./nuvia-voix.ts";
 import { routesNuvia } from "./nuvia.ts";
 import { routesCarteVectorielle } from "./carte-vectorielle.ts";
 import { routesCovoiturage } from "./covoiturage.ts";
+import { routesNuviaIntentions } from "./nuvia-intentions.ts";
 
 /** Every endpoint module of the local service, registered in this order. */
 export const modulesRoutes: readonly ModuleRoutes[] = [
@@ -46,4 +47,5 @@ export const modulesRoutes: readonly ModuleRoutes[] = [
   routesNuvia,
   routesCarteVectorielle,
   routesCovoiturage,
+  routesNuviaIntentions,
 ];

@@ -9,10 +9,12 @@ import {
   releveNotificationsDemandesProvider,
   retraitNotificationsDemandesProvider,
 } from "../features/notifications/application/releve-notifications-demandes.ts";
+import { quarikChauffeurProvider } from "../features/nuvia/quarik/quarik-providers.ts";
 import type { CleNavigateur } from "./cle-navigateur.ts";
 
 export { activiteChauffeurProvider } from "../features/courses/application/activite-chauffeur-provider.ts";
 export { appliquerSynchroChauffeur } from "./appliquer-synchro-chauffeur.ts";
+export { NuviaChauffeur } from "../features/nuvia/nuvia-chauffeur.tsx";
 
 const rien = () => {};
 
@@ -29,6 +31,7 @@ export function ControleursApplication(props: { readonly cle: CleNavigateur }) {
   useListen(notificationsDemandesProvider, rien);
   useListen(retraitNotificationsDemandesProvider, rien);
   useListen(alerteDemandesProvider, rien);
+  useListen(quarikChauffeurProvider, rien);
   // Opens the full-screen alert over the pages; it draws nothing itself.
   return <HoteEcranAlerte navigatorKey={props.cle} />;
 }

@@ -9,6 +9,7 @@ import { MessageriePousseNavigateur } from "@tavelo/plateforme";
 import { surchargesDidacticiel } from "../features/aide/application/surcharges-didacticiel.ts";
 import { surchargesSonnerieDemandes } from "../features/alerte/data/surcharges-sonnerie-demandes.ts";
 import { surchargesGuidageChauffeur } from "../features/navigation/application/guidage-nuvia-chauffeur.ts";
+import { surchargesNuviaChauffeur } from "../features/nuvia/surcharges-nuvia-chauffeur.ts";
 import { FirebaseState, firebaseStateProvider } from "../firebase/firebase-state.ts";
 import { JetonAppareilFirebase } from "../firebase/jeton-appareil-firebase.ts";
 import { surchargesNotificationsDemandes } from "../firebase/surcharges-notifications-demandes.ts";
@@ -32,7 +33,7 @@ const aucune = (): readonly Override[] => [];
 // Each group stays empty until its subsystem exists: its providers keep their inert defaults.
 export const groupesSurchargesChauffeur: GroupesSurcharges = {
   didacticiel: () => surchargesDidacticiel,
-  nuvia: aucune,
+  nuvia: () => surchargesNuviaChauffeur,
   guidage: () => surchargesGuidageChauffeur,
   sonnerie: surchargesSonnerieDemandes,
   // The browser's push service gives no token and no message: the Android wrapper binds its own.

@@ -26,7 +26,7 @@ import { RouteurChauffeurScope } from "../router/contexte-routeur.tsx";
 import { routerProvider } from "../router/router-provider.ts";
 import { BandeauDemonstration } from "./bandeau-demonstration.tsx";
 import { cleNavigateurProvider, type CleNavigateur } from "./cle-navigateur.ts";
-import { SansNuviaChauffeur } from "./enveloppes-inertes.tsx";
+import { NuviaChauffeurDiffere } from "./nuvia-chauffeur-differe.tsx";
 import { piecesSessionProvider } from "./pieces-session.ts";
 import { scenarioDemoProvider } from "./scenario-demo-provider.ts";
 import { SuiviSuperpositions } from "./suivi-superpositions.tsx";
@@ -46,7 +46,7 @@ function Pages(props: {
       {props.children}
     </TaveloOverlayHost>
   );
-  page = <SansNuviaChauffeur demonstration={scenario !== null}>{page}</SansNuviaChauffeur>;
+  page = <NuviaChauffeurDiffere demonstration={scenario !== null}>{page}</NuviaChauffeurDiffere>;
   page = <TaveloCaptchaHost navigatorKey={cle}>{page}</TaveloCaptchaHost>;
   if (scenario !== null) page = <BandeauDemonstration scenario={scenario}>{page}</BandeauDemonstration>;
   page = <TaveloClavier>{page}</TaveloClavier>;

@@ -49,6 +49,7 @@ import { SelecteurModeGalerie } from "./selecteur-mode-galerie.tsx";
 import { GalerieVerrouEcran } from "./galerie-verrou-ecran.tsx";
 import { GalerieBatterie } from "./galerie-batterie.tsx";
 import { GalerieHudNuvia } from "./galerie-hud-nuvia.tsx";
+import { GalerieArrierePlanEcoute } from "./galerie-arriere-plan-ecoute.tsx";
 
 function Contenu() {
   const theme = useTaveloTheme();
@@ -98,6 +99,7 @@ function Contenu() {
       <GalerieBatterie />
       <GalerieCapteursBoussole />
       <GalerieHudNuvia />
+      <GalerieArrierePlanEcoute />
     </main>
   );
 }

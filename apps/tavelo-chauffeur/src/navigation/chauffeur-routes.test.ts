@@ -6,6 +6,8 @@ import { ChauffeurRoutes } from "./chauffeur-routes.ts";
 describe("ChauffeurRoutes", () => {
   it("builds the paths of a request, a file step and a help module", () => {
     expect(ChauffeurRoutes.demande("d-1")).toBe("/demandes/d-1");
+    // A request id with a separator stays one step of the request's own path.
+    expect(ChauffeurRoutes.demande("a/b?c#d")).toBe("/demandes/a%2Fb%3Fc%23d");
     expect(ChauffeurRoutes.etape(EtapeDossier.carteGrise)).toBe("/dossier/etape/carte-grise");
     expect(ChauffeurRoutes.aideModule("solde")).toBe("/aide/solde");
   });

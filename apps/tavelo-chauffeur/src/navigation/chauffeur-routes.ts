@@ -53,7 +53,8 @@ export function sous(chemin: string, base: string): boolean {
 
 /** Path builders and path tests of the driver's screens. */
 export const ChauffeurRoutes = {
-  demande: (id: string): string => "/demandes/" + id,
+  /** The id is one path step: a "/", "?" or "#" in it cannot lead to another route. */
+  demande: (id: string): string => "/demandes/" + encodeURIComponent(id),
   etape: (etape: EtapeDossier): string => "/dossier/etape/" + etape.id,
   aideModule: (moduleId: string): string => "/aide/" + moduleId,
 

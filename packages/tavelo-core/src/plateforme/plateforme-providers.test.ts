@@ -26,6 +26,9 @@ import {
   BatterieMemoire,
   LecteurBoucleMemoire,
   CapteursMouvementMemoire,
+  CanalEcouteMemoire,
+  AccessibiliteMemoire,
+  RetourSystemeMemoire,
 } from "@tavelo/plateforme";
 import { describe, expect, it } from "vitest";
 import { ProviderContainer } from "../providers/provider-container.ts";
@@ -58,6 +61,9 @@ import {
   batterieProvider,
   lecteurBoucleProvider,
   capteursMouvementProvider,
+  canalEcouteProvider,
+  accessibiliteProvider,
+  retourSystemeProvider,
   surchargesPlateforme,
   type ImplementationsPlateforme,
 } from "./plateforme-providers.ts";
@@ -92,6 +98,9 @@ const PROVIDERS: Readonly<Record<keyof ImplementationsPlateforme, Liaison>> = {
   batterie: [batterieProvider, BatterieMemoire],
   lecteurBoucle: [lecteurBoucleProvider, LecteurBoucleMemoire],
   capteursMouvement: [capteursMouvementProvider, CapteursMouvementMemoire],
+  canalEcoute: [canalEcouteProvider, CanalEcouteMemoire],
+  accessibilite: [accessibiliteProvider, AccessibiliteMemoire],
+  retourSysteme: [retourSystemeProvider, RetourSystemeMemoire],
 };
 
 describe("platform providers", () => {
@@ -136,6 +145,9 @@ describe("platform providers", () => {
       batterie: new BatterieMemoire(),
       lecteurBoucle: new LecteurBoucleMemoire(),
       capteursMouvement: new CapteursMouvementMemoire(),
+      canalEcoute: new CanalEcouteMemoire(),
+      accessibilite: new AccessibiliteMemoire(),
+      retourSysteme: new RetourSystemeMemoire(),
     };
     const conteneur = new ProviderContainer({ overrides: surchargesPlateforme(impl) });
     for (const [nom, [p]] of Object.entries(PROVIDERS)) {

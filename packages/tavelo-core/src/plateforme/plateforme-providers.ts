@@ -53,6 +53,12 @@ import {
   type LecteurBoucle,
   CapteursMouvementMemoire,
   type CapteursMouvement,
+  CanalEcouteMemoire,
+  type CanalEcoute,
+  AccessibiliteMemoire,
+  type Accessibilite,
+  RetourSystemeMemoire,
+  type RetourSysteme,
 } from "@tavelo/plateforme";
 import { provider } from "../providers/provider.ts";
 import type { Override } from "../providers/provider-listenable.ts";
@@ -175,6 +181,18 @@ export const capteursMouvementProvider = provider<CapteursMouvement>(
   "capteursMouvementProvider",
   () => new CapteursMouvementMemoire(),
 );
+export const canalEcouteProvider = provider<CanalEcoute>(
+  "canalEcouteProvider",
+  () => new CanalEcouteMemoire(),
+);
+export const accessibiliteProvider = provider<Accessibilite>(
+  "accessibiliteProvider",
+  () => new AccessibiliteMemoire(),
+);
+export const retourSystemeProvider = provider<RetourSysteme>(
+  "retourSystemeProvider",
+  () => new RetourSystemeMemoire(),
+);
 
 /** One implementation of every platform service. */
 export interface ImplementationsPlateforme {
@@ -208,6 +226,9 @@ export interface ImplementationsPlateforme {
   /** Registers with `deverrouillageAudio`. */
   readonly lecteurBoucle: LecteurBoucle;
   readonly capteursMouvement: CapteursMouvement;
+  readonly canalEcoute: CanalEcoute;
+  readonly accessibilite: Accessibilite;
+  readonly retourSysteme: RetourSysteme;
 }
 
 /**
@@ -243,5 +264,8 @@ export function surchargesPlateforme(impl: ImplementationsPlateforme): readonly 
     batterieProvider.overrideWithValue(impl.batterie),
     lecteurBoucleProvider.overrideWithValue(impl.lecteurBoucle),
     capteursMouvementProvider.overrideWithValue(impl.capteursMouvement),
+    canalEcouteProvider.overrideWithValue(impl.canalEcoute),
+    accessibiliteProvider.overrideWithValue(impl.accessibilite),
+    retourSystemeProvider.overrideWithValue(impl.retourSysteme),
   ];
 }

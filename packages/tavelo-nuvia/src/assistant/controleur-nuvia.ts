@@ -72,6 +72,14 @@ import {
   type ValeursModele,
 } from "./traitement-demande.ts";
 import { ActionAPreciser, ActionImpossible } from "./verification-nuvia.ts";
+import type { DemandeMotEveil } from "../ecoute/demande-mot-eveil.ts";
+import {
+  actionPermanente,
+  refusDeLaReponsePermanente,
+  reponseProposition,
+  type RaisonPermanenteIgnoree,
+} from "./phrases-mains-libres.ts";
+import { ReponseProposition } from "./reponse-proposition.ts";
 
 const REBOND_MS = 500;
 const EXPLICATION_MS = 3000;
@@ -81,6 +89,10 @@ const MARGE_PERMANENTE_MS = 300;
 const PAROLE_RECENTE_MS = 20_000;
 const PHRASES_CONTEXTE_MAX = 60;
 const SUGGESTIONS_MAX = 3;
+const PROPOSITION_RESTE_MIN_MS = 1000;
+const PROPOSITION_CONTROLE_MS = 1000;
+const PROPOSITION_REPRISE_MS = 100;
+const PROPOSITION_MARGE_MS = 300;
 
 const EXPLICATION_MICRO =
   "Nuvia a besoin du micro pour vous entendre quand vous touchez son bouton. Votre voix est transformée en texte sur votre téléphone quand il le permet, et aucun enregistrement n'est gardé.";
@@ -1418,4 +1430,306 @@ export class ControleurNuvia {
     this.interactionEnAttente = null;
     this.ouiNonRedemande = false;
   }
+
+  // ---- hands-free and always-on phrases ----
+
+  /** The rest of a phrase that began with the wake word: a spoken request of a hands-free conversation. */
+  async traiterPhraseMainsLibres(phrase: string): Promise<void> {
+    if (this.libere || phrase.trim() === "") return;
+    this._annulerRetrait();
+    this.conversationMainsLibres = true;
+    this.enConversation = true;
+    this.relanceFaite = false;
+    this.derniereAttente = null;
+    this.appelAttendu = false;
+    this.o.vibrer("legere");
+    this._ecrire(["mains-libres", TraceNuvia.texte(phrase)]);
+    // Announcements and earlier answers give way; guidance and alerts go on.
+    await this._taire({ priorites: PRIORITES_OUVERTURE });
+    await this._traiter(phrase, CanalNuvia.voix);
+  }
+
+  /**
+   * A phrase the always-on filter let through, said without the assistant's name. Only a sure,
+   * harmless command runs, in a hands-free conversation; anything else is dropped without a word.
+   * True when a conversation opened for it.
+   */
+  async traiterPhrasePermanente(phrase: string): Promise<boolean> {
+    const texte = phrase.trim();
+    if (this.libere || texte === "") return false;
+    const configuration = this.o.configuration();
+    if (this._e.phase !== PhaseNuvia.fermee) return this._ignorerPermanente("occupee");
+    if (!configuration.ecoute.permanenteAutorisee) return this._ignorerPermanente("non-autorisee");
+    if (this.versionSansPermanente !== null && this.versionSansPermanente === (configuration.version ?? "")) {
+      return this._ignorerPermanente("champ-refuse");
+    }
+    const locale = ReponsesLocalesNuvia.commandeLocale(texte, configuration);
+    if (locale !== null && actionPermanente(locale)) return this._executerLocalePermanente(locale, texte);
+
+    const a = this.numeroEtape;
+    const debut = this.o.horloge.maintenantMs();
+    let interpretation: InterpretationNuvia;
+    try {
+      interpretation = await this.o.repository().interpreter(
+        new DemandeInterpretationNuvia({
+          texte,
+          canal: CanalNuvia.voix,
+          contexte: this.o.registre.contexte(),
+          ecoutePermanente: true,
+        }),
+      );
+    } catch (e) {
+      // The service refuses the field itself: asking again before the configuration changes is useless.
+      if (e instanceof ApiException && e.statusCode === 400) {
+        this.versionSansPermanente = this.o.configuration().version ?? "";
+      }
+      return this._ignorerPermanente("erreur", {
+        exception: typeErreur(e),
+        statut: e instanceof ApiException ? e.statusCode : null,
+      });
+    }
+    if (this.libere || a !== this.numeroEtape || this._e.phase !== PhaseNuvia.fermee) {
+      return this._ignorerPermanente("obsolete");
+    }
+    const refus = refusDeLaReponsePermanente(interpretation, this.o.configuration());
+    if (refus !== null) return this._ignorerPermanente(refus);
+    const commande = interpretation.commande!;
+    if (COMMANDES_LOCALES.has(commande.action)) {
+      return this._executerLocalePermanente(commande.action as CommandeLocaleNuvia, texte);
+    }
+    if (!ACTIONS_APPLICATION.has(commande.action)) return this._ignorerPermanente("action-inconnue");
+    const verification = this.o.registre.verifier(
+      new ActionDemandeeNuvia(commande.action, interpretation.parametres),
+    );
+    if (verification instanceof ActionImpossible) return this._ignorerPermanente("registre-impossible");
+    if (verification instanceof ActionAPreciser) return this._ignorerPermanente("registre-a-preciser");
+
+    this._ouvrirPourPermanente();
+    const b = this._nouvelleEtape();
+    this._copier({
+      phase: PhaseNuvia.analyse,
+      demande: texte,
+      effacerReponse: true,
+      effacerConfirmation: true,
+      effacerProbleme: true,
+      suggestions: [],
+      aide: [],
+      horsLigne: false,
+    });
+    this._ecrire(["permanente", "prise"], { action: commande.action });
+    await this._surInterpretation(interpretation, CanalNuvia.voix, debut, b);
+    return true;
+  }
+
+  private _ignorerPermanente(
+    raison: RaisonPermanenteIgnoree,
+    champs: Readonly<Record<string, ValeurDiagnosticNuvia>> = {},
+  ): false {
+    this._ecrire(["permanente", "ignoree"], { raison, ...champs });
+    return false;
+  }
+
+  /** A hands-free opening that leaves the voice alone: the phrase was said over it, not to stop it. */
+  private _ouvrirPourPermanente(): void {
+    this._annulerRetrait();
+    this.conversationMainsLibres = true;
+    this.enConversation = true;
+    this.relanceFaite = false;
+    this.derniereAttente = null;
+    this.appelAttendu = false;
+    this.o.vibrer("legere");
+  }
+
+  private async _executerLocalePermanente(code: CommandeLocaleNuvia, phrase: string): Promise<boolean> {
+    this._ecrire(["permanente", "locale"], { code });
+    if (code === "SILENCE") {
+      await this._executerLocale(code);
+      return false;
+    }
+    this._ouvrirPourPermanente();
+    this._nouvelleEtape();
+    this._copier({ demande: phrase });
+    await this._executerLocale(code);
+    return true;
+  }
+
+  // ---- proposals ----
+
+  /** Whether a proactive proposal may listen now. */
+  fenetreOuvrable(): boolean {
+    return (
+      !this.libere &&
+      this.premierPlan &&
+      !this.propositionEnCours.valeur &&
+      this._e.phase === PhaseNuvia.fermee
+    );
+  }
+
+  private _refusProposition(valable: () => boolean): string | null {
+    if (this.libere) return "liberee";
+    if (!this.premierPlan) return "arriere-plan";
+    if (this.propositionEnCours.valeur) return "deja-ouverte";
+    if (this._e.phase !== PhaseNuvia.fermee) return "occupee";
+    if (!valable()) return "plus-valable";
+    return null;
+  }
+
+  /**
+   * Listens `fenetre` ms for a yes or a no to a proposal the voice has just said. The wake word
+   * instead ends the proposal and opens a conversation once it is over.
+   */
+  async proposer(fenetre: number, encoreValable: () => boolean): Promise<ReponseProposition> {
+    const valable = () => {
+      try {
+        return encoreValable();
+      } catch {
+        return false;
+      }
+    };
+    let refus = this._refusProposition(valable);
+    if (refus === null) {
+      // The state may have moved while the permission was asked.
+      refus = (await this._microAutorise()) ? this._refusProposition(valable) : "micro";
+    }
+    if (refus !== null) {
+      this._ecrire(["proposition", "refusee"], { raison: refus });
+      return ReponseProposition.abandon;
+    }
+
+    const a = this._nouvelleEtape();
+    let resoudre!: (reponse: ReponseProposition) => void;
+    const issue = new Promise<ReponseProposition>((r) => (resoudre = r));
+    const proposition: PropositionEnCours = {
+      a,
+      echeance: this.o.horloge.maintenantMs() + fenetre,
+      valable,
+      conclue: false,
+      appel: null,
+      conclure: (reponse, raison = null) => {
+        if (proposition.conclue) return;
+        proposition.conclue = true;
+        this._ecrire(["proposition", "conclue"], { reponse, raison });
+        resoudre(reponse);
+      },
+    };
+    this.propositionEnCours.publier(true);
+    this._majOccupation();
+    const minuterieFenetre = setTimeout(() => {
+      proposition.conclure(
+        !this.libere && a === this.numeroEtape ? ReponseProposition.silence : ReponseProposition.abandon,
+      );
+    }, fenetre);
+    const controle = setInterval(() => {
+      if (this.libere || a !== this.numeroEtape)
+        proposition.conclure(ReponseProposition.abandon, "interrompue");
+      else if (!valable()) proposition.conclure(ReponseProposition.abandon, "plus-valable");
+    }, PROPOSITION_CONTROLE_MS);
+
+    void this._ecouterProposition(proposition);
+    const reponse = await issue;
+    clearTimeout(minuterieFenetre);
+    clearInterval(controle);
+    if (!this.libere && a === this.numeroEtape) await this._annulerEcoute();
+
+    const appel = proposition.appel;
+    if (appel !== null && !this.libere && a === this.numeroEtape) await this._ouvrirApresProposition(appel);
+    this.propositionEnCours.publier(false);
+    this._majOccupation();
+    return reponse;
+  }
+
+  /**
+   * Opens the conversation the wake word asked for, waiting only until it shows: the busy flag
+   * passes from the proposal to it without a gap, and what the conversation does next no longer
+   * counts as the proposal (leaving the foreground would otherwise cut its listening).
+   */
+  private async _ouvrirApresProposition(appel: DemandeMotEveil): Promise<void> {
+    let arreter = () => {};
+    const montree = new Promise<void>((r) => (arreter = this.etat.ecouter(() => r())));
+    let ouverture: Promise<void>;
+    try {
+      ouverture = appel.seul
+        ? this.ouvrir({ mainsLibres: true })
+        : this.traiterPhraseMainsLibres(appel.demande);
+    } catch (e) {
+      ouverture = Promise.reject(e);
+    }
+    const suivie = ouverture.catch((e: unknown) => {
+      this._ecrire(["proposition", "ouverture", "echec"], { exception: typeErreur(e) });
+    });
+    await Promise.race([suivie, montree]);
+    arreter();
+  }
+
+  private async _ecouterProposition(p: PropositionEnCours): Promise<void> {
+    while (!p.conclue) {
+      if (this.libere || p.a !== this.numeroEtape) {
+        p.conclure(ReponseProposition.abandon, "interrompue");
+        return;
+      }
+      // Too short to hear an answer: the window timer gives the outcome.
+      const reste = p.echeance - this.o.horloge.maintenantMs();
+      if (reste < PROPOSITION_RESTE_MIN_MS) return;
+      const configuration = this.o.configuration();
+      let resultat: ResultatEcouteNuvia;
+      try {
+        resultat = await this.o.ecoute.ecouterPhrase(
+          [...configuration.motsOui, ...configuration.motsNon],
+          configuration.ecoute,
+          {
+            type: TypeEcoute.confirmation,
+            silenceInitial: reste,
+            duree: reste,
+            sansSonDebut: true,
+            margeApresParole: PROPOSITION_MARGE_MS,
+          },
+        );
+      } catch (e) {
+        this._ecrire(["ecoute-proposition", "echec"], { exception: typeErreur(e) });
+        resultat = new EcouteImpossible(ProblemeEcoute.autre);
+      }
+      if (p.conclue) return;
+      if (this.libere || p.a !== this.numeroEtape) {
+        p.conclure(ReponseProposition.abandon, "interrompue");
+        return;
+      }
+      if (resultat instanceof EcouteImpossible) {
+        p.conclure(ReponseProposition.abandon, "micro-impossible");
+        return;
+      }
+      if (resultat instanceof PhraseEntendue) {
+        const reponse = reponseProposition(resultat.texte, configuration);
+        if (reponse === ReponseProposition.oui && !p.valable()) {
+          p.conclure(ReponseProposition.abandon, "plus-valable");
+          return;
+        }
+        if (reponse !== null) {
+          p.conclure(reponse, reponse);
+          return;
+        }
+        const appel = MainsLibresNuvia.examiner(resultat.texte, [
+          configuration.motEveil,
+          ...configuration.variantesEveil,
+        ]);
+        if (appel !== null) {
+          p.appel = appel;
+          p.conclure(ReponseProposition.abandon, "mot-eveil");
+          return;
+        }
+      }
+      await attendre(PROPOSITION_REPRISE_MS);
+    }
+  }
+}
+
+/** What a running proposal shares between its timers and its listening loop. */
+interface PropositionEnCours {
+  readonly a: number;
+  readonly echeance: number;
+  readonly valable: () => boolean;
+  conclue: boolean;
+  /** The wake word heard instead of an answer. */
+  appel: DemandeMotEveil | null;
+  /** The first conclusion wins. */
+  conclure(reponse: ReponseProposition, raison?: string | null): void;
 }

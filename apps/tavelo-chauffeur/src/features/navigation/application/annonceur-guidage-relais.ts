@@ -1,4 +1,5 @@
-import { peutPrecharger, type AnnonceurGuidage } from "@tavelo/carte";
+import type { AnnonceurGuidage } from "@tavelo/carte";
+import { AnnonceurGuidageNuvia } from "../../nuvia/annonceur-guidage-nuvia.ts";
 
 /** Forwards every call to the announcer its function gives at that moment. */
 export class AnnonceurGuidageRelais implements AnnonceurGuidage {
@@ -12,8 +13,11 @@ export class AnnonceurGuidageRelais implements AnnonceurGuidage {
     return this.cible().taire();
   }
 
+  /** Only announcers that fetch server audio are asked; the silent one is not. */
   precharger(textes: readonly string[]): Promise<void> {
     const cible = this.cible();
-    return peutPrecharger(cible) ? cible.precharger(textes) : Promise.resolve();
+    return cible instanceof AnnonceurGuidageRelais || cible instanceof AnnonceurGuidageNuvia
+      ? cible.precharger(textes)
+      : Promise.resolve();
   }
 }

@@ -1,12 +1,2 @@
-/**
- * A proactive intention pushed by the service. Its reader arrives with the
- * assistant's proposals; until then no intention reads, so "nuvia.intention"
- * is ignored.
- */
-export class IntentionQuarik {
-  private constructor() {}
-
-  static depuisJson(_json: unknown): IntentionQuarik | null {
-    return null;
-  }
-}
+// The event table reads intentions here; the reader belongs to the assistant's proposals.
+export { IntentionQuarik } from "../../nuvia/quarik/intention-quarik.ts";
