@@ -305,14 +305,23 @@ export function CoucheAssistantNuvia(props: CoucheAssistantNuviaProps) {
   const [lireRectBouton] = useState(() => () => rectBouton.current);
   const visible = boutonAffiche && place.visible;
 
+  // A touch may build the controller; the layer then follows its state.
+  const [, redessiner] = useReducer((n: number) => n + 1, 0);
+  const prendreControleur = (): ControleurNuvia => {
+    const existant = surcouche.controleurExistant;
+    if (existant !== null) return existant;
+    const cree = surcouche.controleur;
+    redessiner();
+    return cree;
+  };
   const toucher = async () => {
-    const c = surcouche.controleur;
+    const c = prendreControleur();
     const occupe = c.occupe.valeur;
     await c.toucherBouton();
     if (monte.current && occupe && c.etat.valeur.phase === PhaseNuvia.fermee)
       renvoi.publier(renvoi.valeur + 1);
   };
-  const ecrire = () => void surcouche.controleur.ouvrir({ ecrire: true });
+  const ecrire = () => void prendreControleur().ouvrir({ ecrire: true });
   const glisser = (dx: number, dy: number) => {
     const p = dernierePlace.current;
     setGlisse({ gauche: p.gauche + dx, bas: p.bas - dy });
