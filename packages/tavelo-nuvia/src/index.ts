@@ -300,6 +300,14 @@ export {
 export { EtatHudNuvia } from "./interface/etat-hud-nuvia.ts";
 export { HudNuvia, type HudNuviaProps } from "./interface/hud-nuvia.tsx";
 export { CoucheHudNuvia, type CoucheHudNuviaProps } from "./interface/couche-hud-nuvia.tsx";
+export { EcranReglagesNuvia, type EcranReglagesNuviaProps } from "./interface/ecran-reglages-nuvia.tsx";
+export { CarteConfirmationNuvia, type CarteConfirmationNuviaProps } from "./interface/carte-confirmation-nuvia.tsx";
+export {
+  FeuilleNuvia,
+  INDICATION_FEUILLE_NUVIA,
+  type ControleurFeuilleNuvia,
+  type FeuilleNuviaProps,
+} from "./interface/feuille-nuvia.tsx";
 export type { ArrierePlanEcoute } from "./ecoute/arriere-plan-ecoute.ts";
 export {
   ArrierePlanEcouteNatif,

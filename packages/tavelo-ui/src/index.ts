@@ -105,3 +105,4 @@ export * from "./selfie/tavelo-selfie-capture.tsx";
 export * from "./auth/tavelo-numero-telephone.tsx";
 export * from "./auth/tavelo-contact-number-panel.tsx";
 export * from "./auth/tavelo-phone-verification-panel.tsx";
+export { SheetRegistry, RegistreHauteurFeuilles } from "./widgets/sheet-height-registry.ts";

@@ -13,9 +13,6 @@ import type { GardeChauffeur } from "./garde-chauffeur.ts";
 
 // Screens off the signed-out path load on demand, one `ecranDiffere` each; the start, sign-in
 // and terms screens above stay in the first load.
-const EcranProvisoire = ecranDiffere(() => import("./ecran-provisoire.tsx"), "EcranProvisoire");
-
-const provisoire = (titre: string) => <EcranProvisoire titre={titre} />;
 
 const PortePhotoScreen = ecranDiffere(
   () => import("../features/photo/presentation/photo-screens.tsx"),
@@ -44,6 +41,10 @@ const GuidageScreen = ecranDiffere(
 const ProfilScreen = ecranDiffere(
   () => import("../features/profil/presentation/profil-screen.tsx"),
   "ProfilScreen",
+);
+const EcranNuviaChauffeur = ecranDiffere(
+  () => import("../features/nuvia/ecran-nuvia-chauffeur.tsx"),
+  "EcranNuviaChauffeur",
 );
 const SoldeScreen = ecranDiffere(
   () => import("../features/portefeuille/presentation/solde-screen.tsx"),
@@ -108,7 +109,7 @@ export function tableRoutesChauffeur(garde: GardeChauffeur): RouteObject[] {
     { path: "/profil", element: <ProfilScreen /> },
     { path: "/photo", element: <PortePhotoScreen /> },
     { path: "/profil/photo", element: <ChangerPhotoScreen /> },
-    { path: "/nuvia", element: provisoire("Nuvia") },
+    { path: "/nuvia", element: <EcranNuviaChauffeur /> },
     ...routesCovoiturage,
     ...routesLocation,
     ...routesPlanDeTravail,

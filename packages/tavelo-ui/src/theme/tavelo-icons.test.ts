@@ -2,9 +2,9 @@ import { describe, expect, it } from "vitest";
 import { FamillePhosphor, TaveloIconData, TaveloIcons } from "./tavelo-icons.ts";
 
 describe("TaveloIcons", () => {
-  it("holds 146 bold and 144 fill code points", () => {
-    expect(new Set(TaveloIcons.codesGras).size).toBe(146);
-    expect(new Set(TaveloIcons.codesPleins).size).toBe(144);
+  it("holds 147 bold and 145 fill code points", () => {
+    expect(new Set(TaveloIcons.codesGras).size).toBe(147);
+    expect(new Set(TaveloIcons.codesPleins).size).toBe(145);
     expect(TaveloIcons.codesPleins).not.toContain(57760);
     expect(TaveloIcons.codesPleins).not.toContain(58124);
   });

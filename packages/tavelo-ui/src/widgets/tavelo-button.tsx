@@ -303,7 +303,11 @@ export function TaveloBackButton() {
 }
 
 /** The round close button of sheet headers; pops the current route unless told otherwise. */
-export function TaveloCloseButton(props: { readonly onPressed?: () => void }) {
+export function TaveloCloseButton(props: {
+  readonly onPressed?: () => void;
+  /** Read by assistive technology instead of "Fermer". */
+  readonly semanticLabel?: string;
+}) {
   const t = useTavelo();
   const theme = useTaveloTheme();
   const navigateur = useNavigateurTavelo();
@@ -311,8 +315,8 @@ export function TaveloCloseButton(props: { readonly onPressed?: () => void }) {
     <button
       type="button"
       className="tavelo-pressable tavelo-cible-48"
-      aria-label="Fermer"
-      title="Fermer"
+      aria-label={props.semanticLabel ?? "Fermer"}
+      title={props.semanticLabel ?? "Fermer"}
       onClick={() => (props.onPressed !== undefined ? props.onPressed() : revenirSiPossible(navigateur))}
       style={styleBoutonIcone(theme, t.textSecondary)}
     >
