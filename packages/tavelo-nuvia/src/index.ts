@@ -316,3 +316,4 @@ export {
   type SourceProposeurNuvia,
   type FenetreProposeurNuvia,
 } from "./assistant/pont-proposeur-nuvia.ts";
+export { ACTIONS_APPLICATION } from "./assistant/traitement-demande.ts";
