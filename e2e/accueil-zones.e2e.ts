@@ -1,8 +1,7 @@
-import { codeOtpDeveloppement } from "@tavelo/service-local";
 import { afterEach, beforeEach, expect, inject, it } from "vitest";
 import { verifierAccessibilite } from "./support/accessibilite.ts";
+import { seConnecterParEcrans } from "./support/chauffeur-demo.ts";
 import {
-  adresseApp,
   cheminArtefact,
   controleService,
   fermerAlertesDemandes,
@@ -35,14 +34,7 @@ async function lecturesZones(): Promise<number> {
 
 it("shows the clients-around card, then the demand zones and the requests on the home map", async () => {
   const page = session.page;
-  await page.goto(adresseApp("/"));
-  await expect.poll(chemin).toBe("/connexion");
-  await page.getByRole("button", { name: "Déjà inscrit ? Connectez-vous" }).click();
-  await page.getByLabel(/Numéro de téléphone/).fill("0700000001");
-  await page.getByRole("button", { name: "Me connecter" }).click();
-  await page.getByRole("heading", { name: "Saisissez le code" }).waitFor();
-  await page.getByLabel("Code à 6 chiffres").pressSequentially(codeOtpDeveloppement());
-  await expect.poll(chemin, { timeout: 10_000 }).toBe("/");
+  await seConnecterParEcrans(page);
 
   // Unavailable: the card asks to go available, and no zone is read.
   await page.getByRole("heading", { name: "Vous êtes indisponible" }).waitFor();
@@ -90,14 +82,7 @@ it("shows the clients-around card, then the demand zones and the requests on the
 it("draws the zones and the requests on the vector map", async () => {
   await controleService("moteur-carte", { moteur: "VECTORIEL", base: inject("apiUrl") });
   const page = session.page;
-  await page.goto(adresseApp("/"));
-  await expect.poll(chemin).toBe("/connexion");
-  await page.getByRole("button", { name: "Déjà inscrit ? Connectez-vous" }).click();
-  await page.getByLabel(/Numéro de téléphone/).fill("0700000001");
-  await page.getByRole("button", { name: "Me connecter" }).click();
-  await page.getByRole("heading", { name: "Saisissez le code" }).waitFor();
-  await page.getByLabel("Code à 6 chiffres").pressSequentially(codeOtpDeveloppement());
-  await expect.poll(chemin, { timeout: 10_000 }).toBe("/");
+  await seConnecterParEcrans(page);
   await page.getByRole("button", { name: "Passer disponible" }).click();
   await page.locator("[data-legende-zones] button").waitFor();
   await page.locator("[data-carte-tavelo=vectoriel]").waitFor();

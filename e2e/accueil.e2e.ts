@@ -1,54 +1,29 @@
-import { codeOtpDeveloppement } from "@tavelo/service-local";
-import { afterEach, beforeEach, expect, inject, it } from "vitest";
+import { afterEach, beforeEach, expect, it } from "vitest";
 import { verifierAccessibilite } from "./support/accessibilite.ts";
 import {
-  adresseApp,
-  cheminArtefact,
-  controleService,
-  ouvrirSession,
-  type Session,
-} from "./support/navigateur.ts";
+  ouvrirSessionLocalisee,
+  passerDemandesDemo,
+  seConnecterParEcrans,
+} from "./support/chauffeur-demo.ts";
+import { cheminArtefact, controleService, type Session } from "./support/navigateur.ts";
 
 // Riviera, Cocody: near the seeded requests' pick-ups.
 const POSITION = { latitude: 5.3585, longitude: -3.9871, accuracy: 12 };
 
 let session: Session;
 beforeEach(async () => {
-  await controleService("reinitialiser");
-  session = await ouvrirSession({ permissions: ["geolocation", "notifications"], position: POSITION });
+  session = await ouvrirSessionLocalisee(POSITION);
 });
 afterEach(() => session.fermer());
 
 const chemin = () => new URL(session.page.url()).pathname;
 const erreursPage = () => session.console.filter((l) => l.startsWith("pageerror"));
 
-/** The demo driver passes the seeded requests, so that the list starts empty. */
-async function passerDemandesDemo(): Promise<void> {
-  const jetons = (await controleService("auth-jetons/emettre", { compteId: "chauffeur-valide" })) as {
-    readonly accessToken: string;
-  };
-  for (const id of ["demo-1", "demo-2"]) {
-    const reponse = await fetch(`${inject("apiUrl")}/ride-requests/${id}/pass`, {
-      method: "POST",
-      headers: { Authorization: "Bearer " + jetons.accessToken, "Content-Type": "application/json" },
-      body: "{}",
-    });
-    expect(reponse.status).toBe(200);
-  }
-}
-
 it("takes the validated driver from the sign-in to the home, available, and shows a pushed request", async () => {
   const page = session.page;
   await passerDemandesDemo();
 
-  await page.goto(adresseApp("/"));
-  await expect.poll(chemin).toBe("/connexion");
-  await page.getByRole("button", { name: "Déjà inscrit ? Connectez-vous" }).click();
-  await page.getByLabel(/Numéro de téléphone/).fill("0700000001");
-  await page.getByRole("button", { name: "Me connecter" }).click();
-  await page.getByRole("heading", { name: "Saisissez le code" }).waitFor();
-  await page.getByLabel("Code à 6 chiffres").pressSequentially(codeOtpDeveloppement());
-  await expect.poll(chemin).toBe("/");
+  await seConnecterParEcrans(page);
 
   // The home, not a title-only page: the top bar and the availability panel.
   await page.getByRole("heading", { name: "Vous êtes indisponible" }).waitFor();

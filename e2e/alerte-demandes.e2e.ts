@@ -1,13 +1,11 @@
-import { codeOtpDeveloppement } from "@tavelo/service-local";
-import { afterEach, beforeEach, expect, inject, it } from "vitest";
+import { afterEach, beforeEach, expect, it } from "vitest";
 import { verifierAccessibilite } from "./support/accessibilite.ts";
 import {
-  adresseApp,
-  cheminArtefact,
-  controleService,
-  ouvrirSession,
-  type Session,
-} from "./support/navigateur.ts";
+  ouvrirSessionLocalisee,
+  passerDemandesDemo,
+  seConnecterParEcrans,
+} from "./support/chauffeur-demo.ts";
+import { cheminArtefact, controleService, type Session } from "./support/navigateur.ts";
 
 const COMPTE = "chauffeur-valide";
 // Riviera, Cocody: near the requests' pick-ups.
@@ -22,8 +20,7 @@ interface EtatSon {
 
 let session: Session;
 beforeEach(async () => {
-  await controleService("reinitialiser");
-  session = await ouvrirSession({ permissions: ["geolocation", "notifications"], position: POSITION });
+  session = await ouvrirSessionLocalisee(POSITION);
   // Audio elements live outside the page's tree: note each one that is asked to play.
   await session.page.addInitScript(() => {
     const elements = new Set<HTMLMediaElement>();
@@ -52,21 +49,6 @@ async function sonnerie(): Promise<EtatSon | null> {
   return sons.find((s) => s.src.includes("sonnerie_demande_motif")) ?? null;
 }
 
-/** The seeded requests are passed so that only the requests of the test are alerted. */
-async function passerDemandesDemo(): Promise<void> {
-  const jetons = (await controleService("auth-jetons/emettre", { compteId: COMPTE })) as {
-    readonly accessToken: string;
-  };
-  for (const id of ["demo-1", "demo-2"]) {
-    const reponse = await fetch(`${inject("apiUrl")}/ride-requests/${id}/pass`, {
-      method: "POST",
-      headers: { Authorization: "Bearer " + jetons.accessToken, "Content-Type": "application/json" },
-      body: "{}",
-    });
-    expect(reponse.status).toBe(200);
-  }
-}
-
 async function tempsReelConnecte(): Promise<void> {
   await expect
     .poll(
@@ -84,14 +66,7 @@ it("a new request rings on the full-screen alert; a touch stops the ring, 'Voir 
   await passerDemandesDemo();
   await controleService("disponibilite/etat", { compteId: COMPTE, disponible: true });
 
-  await page.goto(adresseApp("/"));
-  await expect.poll(chemin).toBe("/connexion");
-  await page.getByRole("button", { name: "Déjà inscrit ? Connectez-vous" }).click();
-  await page.getByLabel(/Numéro de téléphone/).fill("0700000001");
-  await page.getByRole("button", { name: "Me connecter" }).click();
-  await page.getByRole("heading", { name: "Saisissez le code" }).waitFor();
-  await page.getByLabel("Code à 6 chiffres").pressSequentially(codeOtpDeveloppement());
-  await expect.poll(chemin).toBe("/");
+  await seConnecterParEcrans(page);
   await page.getByRole("region", { name: "Demandes à proximité" }).waitFor();
   await tempsReelConnecte();
 
@@ -131,11 +106,7 @@ it("the back action closes the alert and stops the ring", async () => {
   const page = session.page;
   await passerDemandesDemo();
   await controleService("disponibilite/etat", { compteId: COMPTE, disponible: true });
-  await page.goto(adresseApp("/"));
-  await page.getByRole("button", { name: "Déjà inscrit ? Connectez-vous" }).click();
-  await page.getByLabel(/Numéro de téléphone/).fill("0700000001");
-  await page.getByRole("button", { name: "Me connecter" }).click();
-  await page.getByLabel("Code à 6 chiffres").pressSequentially(codeOtpDeveloppement());
+  await seConnecterParEcrans(page);
   await page.getByRole("region", { name: "Demandes à proximité" }).waitFor();
   await tempsReelConnecte();
 

@@ -1,56 +1,24 @@
-import { codeOtpDeveloppement } from "@tavelo/service-local";
 import type { Page } from "playwright-core";
-import { afterEach, beforeEach, expect, inject, it } from "vitest";
+import { afterEach, beforeEach, expect, it } from "vitest";
 import { verifierAccessibilite } from "./support/accessibilite.ts";
 import {
-  adresseApp,
-  cheminArtefact,
-  controleService,
-  ouvrirSession,
-  type Session,
-} from "./support/navigateur.ts";
+  accepterDemandeClassique,
+  ouvrirSessionLocalisee,
+  seConnecterParEcrans,
+} from "./support/chauffeur-demo.ts";
+import { cheminArtefact, controleService, type Session } from "./support/navigateur.ts";
 
 // At the seeded classic request's pick-up, Gare de Bassam in Treichville.
 const POSITION = { latitude: 5.3362, longitude: -4.0264, accuracy: 12 };
 
 let session: Session;
 beforeEach(async () => {
-  await controleService("reinitialiser");
-  session = await ouvrirSession({ permissions: ["geolocation", "notifications"], position: POSITION });
+  session = await ouvrirSessionLocalisee(POSITION);
 });
 afterEach(() => session.fermer());
 
 const chemin = () => new URL(session.page.url()).pathname;
 const erreursPage = () => session.console.filter((l) => l.startsWith("pageerror"));
-
-/** The demo driver takes the seeded classic request "demo-2" (2 500 F, client Koffi) on the service. */
-async function accepterDemandeClassique(): Promise<void> {
-  const jetons = (await controleService("auth-jetons/emettre", { compteId: "chauffeur-valide" })) as {
-    readonly accessToken: string;
-  };
-  const reponse = await fetch(`${inject("apiUrl")}/ride-requests/demo-2/accept`, {
-    method: "POST",
-    headers: {
-      Authorization: "Bearer " + jetons.accessToken,
-      "Content-Type": "application/json",
-      "Idempotence-Key": crypto.randomUUID(),
-    },
-    body: "{}",
-  });
-  expect(reponse.status).toBe(200);
-}
-
-/** Signs the demo driver in through the screens; the held ride takes the driver to "/course". */
-async function seConnecterEnCourse(page: Page): Promise<void> {
-  await page.goto(adresseApp("/"));
-  await expect.poll(chemin).toBe("/connexion");
-  await page.getByRole("button", { name: "Déjà inscrit ? Connectez-vous" }).click();
-  await page.getByLabel(/Numéro de téléphone/).fill("0700000001");
-  await page.getByRole("button", { name: "Me connecter" }).click();
-  await page.getByRole("heading", { name: "Saisissez le code" }).waitFor();
-  await page.getByLabel("Code à 6 chiffres").pressSequentially(codeOtpDeveloppement());
-  await expect.poll(chemin, { timeout: 15_000 }).toBe("/course");
-}
 
 async function photographier(page: Page, nom: string): Promise<void> {
   await page.waitForTimeout(600);
@@ -61,7 +29,7 @@ async function photographier(page: Page, nom: string): Promise<void> {
 it("runs the accepted classic ride from the arrival to the finished view and back to the requests", async () => {
   const page = session.page;
   await accepterDemandeClassique();
-  await seConnecterEnCourse(page);
+  await seConnecterParEcrans(page, { chemin: "/course" });
 
   await page.getByRole("heading", { name: "Vers le client" }).waitFor();
   await page.getByText(/^Client à \d+ m$/).waitFor();
@@ -115,7 +83,7 @@ it("says why the service cancelled an unconfirmed pick-up and keeps the driver a
   const page = session.page;
   await controleService("disponibilite/etat", { disponible: true });
   await accepterDemandeClassique();
-  await seConnecterEnCourse(page);
+  await seConnecterParEcrans(page, { chemin: "/course" });
   await page.getByRole("button", { name: "Je suis arrivé" }).click();
   await page.getByRole("heading", { name: "En attente du client" }).waitFor();
 
@@ -139,7 +107,7 @@ it("says why the service cancelled an unconfirmed pick-up and keeps the driver a
 it("keeps the driver once on a failed rating, then leaves without it", async () => {
   const page = session.page;
   await accepterDemandeClassique();
-  await seConnecterEnCourse(page);
+  await seConnecterParEcrans(page, { chemin: "/course" });
   await page.getByRole("button", { name: "Je suis arrivé" }).click();
   await page.getByRole("heading", { name: "En attente du client" }).waitFor();
   await controleService("courses/statut", { statut: "EN_COURS" });
@@ -172,7 +140,7 @@ it("keeps the driver once on a failed rating, then leaves without it", async () 
 it("offers only the security cancel under way and locks a recorded rating", async () => {
   const page = session.page;
   await accepterDemandeClassique();
-  await seConnecterEnCourse(page);
+  await seConnecterParEcrans(page, { chemin: "/course" });
   await page.getByRole("button", { name: "Je suis arrivé" }).click();
   await page.getByRole("heading", { name: "En attente du client" }).waitFor();
   await controleService("courses/statut", { statut: "EN_COURS" });

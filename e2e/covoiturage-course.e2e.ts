@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, expect, inject, it } from "vitest";
 import { verifierAccessibilite } from "./support/accessibilite.ts";
+import { ouvrirSessionLocalisee } from "./support/chauffeur-demo.ts";
 import {
   adresseApp,
   cheminArtefact,
   controleService,
   fermerAlertesDemandes,
-  ouvrirSession,
   type Session,
 } from "./support/navigateur.ts";
 import { stockerSession } from "./support/session-stockee.ts";
@@ -64,8 +64,7 @@ interface Appel {
 
 let session: Session;
 beforeEach(async () => {
-  await controleService("reinitialiser");
-  session = await ouvrirSession({ permissions: ["geolocation", "notifications"], position: POSITION });
+  session = await ouvrirSessionLocalisee(POSITION);
   // The alert of each new request is not what these tests are about.
   await fermerAlertesDemandes(session.page);
 });

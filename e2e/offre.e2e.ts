@@ -1,12 +1,10 @@
-import { codeOtpDeveloppement } from "@tavelo/service-local";
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { verifierAccessibilite } from "./support/accessibilite.ts";
+import { ouvrirSessionLocalisee, seConnecterParEcrans } from "./support/chauffeur-demo.ts";
 import {
-  adresseApp,
   cheminArtefact,
   controleService,
   fermerAlertesDemandes,
-  ouvrirSession,
   type Session,
 } from "./support/navigateur.ts";
 
@@ -17,8 +15,7 @@ const F = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, "\u202F") + 
 
 let session: Session;
 beforeEach(async () => {
-  await controleService("reinitialiser");
-  session = await ouvrirSession({ permissions: ["geolocation", "notifications"], position: POSITION });
+  session = await ouvrirSessionLocalisee(POSITION);
   // The alert of each new request is not what these tests are about.
   await fermerAlertesDemandes(session.page);
 });
@@ -30,14 +27,7 @@ const erreursPage = () => session.console.filter((l) => l.startsWith("pageerror"
 /** Signs the validated demo driver in through the screens and makes them available. */
 async function disponible(): Promise<void> {
   const page = session.page;
-  await page.goto(adresseApp("/"));
-  await expect.poll(chemin).toBe("/connexion");
-  await page.getByRole("button", { name: "Déjà inscrit ? Connectez-vous" }).click();
-  await page.getByLabel(/Numéro de téléphone/).fill("0700000001");
-  await page.getByRole("button", { name: "Me connecter" }).click();
-  await page.getByRole("heading", { name: "Saisissez le code" }).waitFor();
-  await page.getByLabel("Code à 6 chiffres").pressSequentially(codeOtpDeveloppement());
-  await expect.poll(chemin).toBe("/");
+  await seConnecterParEcrans(page);
   await page.getByRole("button", { name: "Passer disponible" }).click();
   await page.getByRole("region", { name: "Demandes à proximité" }).waitFor();
 }

@@ -1,13 +1,7 @@
 import { afterEach, beforeEach, expect, inject, it } from "vitest";
-import { codeOtpDeveloppement } from "@tavelo/service-local";
 import { verifierAccessibilite } from "./support/accessibilite.ts";
-import {
-  adresseApp,
-  cheminArtefact,
-  controleService,
-  ouvrirSession,
-  type Session,
-} from "./support/navigateur.ts";
+import { seConnecterParEcrans } from "./support/chauffeur-demo.ts";
+import { cheminArtefact, controleService, ouvrirSession, type Session } from "./support/navigateur.ts";
 
 interface Appel {
   readonly methode: string;
@@ -30,19 +24,6 @@ const erreursPage = () => session.console.filter((l) => l.startsWith("pageerror"
 
 async function putsDuPlan(): Promise<Appel[]> {
   return (await journal()).filter((a) => a.methode === "PUT" && a.chemin === "/driver/work-plan");
-}
-
-/** Signs the validated demo driver in by phone, as a driver would. */
-async function seConnecter() {
-  const page = session.page;
-  await page.goto(adresseApp("/"));
-  await expect.poll(chemin).toBe("/connexion");
-  await page.getByRole("button", { name: "Déjà inscrit ? Connectez-vous" }).click();
-  await page.getByLabel(/Numéro de téléphone/).fill("0700000001");
-  await page.getByRole("button", { name: "Me connecter" }).click();
-  await page.getByRole("heading", { name: "Saisissez le code" }).waitFor();
-  await page.getByLabel("Code à 6 chiffres").pressSequentially(codeOtpDeveloppement());
-  await expect.poll(chemin, { timeout: 10_000 }).toBe("/");
 }
 
 async function journal(): Promise<Appel[]> {
@@ -71,7 +52,7 @@ async function ouvrirPlan(lecturesAvant = 0) {
 
 it("switches an offer on and off against the service, and puts it back when the service refuses", async () => {
   const page = session.page;
-  await seConnecter();
+  await seConnecterParEcrans(page);
   await ouvrirPlan();
   expect(chemin()).toBe("/plan-de-travail");
 
@@ -134,7 +115,7 @@ it("switches an offer on and off against the service, and puts it back when the 
 
 it("keeps the offer and sends nothing when the driver chooses « Garder »", async () => {
   const page = session.page;
-  await seConnecter();
+  await seConnecterParEcrans(page);
   await ouvrirPlan();
   await page.getByRole("switch", { name: "Courses" }).click();
   await page.getByRole("alertdialog").getByRole("button", { name: "Garder" }).click();
@@ -146,7 +127,7 @@ it("keeps the offer and sends nothing when the driver chooses « Garder »", asy
 
 it("sends a driver to the home screen while the work plan is closed to him", async () => {
   await controleService("fonctionnalites", { compteId: COMPTE, PLAN_DE_TRAVAIL: false });
-  await seConnecter();
+  await seConnecterParEcrans(session.page);
   await expect.poll(lecturesFonctions).toBeGreaterThan(0);
   await session.page.evaluate(() => {
     history.pushState(null, "", "/plan-de-travail");

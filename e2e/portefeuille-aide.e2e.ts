@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { verifierAccessibilite } from "./support/accessibilite.ts";
-import { codeOtpDeveloppement } from "@tavelo/service-local";
+import { seConnecterParEcrans } from "./support/chauffeur-demo.ts";
 import {
   adresseApp,
   cheminArtefact,
@@ -29,12 +29,7 @@ it("a validated driver redeems a fresh code on the wallet screen, then reads the
   });
 
   // Signs in with the code, as the demo driver.
-  await page.goto(adresseApp("/"));
-  await page.getByRole("button", { name: "Déjà inscrit ? Connectez-vous" }).click();
-  await page.getByLabel(/Numéro de téléphone/).fill("0700000001");
-  await page.getByRole("button", { name: "Me connecter" }).click();
-  await page.getByLabel("Code à 6 chiffres").pressSequentially(codeOtpDeveloppement());
-  await expect.poll(chemin).toBe("/");
+  await seConnecterParEcrans(page);
 
   await page.goto(adresseApp("/solde"));
   await page.getByRole("heading", { name: "Solde et recharge" }).waitFor();

@@ -332,3 +332,4 @@ export {
 } from "./interface/etat-nuvia-surcouche.ts";
 export { CoucheNuvia, type CoucheNuviaProps } from "./interface/couche-nuvia.tsx";
 export { NuviaSurcouche, type NuviaSurcoucheProps } from "./interface/nuvia-surcouche.tsx";
+export { ACTIONS_APPLICATION } from "./assistant/traitement-demande.ts";

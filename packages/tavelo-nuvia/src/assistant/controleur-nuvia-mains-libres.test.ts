@@ -41,14 +41,8 @@ import {
   type VerificationNuvia,
 } from "./verification-nuvia.ts";
 
-/** The shared scripted listening, with a microphone the test may refuse and phrases it hears. */
+/** The shared scripted listening, told the phrases it hears. */
 class EcouteScriptee extends EcouteBase {
-  micro = true;
-
-  override async microAutorise(): Promise<boolean> {
-    return this.micro;
-  }
-
   entendre(texte: string): void {
     this.repondre(new PhraseEntendue(texte, true));
   }

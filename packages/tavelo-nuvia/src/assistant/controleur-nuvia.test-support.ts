@@ -6,7 +6,7 @@ import { PlateformeVoix } from "../voix/plateforme-voix.ts";
 import { VoixDisponible } from "../voix/voix-disponible.ts";
 import type { EcouteConversationNuvia } from "./controleur-nuvia.ts";
 
-const AMELIE = new VoixDisponible({ nom: "Amélie", locale: "fr-FR", horsLigne: true });
+export const AMELIE = new VoixDisponible({ nom: "Amélie", locale: "fr-FR", horsLigne: true });
 
 /** A phone engine whose phrases end when the test says. */
 export class MoteurScripte implements MoteurVoix {
@@ -43,6 +43,9 @@ export interface TourEcoute {
 
 /** Listening turns that end when the test answers them; cancelling ends them as cancelled. */
 export class EcouteScriptee implements EcouteConversationNuvia {
+  /** What the phone answers when asked whether the microphone is allowed. */
+  micro = true;
+  annulations = 0;
   readonly tours: TourEcoute[] = [];
 
   ecouterPhrase(
@@ -65,11 +68,12 @@ export class EcouteScriptee implements EcouteConversationNuvia {
     });
   }
   async annuler(): Promise<void> {
+    this.annulations++;
     for (const t of this.tours) t.resoudre(EcouteAnnulee.instance);
   }
   async arreter(): Promise<void> {}
   async microAutorise(): Promise<boolean> {
-    return true;
+    return this.micro;
   }
   get enCours(): TourEcoute[] {
     return this.tours.filter((t) => !t.fini);

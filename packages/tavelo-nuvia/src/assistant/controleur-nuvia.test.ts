@@ -8,7 +8,6 @@ import { FamilleCommandeNuvia } from "../configuration/famille-commande-nuvia.ts
 import type { NuviaRepository } from "../configuration/nuvia-repository.ts";
 import { PhrasesPersonaNuvia } from "../configuration/phrases-persona-nuvia.ts";
 import { ReglagesEcouteNuvia } from "../configuration/reglages-ecoute-nuvia.ts";
-import type { OptionsEcoutePhrase } from "../ecoute/ecoute-nuvia.ts";
 import { FORMES_EVEIL_INTEGREES } from "../ecoute/examen-mot-eveil.ts";
 import { ProblemeEcoute } from "../ecoute/probleme-ecoute.ts";
 import {
@@ -16,106 +15,19 @@ import {
   EcouteImpossible,
   PhraseEntendue,
   RienEntendu,
-  type ResultatEcouteNuvia,
 } from "../ecoute/resultat-ecoute-nuvia.ts";
 import { InfosVoixNuvia } from "../voix/infos-voix-nuvia.ts";
-import type { LecteurSon } from "../voix/lecteur-son.ts";
-import type { MoteurVoix } from "../voix/moteur-voix.ts";
 import { PlateformeVoix } from "../voix/plateforme-voix.ts";
 import { PrioriteVoix } from "../voix/priorite-voix.ts";
-import { VoixDisponible } from "../voix/voix-disponible.ts";
 import { VoixNuvia } from "../voix/voix-nuvia.ts";
 import { VoixServeurNuvia } from "../voix/voix-serveur-nuvia.ts";
-import { ControleurNuvia, type EcouteConversationNuvia, type VibrationNuvia } from "./controleur-nuvia.ts";
+import { ControleurNuvia, type VibrationNuvia } from "./controleur-nuvia.ts";
+import { AMELIE, carillonMuet, EcouteScriptee, MoteurScripte } from "./controleur-nuvia.test-support.ts";
 import { EtapeConversationNuvia } from "./etape-conversation-nuvia.ts";
 import { EtatNuvia } from "./etat-nuvia.ts";
 import { PhaseNuvia } from "./phase-nuvia.ts";
 import type { RegistreActionsNuvia } from "./registre-actions-nuvia.ts";
 import { TonNuvia } from "./ton-nuvia.ts";
-
-const AMELIE = new VoixDisponible({ nom: "Amélie", locale: "fr-FR", horsLigne: true });
-
-/** A phone engine whose phrases end when the test says. */
-class MoteurScripte implements MoteurVoix {
-  readonly plateforme = PlateformeVoix.web;
-  readonly dits: string[] = [];
-  private readonly fins: (() => void)[] = [];
-
-  async initialiser(): Promise<void> {}
-  async voixDisponibles(): Promise<VoixDisponible[]> {
-    return [AMELIE];
-  }
-  async utiliser(): Promise<boolean> {
-    return true;
-  }
-  async regler(): Promise<void> {}
-  dire(texte: string): Promise<void> {
-    this.dits.push(texte);
-    return new Promise((fin) => this.fins.push(fin));
-  }
-  async arreter(): Promise<void> {
-    for (const fin of this.fins.splice(0)) fin();
-  }
-  finir(): void {
-    this.fins.shift()?.();
-  }
-}
-
-interface Tour {
-  readonly contexte: readonly string[];
-  readonly options: OptionsEcoutePhrase;
-  fini: boolean;
-  resoudre(r: ResultatEcouteNuvia): void;
-}
-
-/** Listening turns that end when the test answers them; cancelling ends them as cancelled. */
-class EcouteScriptee implements EcouteConversationNuvia {
-  micro = true;
-  annulations = 0;
-  readonly tours: Tour[] = [];
-
-  ecouterPhrase(
-    contexte: readonly string[],
-    _reglages: unknown,
-    options: OptionsEcoutePhrase = {},
-  ): Promise<ResultatEcouteNuvia> {
-    return new Promise((r) => {
-      const tour: Tour = {
-        contexte,
-        options,
-        fini: false,
-        resoudre: (resultat) => {
-          if (tour.fini) return;
-          tour.fini = true;
-          r(resultat);
-        },
-      };
-      this.tours.push(tour);
-    });
-  }
-  async annuler(): Promise<void> {
-    this.annulations++;
-    for (const t of this.tours) t.resoudre(EcouteAnnulee.instance);
-  }
-  async arreter(): Promise<void> {}
-  async microAutorise(): Promise<boolean> {
-    return this.micro;
-  }
-  get enCours(): Tour[] {
-    return this.tours.filter((t) => !t.fini);
-  }
-  repondre(r: ResultatEcouteNuvia): void {
-    const tour = this.enCours.at(-1);
-    if (tour === undefined) throw new Error("aucun tour d'écoute en cours");
-    tour.resoudre(r);
-  }
-}
-
-const carillon: LecteurSon = {
-  jouerAnnonce: async () => {},
-  arreter: async () => {},
-  fermer: async () => {},
-};
 
 const commande = (action: string, phrases: string[]) =>
   new CommandeNuvia({ code: action, action, famille: FamilleCommandeNuvia.lecture, phrases });
@@ -214,7 +126,7 @@ async function ouvrirEtEcouter(): Promise<void> {
 beforeEach(() => {
   vi.useFakeTimers();
   moteur = new MoteurScripte();
-  voix = new VoixNuvia(moteur, carillon);
+  voix = new VoixNuvia(moteur, carillonMuet);
   ecoute = new EcouteScriptee();
   horloge = new HorlogeManuelle(new Date(2025, 0, 6, 9, 0));
   configuration = new ConfigurationNuvia({

@@ -1,32 +1,11 @@
+import { ACTIONS_APPLICATION } from "@tavelo/nuvia";
 import { EtapeCourse } from "../courses/domain/etape-course.ts";
 
 /** Every action the driver application handles for the assistant, in catalogue order. */
-export const ACTIONS_CHAUFFEUR: readonly string[] = Object.freeze([
-  "LIRE_SOLDE",
-  "LIRE_DEMANDES_PROCHES",
-  "LIRE_ZONES_DEMANDE",
-  "GUIDER_VERS_ZONE",
-  "LIRE_ARRETS_COVOITURAGE",
-  "LIRE_MISSIONS_LOCATION",
-  "ACCEPTER_GROUPE_COVOITURAGE",
-  "LIRE_CLIENT",
-  "LIRE_POSITION_CLIENT",
-  "LIRE_ETAT_COURSE",
-  "ACCEPTER_DEMANDE",
-  "CONTRE_OFFRE",
-  "PASSER_DEMANDE",
-  "SIGNALER_ARRIVEE",
-  "TERMINER_COURSE",
-  "LANCER_GUIDAGE",
-  "ARRETER_GUIDAGE",
-  "COUPER_VOIX_GUIDAGE",
-  "PASSER_DISPONIBLE",
-  "PASSER_INDISPONIBLE",
-  "OUVRIR_ECRAN",
-]);
+export const ACTIONS_CHAUFFEUR: readonly string[] = Object.freeze([...ACTIONS_APPLICATION]);
 
 /** The same codes, for membership tests. */
-export const CODES_ACTIONS_CHAUFFEUR: ReadonlySet<string> = new Set(ACTIONS_CHAUFFEUR);
+export const CODES_ACTIONS_CHAUFFEUR: ReadonlySet<string> = ACTIONS_APPLICATION;
 
 /** "/course" itself or any page below it. */
 export function estRouteCourse(route: string): boolean {

@@ -10,7 +10,13 @@ import {
   moteurCarteProvider,
   type CapFusion,
 } from "@tavelo/carte";
-import { ProviderContainer, ProviderScope, haptiqueProvider, idCompteCourantProvider } from "@tavelo/core";
+import {
+  ProviderContainer,
+  ProviderScope,
+  haptiqueProvider,
+  idCompteCourantProvider,
+  type Override,
+} from "@tavelo/core";
 import { HaptiqueMemoire } from "@tavelo/plateforme";
 import { TaveloMediaScope, TaveloThemeScope, sourceMediaFixe } from "@tavelo/ui";
 import { DisponibiliteController } from "../../accueil/application/disponibilite-controller.ts";
@@ -62,6 +68,32 @@ export function capFixe(fiabilite: number | null): CapFusion {
   return { value, ecouter: () => () => {} } as unknown as CapFusion;
 }
 
+/** What every map under test needs: the test engine, a haptic double, a signed-in driver and a heading. */
+export function surchargesCarteEssai(
+  haptique: HaptiqueMemoire,
+  options: { readonly disponible?: boolean; readonly cap?: CapFusion } = {},
+): Override[] {
+  return [
+    moteurCarteProvider.overrideWithValue(MoteurCarte.doublure),
+    carteAffichableProvider.overrideWithValue(true),
+    haptiqueProvider.overrideWithValue(haptique),
+    idCompteCourantProvider.overrideWithValue("chauffeur-essai"),
+    disponibiliteProvider.overrideWith(() => new DisponibiliteFixe(options.disponible ?? true)),
+    capChauffeurProvider.overrideWithValue(options.cap ?? capFixe(null)),
+  ];
+}
+
+/** Renders in the container's scope, with the animations reduced unless asked, in the dark theme. */
+export function arbreEssai(conteneur: ProviderContainer, reduireAnimations = true) {
+  return (contenu: ReactNode) => (
+    <ProviderScope container={conteneur}>
+      <TaveloMediaScope source={sourceMediaFixe({ reduireAnimations })}>
+        <TaveloThemeScope mode="dark">{contenu}</TaveloThemeScope>
+      </TaveloMediaScope>
+    </ProviderScope>
+  );
+}
+
 export function monterAvecCarte(
   element: ReactNode,
   options: {
@@ -74,23 +106,15 @@ export function monterAvecCarte(
   const haptique = new HaptiqueMemoire();
   const conteneur = new ProviderContainer({
     overrides: [
-      moteurCarteProvider.overrideWithValue(MoteurCarte.doublure),
-      carteAffichableProvider.overrideWithValue(true),
-      haptiqueProvider.overrideWithValue(haptique),
-      idCompteCourantProvider.overrideWithValue("chauffeur-essai"),
+      ...surchargesCarteEssai(haptique, {
+        disponible: options.disponible ?? true,
+        cap: capFixe(options.fiabiliteCap ?? null),
+      }),
       zonesDemandeProvider.overrideWith(() => new ZonesFixes(options.zones ?? EtatZonesDemande.vide)),
       localisationProvider.overrideWith(() => new LocalisationFixe(options.position ?? null)),
-      disponibiliteProvider.overrideWith(() => new DisponibiliteFixe(options.disponible ?? true)),
-      capChauffeurProvider.overrideWithValue(capFixe(options.fiabiliteCap ?? null)),
     ],
   });
-  const arbre = (contenu: ReactNode) => (
-    <ProviderScope container={conteneur}>
-      <TaveloMediaScope source={sourceMediaFixe({ reduireAnimations: true })}>
-        <TaveloThemeScope mode="dark">{contenu}</TaveloThemeScope>
-      </TaveloMediaScope>
-    </ProviderScope>
-  );
+  const arbre = arbreEssai(conteneur);
   const rendu = render(arbre(element));
   return {
     ...rendu,

@@ -4,36 +4,21 @@ import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
 import {
-  carteAffichableProvider,
   EtapeGuidage,
   EtatGuidage,
   ItineraireGuide,
   ManoeuvreGuidage,
-  MoteurCarte,
-  moteurCarteProvider,
   PointGeo,
   StatutGuidage,
   TypeManoeuvre,
-  type CapFusion,
   type ChampsEtatGuidage,
   type ControleurGuidage,
 } from "@tavelo/carte";
-import {
-  haptiqueProvider,
-  idCompteCourantProvider,
-  lanceurExterneProvider,
-  ProviderContainer,
-  ProviderScope,
-  ValeurObservable,
-} from "@tavelo/core";
+import { lanceurExterneProvider, ProviderContainer, ValeurObservable } from "@tavelo/core";
 import { HaptiqueMemoire, LanceurExterneMemoire } from "@tavelo/plateforme";
-import { TaveloMediaScope, TaveloThemeScope, sourceMediaFixe } from "@tavelo/ui";
 import { routerProvider } from "../../../router/router-provider.ts";
 import type { RouteurChauffeur } from "../../../router/routeur-chauffeur.ts";
-import { DisponibiliteController } from "../../accueil/application/disponibilite-controller.ts";
-import { disponibiliteProvider } from "../../accueil/application/disponibilite-provider.ts";
-import { capChauffeurProvider } from "../../accueil/application/localisation-providers.ts";
-import { EtatDisponibiliteEcran } from "../../accueil/domain/etat-disponibilite-ecran.ts";
+import { arbreEssai, surchargesCarteEssai } from "../../carte/presentation/banc-carte.test-support.tsx";
 import { CourseController } from "../../courses/application/course-controller.ts";
 import { courseProvider } from "../../courses/application/course-provider.ts";
 import type { EtatCourse } from "../../courses/domain/etat-course.ts";
@@ -97,12 +82,6 @@ export class CourseFixe extends CourseController {
   }
 }
 
-class DisponibiliteFixe extends DisponibiliteController {
-  override build(): EtatDisponibiliteEcran {
-    return EtatDisponibiliteEcran.initial(true);
-  }
-}
-
 /** Records where the screen went. */
 export class RouteurEssai {
   retourPossible = true;
@@ -156,8 +135,6 @@ export function itineraire(points: readonly PointGeo[] = DEVANT): ItineraireGuid
   });
 }
 
-const SANS_CAP = { value: null, ecouter: () => () => {} } as unknown as CapFusion;
-
 export function monterGuidage(
   element: ReactNode,
   options: { readonly course: EtatCourse; readonly etat?: ChampsEtatGuidage; readonly reduit?: boolean },
@@ -169,26 +146,15 @@ export function monterGuidage(
   const routeur = new RouteurEssai();
   const conteneur = new ProviderContainer({
     overrides: [
-      moteurCarteProvider.overrideWithValue(MoteurCarte.doublure),
-      carteAffichableProvider.overrideWithValue(true),
-      haptiqueProvider.overrideWithValue(haptique),
+      ...surchargesCarteEssai(haptique),
       lanceurExterneProvider.overrideWithValue(lanceur),
-      idCompteCourantProvider.overrideWithValue("chauffeur-essai"),
-      disponibiliteProvider.overrideWith(() => new DisponibiliteFixe()),
-      capChauffeurProvider.overrideWithValue(SANS_CAP),
       courseProvider.overrideWith(() => new CourseFixe(options.course)),
       controleurGuidageChauffeurProvider.overrideWithValue(controleur as unknown as ControleurGuidage),
       sessionGuidageProvider.overrideWithValue(session as unknown as SessionGuidage),
       routerProvider.overrideWithValue(routeur as unknown as RouteurChauffeur),
     ],
   });
-  const arbre = (contenu: ReactNode) => (
-    <ProviderScope container={conteneur}>
-      <TaveloMediaScope source={sourceMediaFixe({ reduireAnimations: options.reduit ?? true })}>
-        <TaveloThemeScope mode="dark">{contenu}</TaveloThemeScope>
-      </TaveloMediaScope>
-    </ProviderScope>
-  );
+  const arbre = arbreEssai(conteneur, options.reduit ?? true);
   const rendu = render(arbre(element));
   return {
     ...rendu,
