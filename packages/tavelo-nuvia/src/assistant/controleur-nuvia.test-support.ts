@@ -1,4 +1,6 @@
 import type { OptionsEcoutePhrase } from "../ecoute/ecoute-nuvia.ts";
+import { EtatEcouteObservable } from "../ecoute/etat-ecoute-observable.ts";
+import { EtatEcouteNuvia } from "../ecoute/etat-ecoute-nuvia.ts";
 import { EcouteAnnulee, type ResultatEcouteNuvia } from "../ecoute/resultat-ecoute-nuvia.ts";
 import type { LecteurSon } from "../voix/lecteur-son.ts";
 import type { MoteurVoix } from "../voix/moteur-voix.ts";
@@ -43,6 +45,8 @@ export interface TourEcoute {
 
 /** Listening turns that end when the test answers them; cancelling ends them as cancelled. */
 export class EcouteScriptee implements EcouteConversationNuvia {
+  /** What the drawings and the speaking facade read of the listening. */
+  readonly etat = new EtatEcouteObservable(EtatEcouteNuvia.repos);
   /** What the phone answers when asked whether the microphone is allowed. */
   micro = true;
   annulations = 0;
