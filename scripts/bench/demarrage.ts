@@ -65,11 +65,21 @@ async function demarrageAFroid(navigateur: Browser, url: string): Promise<number
     const cdp = await contexte.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: RALENTISSEMENT_CPU });
     await page.addInitScript(GUET);
+    // What the page said, for a start that never gets ready.
+    const journal: string[] = [];
+    page.on("console", (m) => journal.push(`console ${m.type()} : ${m.text()}`));
+    page.on("pageerror", (e) => journal.push(`erreur : ${e.message}`));
+    page.on("requestfailed", (r) => journal.push(`requête échouée : ${r.url()}`));
     await page.goto(url);
-    await page.waitForFunction(() => (window as { __pret?: number }).__pret !== undefined, null, {
-      timeout: 60_000,
-      polling: 50,
-    });
+    await page
+      .waitForFunction(() => (window as { __pret?: number }).__pret !== undefined, null, {
+        timeout: 60_000,
+        polling: 50,
+      })
+      .catch((e: unknown) => {
+        console.log(`Démarrage jamais prêt sur ${page.url()} :\n  ${journal.join("\n  ")}`);
+        throw e;
+      });
     return await page.evaluate(() => (window as unknown as { __pret: number }).__pret);
   } finally {
     await contexte.close();

@@ -13,6 +13,7 @@ import type { CleNavigateur } from "./cle-navigateur.ts";
 
 export { activiteChauffeurProvider } from "../features/courses/application/activite-chauffeur-provider.ts";
 export { appliquerSynchroChauffeur } from "./appliquer-synchro-chauffeur.ts";
+export { GuidageNuviaChauffeur } from "../features/navigation/application/guidage-nuvia-chauffeur.ts";
 
 const rien = () => {};
 
