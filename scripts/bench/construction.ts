@@ -16,6 +16,10 @@ const INTERDITS: readonly [string, RegExp][] = [
   ["écran hors du parcours déconnecté", /apps\/tavelo-chauffeur\/src\/router\/ecran-provisoire\.tsx$/],
   ["galerie", /apps\/tavelo-chauffeur\/src\/galerie\/(?!route-galerie\.ts$)/],
   [
+    "assistant",
+    /packages\/tavelo-nuvia\/src\/(ecoute\/ecoute-nuvia|voix\/voix-nuvia|configuration\/interpreteur-nuvia)\.ts$/,
+  ],
+  [
     "contrôleurs de la session",
     /apps\/tavelo-chauffeur\/src\/(app\/pieces-session-chargees\.tsx|features\/[\w-]+\/application\/[\w-]+-controller\.ts|features\/aide\/registre\/modules\/)/,
   ],

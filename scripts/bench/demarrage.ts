@@ -57,19 +57,39 @@ function appelsPolitique(service: ServiceLocal): number {
   return service.controle.appels("/public/politique-inscription", "GET").length;
 }
 
-/** Navigation to ready, ms, in a fresh context with the CPU slowed down. */
-async function demarrageAFroid(navigateur: Browser, url: string): Promise<number> {
+const ATTENTE_PRET_MS = 20_000;
+
+/**
+ * Navigation to ready, ms, in a fresh context with the CPU slowed down; null for a start that is
+ * not ready after `ATTENTE_PRET_MS`, with what the page said printed.
+ */
+async function demarrageAFroid(navigateur: Browser, url: string): Promise<number | null> {
   const contexte = await navigateur.newContext({ locale: "fr-CI", viewport: { width: 390, height: 844 } });
   try {
     const page = await contexte.newPage();
     const cdp = await contexte.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: RALENTISSEMENT_CPU });
     await page.addInitScript(GUET);
+    const journal: string[] = [];
+    page.on("console", (m) => journal.push(`console ${m.type()} : ${m.text()}`));
+    page.on("pageerror", (e) => journal.push(`erreur : ${e.message}`));
+    page.on("requestfailed", (r) => journal.push(`requête échouée : ${r.url()}`));
     await page.goto(url);
-    await page.waitForFunction(() => (window as { __pret?: number }).__pret !== undefined, null, {
-      timeout: 60_000,
-      polling: 50,
-    });
+    const pret = await page
+      .waitForFunction(() => (window as { __pret?: number }).__pret !== undefined, null, {
+        timeout: ATTENTE_PRET_MS,
+        polling: 50,
+      })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!pret) {
+      const texte = await page.evaluate(() => document.body.innerText.replace(/\s+/g, " ").slice(0, 120));
+      console.log(`Démarrage pas prêt après ${ATTENTE_PRET_MS} ms sur ${page.url()} (« ${texte} »)`);
+      for (const ligne of journal) console.log("  " + ligne);
+      return null;
+    }
     return await page.evaluate(() => (window as unknown as { __pret: number }).__pret);
   } finally {
     await contexte.close();
@@ -105,18 +125,42 @@ export async function mesurerDemarrage(paires = 10): Promise<Mesure[]> {
     const nav = navigateur;
 
     const appels: number[] = [];
-    const lancerApp = async () => {
-      const avant = appelsPolitique(service);
-      const t = await demarrageAFroid(nav, adresse(app) + "/");
-      // The policy request may still be on its way when the form shows: let the page settle.
-      await new Promise((r) => setTimeout(r, 300));
-      appels.push(appelsPolitique(service) - avant);
-      return t;
+    let lances = 0;
+    let bloques = 0;
+    // A start that never gets ready is counted, and started again so that the pair has a time.
+    const jusquaPret = async (url: string, avantChaque: () => void, apresChaque: () => Promise<void>) => {
+      for (let essai = 0; essai < 3; essai++) {
+        avantChaque();
+        lances++;
+        const t = await demarrageAFroid(nav, url);
+        await apresChaque();
+        if (t !== null) return t;
+        bloques++;
+      }
+      throw new Error(`Démarrage jamais prêt en 3 essais : ${url}`);
     };
-    const lancerVide = () => demarrageAFroid(nav, adresse(vide) + "/");
+    let avant = 0;
+    const lancerApp = () =>
+      jusquaPret(
+        adresse(app) + "/",
+        () => (avant = appelsPolitique(service)),
+        async () => {
+          // The policy request may still be on its way when the form shows: let the page settle.
+          await new Promise((r) => setTimeout(r, 300));
+          appels.push(appelsPolitique(service) - avant);
+        },
+      );
+    const lancerVide = () =>
+      jusquaPret(
+        adresse(vide) + "/",
+        () => {},
+        () => Promise.resolve(),
+      );
     await lancerApp();
     await lancerVide();
     appels.length = 0;
+    lances = 0;
+    bloques = 0;
     const r = await alterner(paires, lancerApp, lancerVide);
     const parDemarrage = Math.max(...appels);
     return [
@@ -135,6 +179,14 @@ export async function mesurerDemarrage(paires = 10): Promise<Mesure[]> {
         ratio: null,
         budget: "= 1",
         tenu: appels.every((n) => n === 1),
+      },
+      {
+        nom: `Démarrages pas prêts après ${ATTENTE_PRET_MS / 1000} s`,
+        valeur: `${bloques} sur ${lances}`,
+        base: "0",
+        ratio: null,
+        budget: "aucun",
+        tenu: bloques === 0,
       },
       ...mesuresConstruction,
     ];

@@ -2,7 +2,7 @@ import { StrictMode, Suspense, lazy, startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { ProviderContainer, ProviderScope } from "@tavelo/core";
 import { fabriqueLecteurSonProvider } from "@tavelo/core";
-import { LecteurSignauxEcoute, signauxEcouteNuviaProvider } from "@tavelo/nuvia";
+import { LecteurSignauxEcoute, signauxEcouteNuviaProvider } from "@tavelo/nuvia/demarrage";
 import {
   ClavierVirtuelNavigateur,
   ErreursNonCaptureesNavigateur,

@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { useWatch } from "@tavelo/core";
-import { observateurNavigationNuviaProvider } from "@tavelo/nuvia";
+import { observateurNavigationNuviaProvider } from "@tavelo/nuvia/demarrage";
 import { useTaveloContext } from "@tavelo/ui";
 
 /** Lets the assistant count the alerts and sheets open over the page; renders nothing. */

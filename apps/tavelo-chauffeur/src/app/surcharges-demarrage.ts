@@ -8,7 +8,7 @@ import {
 import { MessageriePousseNavigateur } from "@tavelo/plateforme";
 import { surchargesDidacticiel } from "../features/aide/application/surcharges-didacticiel.ts";
 import { surchargesSonnerieDemandes } from "../features/alerte/data/surcharges-sonnerie-demandes.ts";
-import { surchargesGuidageChauffeur } from "../features/navigation/application/guidage-nuvia-chauffeur.ts";
+import { surchargesGuidageSession } from "../features/navigation/application/surcharges-guidage-session.ts";
 import { surchargesNuviaChauffeur } from "../features/nuvia/surcharges-nuvia-chauffeur.ts";
 import { FirebaseState, firebaseStateProvider } from "../firebase/firebase-state.ts";
 import { JetonAppareilFirebase } from "../firebase/jeton-appareil-firebase.ts";
@@ -34,7 +34,7 @@ const aucune = (): readonly Override[] => [];
 export const groupesSurchargesChauffeur: GroupesSurcharges = {
   didacticiel: () => surchargesDidacticiel,
   nuvia: () => surchargesNuviaChauffeur,
-  guidage: () => surchargesGuidageChauffeur,
+  guidage: () => surchargesGuidageSession,
   sonnerie: surchargesSonnerieDemandes,
   // The browser's push service gives no token and no message: the Android wrapper binds its own.
   notifications: () =>

@@ -1,5 +1,4 @@
 import type { ReactNode } from "react";
-import { RouterProvider } from "react-router";
 import {
   demarrageConfigurationProvider,
   demarrageTempsReelProvider,
@@ -23,6 +22,7 @@ import { demarrageFonctionsVitrineProvider } from "../features/accueil/applicati
 import { VeilleFonctionsVitrine } from "../features/accueil/presentation/veille-fonctions-vitrine.tsx";
 import { ouvertureNotificationProvider } from "../features/notifications/application/ouverture-notification-provider.ts";
 import { RouteurChauffeurScope } from "../router/contexte-routeur.tsx";
+import { FournisseurRouteur } from "../router/fournisseur-routeur.tsx";
 import { routerProvider } from "../router/router-provider.ts";
 import { BandeauDemonstration } from "./bandeau-demonstration.tsx";
 import { cleNavigateurProvider, type CleNavigateur } from "./cle-navigateur.ts";
@@ -96,7 +96,7 @@ export function TaveloChauffeurApp() {
         <TaveloThemeScope mode={mode} style={{ minHeight: "100dvh" }}>
           <RouteurChauffeurScope routeur={routeur}>
             <Pages scenario={scenario} cle={cle}>
-              <RouterProvider router={routeur.routeur} />
+              <FournisseurRouteur routeur={routeur.routeur} />
             </Pages>
           </RouteurChauffeurScope>
         </TaveloThemeScope>

@@ -105,32 +105,22 @@ export class AsyncNotifierProvider<N extends AsyncNotifier<S>, S> extends Provid
   }
 }
 
-export interface AsyncNotifierProviderFactory {
-  <N extends AsyncNotifier<S>, S = AsyncNotifierState<N>>(
-    name: string,
-    create: () => N,
-    options?: { autoDispose?: boolean },
-  ): AsyncNotifierProvider<N, S>;
-  family<N extends AsyncNotifier<S>, A, S = AsyncNotifierState<N>>(
-    name: string,
-    create: (arg: A) => N,
-    options?: { autoDispose?: boolean },
-  ): (arg: A) => AsyncNotifierProvider<N, S>;
+/** A provider whose asynchronous state a notifier owns. */
+/* @__NO_SIDE_EFFECTS__ */
+export function asyncNotifierProvider<N extends AsyncNotifier<S>, S = AsyncNotifierState<N>>(
+  name: string,
+  create: () => N,
+  options?: { autoDispose?: boolean },
+): AsyncNotifierProvider<N, S> {
+  return new AsyncNotifierProvider<N, S>(name, create, options);
 }
 
-export const asyncNotifierProvider: AsyncNotifierProviderFactory = Object.assign(
-  <N extends AsyncNotifier<S>, S>(name: string, create: () => N, options?: { autoDispose?: boolean }) =>
-    new AsyncNotifierProvider<N, S>(name, create, options),
-  {
-    family<N extends AsyncNotifier<S>, A, S>(
-      name: string,
-      create: (arg: A) => N,
-      options?: { autoDispose?: boolean },
-    ): (arg: A) => AsyncNotifierProvider<N, S> {
-      return memoFamily(
-        (arg: A, key: string) =>
-          new AsyncNotifierProvider<N, S>(`${name}(${key})`, () => create(arg), options),
-      );
-    },
-  },
-);
+asyncNotifierProvider.family = function family<N extends AsyncNotifier<S>, A, S = AsyncNotifierState<N>>(
+  name: string,
+  create: (arg: A) => N,
+  options?: { autoDispose?: boolean },
+): (arg: A) => AsyncNotifierProvider<N, S> {
+  return memoFamily(
+    (arg: A, key: string) => new AsyncNotifierProvider<N, S>(`${name}(${key})`, () => create(arg), options),
+  );
+};

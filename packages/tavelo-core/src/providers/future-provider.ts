@@ -60,27 +60,22 @@ function futureRuntime<T>(build: FutureBuild<T>): ProviderRuntime<AsyncValue<T>>
   };
 }
 
-export interface FutureProviderFactory {
-  <T>(name: string, build: FutureBuild<T>, options?: { autoDispose?: boolean }): FutureProvider<T>;
-  family<T, A>(
-    name: string,
-    build: (ref: Ref, arg: A) => Promise<T>,
-    options?: { autoDispose?: boolean },
-  ): (arg: A) => FutureProvider<T>;
+/** A provider of a promise's result, as loading, data or error. */
+/* @__NO_SIDE_EFFECTS__ */
+export function futureProvider<T>(
+  name: string,
+  build: FutureBuild<T>,
+  options?: { autoDispose?: boolean },
+): FutureProvider<T> {
+  return new FutureProvider<T>(name, build, options);
 }
 
-export const futureProvider: FutureProviderFactory = Object.assign(
-  <T>(name: string, build: FutureBuild<T>, options?: { autoDispose?: boolean }) =>
-    new FutureProvider<T>(name, build, options),
-  {
-    family<T, A>(
-      name: string,
-      build: (ref: Ref, arg: A) => Promise<T>,
-      options?: { autoDispose?: boolean },
-    ): (arg: A) => FutureProvider<T> {
-      return memoFamily(
-        (arg: A, key: string) => new FutureProvider<T>(`${name}(${key})`, (ref) => build(ref, arg), options),
-      );
-    },
-  },
-);
+futureProvider.family = function family<T, A>(
+  name: string,
+  build: (ref: Ref, arg: A) => Promise<T>,
+  options?: { autoDispose?: boolean },
+): (arg: A) => FutureProvider<T> {
+  return memoFamily(
+    (arg: A, key: string) => new FutureProvider<T>(`${name}(${key})`, (ref) => build(ref, arg), options),
+  );
+};

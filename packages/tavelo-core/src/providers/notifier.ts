@@ -105,31 +105,22 @@ export class NotifierProvider<N extends Notifier<S>, S> extends ProviderBase<S> 
   }
 }
 
-export interface NotifierProviderFactory {
-  <N extends Notifier<S>, S = NotifierState<N>>(
-    name: string,
-    create: () => N,
-    options?: { autoDispose?: boolean },
-  ): NotifierProvider<N, S>;
-  family<N extends Notifier<S>, A, S = NotifierState<N>>(
-    name: string,
-    create: (arg: A) => N,
-    options?: { autoDispose?: boolean },
-  ): (arg: A) => NotifierProvider<N, S>;
+/** A provider whose state a notifier owns. */
+/* @__NO_SIDE_EFFECTS__ */
+export function notifierProvider<N extends Notifier<S>, S = NotifierState<N>>(
+  name: string,
+  create: () => N,
+  options?: { autoDispose?: boolean },
+): NotifierProvider<N, S> {
+  return new NotifierProvider<N, S>(name, create, options);
 }
 
-export const notifierProvider: NotifierProviderFactory = Object.assign(
-  <N extends Notifier<S>, S>(name: string, create: () => N, options?: { autoDispose?: boolean }) =>
-    new NotifierProvider<N, S>(name, create, options),
-  {
-    family<N extends Notifier<S>, A, S>(
-      name: string,
-      create: (arg: A) => N,
-      options?: { autoDispose?: boolean },
-    ): (arg: A) => NotifierProvider<N, S> {
-      return memoFamily(
-        (arg: A, key: string) => new NotifierProvider<N, S>(`${name}(${key})`, () => create(arg), options),
-      );
-    },
-  },
-);
+notifierProvider.family = function family<N extends Notifier<S>, A, S = NotifierState<N>>(
+  name: string,
+  create: (arg: A) => N,
+  options?: { autoDispose?: boolean },
+): (arg: A) => NotifierProvider<N, S> {
+  return memoFamily(
+    (arg: A, key: string) => new NotifierProvider<N, S>(`${name}(${key})`, () => create(arg), options),
+  );
+};

@@ -42,28 +42,21 @@ function plainRuntime<T>(build: Build<T>, equals: ((a: T, b: T) => boolean) | un
   };
 }
 
-export interface ProviderFactory {
-  <T>(name: string, build: Build<T>, options?: ProviderOptions<T>): Provider<T>;
-  /** Providers keyed by argument: equal arguments give the same provider. */
-  family<T, A>(
-    name: string,
-    build: (ref: Ref, arg: A) => T,
-    options?: ProviderOptions<T>,
-  ): (arg: A) => Provider<T>;
+// Marked free of side effects so that a build drops the providers no code reads: a module whose
+// one export is used keeps only what that export needs.
+/** A plain provider. */
+/* @__NO_SIDE_EFFECTS__ */
+export function provider<T>(name: string, build: Build<T>, options?: ProviderOptions<T>): Provider<T> {
+  return new Provider(name, build, options);
 }
 
-export const provider: ProviderFactory = Object.assign(
-  <T>(name: string, build: Build<T>, options?: ProviderOptions<T>): Provider<T> =>
-    new Provider(name, build, options),
-  {
-    family<T, A>(
-      name: string,
-      build: (ref: Ref, arg: A) => T,
-      options?: ProviderOptions<T>,
-    ): (arg: A) => Provider<T> {
-      return memoFamily(
-        (arg: A, key: string) => new Provider<T>(`${name}(${key})`, (ref) => build(ref, arg), options),
-      );
-    },
-  },
-);
+/** Providers keyed by argument: equal arguments give the same provider. */
+provider.family = function family<T, A>(
+  name: string,
+  build: (ref: Ref, arg: A) => T,
+  options?: ProviderOptions<T>,
+): (arg: A) => Provider<T> {
+  return memoFamily(
+    (arg: A, key: string) => new Provider<T>(`${name}(${key})`, (ref) => build(ref, arg), options),
+  );
+};

@@ -64,6 +64,7 @@ function streamRuntime<T>(build: StreamBuild<T>): ProviderRuntime<AsyncValue<T>>
   };
 }
 
+/* @__NO_SIDE_EFFECTS__ */
 export function streamProvider<T>(
   name: string,
   build: StreamBuild<T>,

@@ -1,14 +1,10 @@
 import { provider, reconnaissanceParoleProvider } from "@tavelo/core";
 import type { MoteurEcoute } from "./moteur-ecoute.ts";
 import { MoteurEcouteNatif } from "./moteur-ecoute-natif.ts";
-import { SignauxEcouteMuets, type SignauxEcoute } from "./signaux-ecoute.ts";
+import { signauxEcouteNuviaProvider } from "./signaux-ecoute-provider.ts";
 import { SonsEcouteNeutres, type SonsEcoute } from "./sons-ecoute.ts";
 
-// Silent by default, so that tests hear nothing; the application binds the sounds.
-export const signauxEcouteNuviaProvider = provider<SignauxEcoute>(
-  "signauxEcouteNuviaProvider",
-  () => new SignauxEcouteMuets(),
-);
+export { signauxEcouteNuviaProvider };
 
 // A page cannot mute other applications; the Android wrapper will bind SonsEcouteAndroid.
 export const sonsEcouteNuviaProvider = provider<SonsEcoute>(

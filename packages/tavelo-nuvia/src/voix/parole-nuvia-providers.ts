@@ -5,14 +5,10 @@ import { ecouteNuviaProvider } from "../ecoute/ecoute-nuvia-provider.ts";
 import { preferencesNuviaProvider } from "../preferences/preferences-nuvia-notifier.ts";
 import { FacadeParoleNuvia } from "./facade-parole-nuvia.ts";
 import type { ParoleNuvia } from "./parole-nuvia.ts";
-import type { SondeVolumeParole } from "./sonde-volume-parole.ts";
+import { sondeVolumeParoleProvider } from "./sonde-volume-parole-provider.ts";
 import { voixNuviaProvider } from "./voix-nuvia-providers.ts";
 
-/** The phone's speech-volume probe; none unless the application installs one. */
-export const sondeVolumeParoleProvider = provider<SondeVolumeParole | null>(
-  "sondeVolumeParoleProvider",
-  () => null,
-);
+export { sondeVolumeParoleProvider };
 
 /** The speaking facade over the application's one speech queue and listening session. */
 export const paroleNuviaProvider = provider<ParoleNuvia>("paroleNuviaProvider", (ref) => {

@@ -3,6 +3,8 @@ import { ProviderContainer } from "@tavelo/core";
 import { IssuePhrase, PrioriteVoix, voixNuviaProvider, type VoixNuvia } from "@tavelo/nuvia";
 import { describe, expect, it, vi } from "vitest";
 import { AnnonceurGuidageRelais } from "../navigation/application/annonceur-guidage-relais.ts";
+import { PiecesSessionNotifier, piecesSessionProvider } from "../../app/pieces-session.ts";
+import * as pieces from "../../app/pieces-session-chargees.tsx";
 import { surchargesNuviaChauffeur } from "./surcharges-nuvia-chauffeur.ts";
 
 function voixEssai() {
@@ -18,6 +20,8 @@ function banc(avecAssistant: boolean) {
   const k = new ProviderContainer({
     overrides: [
       voixNuviaProvider.overrideWithValue(voix as unknown as VoixNuvia),
+      // Signed in: the assistant's voice has come with the signed-in pieces.
+      piecesSessionProvider.overrideWith(() => new PiecesSessionNotifier(pieces)),
       ...(avecAssistant ? surchargesNuviaChauffeur : []),
     ],
   });

@@ -1,5 +1,5 @@
 import { canalNotificationsProvider, lecteurBoucleProvider, type Override } from "@tavelo/core";
-import { sondeVolumeParoleProvider } from "@tavelo/nuvia";
+import { sondeVolumeParoleProvider } from "@tavelo/nuvia/demarrage";
 import { LecteurBoucleAudio } from "./lecteur-boucle-audio.ts";
 import { NotificationsSonnerieNatives, notificationsSonnerieProvider } from "./notifications-sonnerie.ts";
 import { SondeVolumeAndroid } from "./sonde-volume-android.ts";
