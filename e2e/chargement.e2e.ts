@@ -25,8 +25,8 @@ async function journalService(): Promise<Appel[]> {
   return (await r.json()) as Appel[];
 }
 
-// The chunk of the screens not written yet: the signed-in home is one of them.
-const CHUNK_ECRAN_DIFFERE = /\/assets\/(ecran-provisoire|accueil-screen)-[\w-]+\.js(\?.*)?$/;
+// The chunk of a screen off the signed-out path: the signed-in home.
+const CHUNK_ECRAN_DIFFERE = /\/assets\/accueil-screen-[\w-]+\.js(\?.*)?$/;
 // The signed-in controllers, loaded once a session exists.
 const CHUNK_PIECES_SESSION = /\/assets\/pieces-session-chargees-[\w-]+\.js(\?.*)?$/;
 

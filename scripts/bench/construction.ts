@@ -13,7 +13,10 @@ export const DOSSIER_BANC = join(RACINE, "node_modules/.cache/tavelo-banc");
 const INTERDITS: readonly [string, RegExp][] = [
   ["moteur de carte", /node_modules\/(maplibre-gl|leaflet)\//],
   ["client temps réel", /node_modules\/(socket\.io-client|engine\.io-client|socket\.io-parser)\//],
-  ["écran hors du parcours déconnecté", /apps\/tavelo-chauffeur\/src\/router\/ecran-provisoire\.tsx$/],
+  [
+    "écran hors du parcours déconnecté",
+    /apps\/tavelo-chauffeur\/src\/features\/(?!session\/)[\w-]+\/presentation\/[\w-]+-screen\.tsx$/,
+  ],
   ["galerie", /apps\/tavelo-chauffeur\/src\/galerie\/(?!route-galerie\.ts$)/],
   [
     "assistant",
