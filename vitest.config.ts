@@ -11,6 +11,7 @@ export default defineConfig({
         test: {
           name: "unit",
           environment: "node",
+          setupFiles: ["scripts/vitest/doubles-plateforme.ts"],
           include: ["packages/*/src/**/*.test.ts", "apps/*/src/**/*.test.ts"],
         },
       },
@@ -19,7 +20,7 @@ export default defineConfig({
         test: {
           name: "dom",
           environment: "happy-dom",
-          setupFiles: ["scripts/vitest/installation-dom.ts"],
+          setupFiles: ["scripts/vitest/doubles-plateforme.ts", "scripts/vitest/installation-dom.ts"],
           include: ["packages/*/src/**/*.test.tsx", "apps/*/src/**/*.test.tsx"],
         },
       },

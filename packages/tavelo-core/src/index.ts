@@ -2,6 +2,11 @@ export * from "./config/app-config.ts";
 export * from "./util/json-readers.ts";
 export * from "./util/format-error.ts";
 export * from "./plateforme/plateforme-providers.ts";
+export {
+  installerDoublesPlateforme,
+  type FabriquesDoublesPlateforme,
+} from "./plateforme/doublures-par-defaut.ts";
+export { doublesPlateforme } from "./plateforme/doubles-plateforme.ts";
 export * from "./covoiturage/statut-groupe.ts";
 export * from "./covoiturage/statut-passager-groupe.ts";
 export * from "./covoiturage/type-arret.ts";

@@ -36,6 +36,7 @@ export * from "./clavier/clavier-virtuel.ts";
 export * from "./clavier/clavier-virtuel-memoire.ts";
 export * from "./clavier/clavier-virtuel-navigateur.ts";
 export * from "./clavier/clavier-virtuel-simule.ts";
+export * from "./clavier/ouvre-le-clavier.ts";
 export * from "./erreurs-non-capturees/erreurs-non-capturees.ts";
 export * from "./erreurs-non-capturees/erreurs-non-capturees-navigateur.ts";
 export * from "./erreurs-non-capturees/erreurs-non-capturees-memoire.ts";

@@ -30,7 +30,7 @@ import {
   AccessibiliteMemoire,
   RetourSystemeMemoire,
 } from "@tavelo/plateforme";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { ProviderContainer } from "../providers/provider-container.ts";
 import type { ProviderListenable } from "../providers/provider-listenable.ts";
 import {
@@ -67,6 +67,8 @@ import {
   surchargesPlateforme,
   type ImplementationsPlateforme,
 } from "./plateforme-providers.ts";
+import { doublesPlateforme } from "./doubles-plateforme.ts";
+import { installerDoublesPlateforme } from "./doublures-par-defaut.ts";
 
 type Liaison = readonly [ProviderListenable<unknown>, abstract new (...args: never[]) => unknown];
 
@@ -154,5 +156,18 @@ describe("platform providers", () => {
       expect(conteneur.read(p), nom).toBe(impl[nom as keyof ImplementationsPlateforme]);
     }
     expect(await conteneur.read(stockageSecuriseProvider).lire("tavelo.appareil_id")).toBe("id");
+  });
+
+  describe("without doubles installed, as in the application", () => {
+    afterEach(() => installerDoublesPlateforme(doublesPlateforme));
+
+    it("a service left unbound fails loudly instead of running on a double", () => {
+      installerDoublesPlateforme(null);
+      const conteneur = new ProviderContainer({
+        overrides: [horlogeProvider.overrideWithValue(new HorlogeManuelle(0))],
+      });
+      expect(conteneur.read(horlogeProvider)).toBeInstanceOf(HorlogeManuelle);
+      expect(() => conteneur.read(stockageSecuriseProvider)).toThrow(/stockageSecurise/);
+    });
   });
 });

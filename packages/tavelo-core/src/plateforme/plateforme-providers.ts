@@ -1,197 +1,150 @@
-import {
-  ChargeurImageMemoire,
-  CycleDeVieApplicationMemoire,
-  GenerateurUuidMemoire,
-  GeolocalisationMemoire,
-  HaptiqueMemoire,
-  HorlogeManuelle,
-  InfosAppareilMemoire,
-  PreferencesMemoire,
-  RapportPlantageMemoire,
-  SelecteurImageMemoire,
-  StockageSecuriseMemoire,
-  SyntheseParoleMemoire,
-  FabriqueLecteurActifSonMemoire,
-  DeverrouillageAudioMemoire,
-  SessionAudioMemoire,
-  LanceurExterneMemoire,
-  NomPaquetMemoire,
-  type SyntheseParole,
-  type FabriqueLecteurActifSon,
-  type DeverrouillageAudio,
-  type SessionAudio,
-  type LanceurExterne,
-  type NomPaquet,
-  CameraFrontaleMemoire,
-  ReglagesApplicationMemoire,
-  type CameraFrontale,
-  type ReglagesApplication,
-  type ChargeurImage,
-  type CycleDeVieApplication,
-  type GenerateurUuid,
-  type Geolocalisation,
-  type Haptique,
-  type Horloge,
-  type InfosAppareil,
-  type Preferences,
-  type RapportPlantage,
-  type SelecteurImage,
-  type StockageSecurise,
-  CacheApplicationMemoire,
-  type CacheApplication,
-  ReconnaissanceParoleMemoire,
-  type ReconnaissanceParole,
-  PlatineAudioMemoire,
-  type PlatineAudio,
-  CanalNotificationsMemoire,
-  type CanalNotifications,
-  VerrouEcranMemoire,
-  type VerrouEcran,
-  BatterieMemoire,
-  type Batterie,
-  LecteurBoucleMemoire,
-  type LecteurBoucle,
-  CapteursMouvementMemoire,
-  type CapteursMouvement,
-  CanalEcouteMemoire,
-  type CanalEcoute,
-  AccessibiliteMemoire,
-  type Accessibilite,
-  RetourSystemeMemoire,
-  type RetourSysteme,
+import type {
+  SyntheseParole,
+  FabriqueLecteurActifSon,
+  DeverrouillageAudio,
+  SessionAudio,
+  LanceurExterne,
+  NomPaquet,
+  CameraFrontale,
+  ReglagesApplication,
+  ChargeurImage,
+  CycleDeVieApplication,
+  GenerateurUuid,
+  Geolocalisation,
+  Haptique,
+  Horloge,
+  InfosAppareil,
+  Preferences,
+  RapportPlantage,
+  SelecteurImage,
+  StockageSecurise,
+  CacheApplication,
+  ReconnaissanceParole,
+  PlatineAudio,
+  CanalNotifications,
+  VerrouEcran,
+  Batterie,
+  LecteurBoucle,
+  CapteursMouvement,
+  CanalEcoute,
+  Accessibilite,
+  RetourSysteme,
 } from "@tavelo/plateforme";
+import { doublureParDefaut } from "./doublures-par-defaut.ts";
 import { provider } from "../providers/provider.ts";
 import type { Override } from "../providers/provider-listenable.ts";
 
-// Each defaults to its in-memory double, a fresh one per container: a unit test gets
-// isolated doubles without asking. The application binds the real ones with surchargesPlateforme.
+// Each defaults to a fresh in-memory double per container once the doubles are installed (the
+// test set-up and the gallery do it), so a unit test gets isolated doubles without asking. The
+// application binds the real ones with surchargesPlateforme and never carries the doubles.
 
-export const stockageSecuriseProvider = provider<StockageSecurise>(
-  "stockageSecuriseProvider",
-  () => new StockageSecuriseMemoire(),
+export const stockageSecuriseProvider = provider<StockageSecurise>("stockageSecuriseProvider", () =>
+  doublureParDefaut("stockageSecurise"),
 );
 
-export const preferencesProvider = provider<Preferences>(
-  "preferencesProvider",
-  () => new PreferencesMemoire(),
+export const preferencesProvider = provider<Preferences>("preferencesProvider", () =>
+  doublureParDefaut("preferences"),
 );
 
-export const horlogeProvider = provider<Horloge>("horlogeProvider", () => new HorlogeManuelle());
+export const horlogeProvider = provider<Horloge>("horlogeProvider", () => doublureParDefaut("horloge"));
 
-export const generateurUuidProvider = provider<GenerateurUuid>(
-  "generateurUuidProvider",
-  () => new GenerateurUuidMemoire(),
+export const generateurUuidProvider = provider<GenerateurUuid>("generateurUuidProvider", () =>
+  doublureParDefaut("generateurUuid"),
 );
 
-export const cycleDeVieProvider = provider<CycleDeVieApplication>(
-  "cycleDeVieProvider",
-  () => new CycleDeVieApplicationMemoire(),
+export const cycleDeVieProvider = provider<CycleDeVieApplication>("cycleDeVieProvider", () =>
+  doublureParDefaut("cycleDeVie"),
 );
 
-export const infosAppareilProvider = provider<InfosAppareil>(
-  "infosAppareilProvider",
-  () => new InfosAppareilMemoire(),
+export const infosAppareilProvider = provider<InfosAppareil>("infosAppareilProvider", () =>
+  doublureParDefaut("infosAppareil"),
 );
 
-export const rapportPlantageProvider = provider<RapportPlantage>(
-  "rapportPlantageProvider",
-  () => new RapportPlantageMemoire(),
+export const rapportPlantageProvider = provider<RapportPlantage>("rapportPlantageProvider", () =>
+  doublureParDefaut("rapportPlantage"),
 );
 
-export const haptiqueProvider = provider<Haptique>("haptiqueProvider", () => new HaptiqueMemoire());
+export const haptiqueProvider = provider<Haptique>("haptiqueProvider", () => doublureParDefaut("haptique"));
 
-export const selecteurImageProvider = provider<SelecteurImage>(
-  "selecteurImageProvider",
-  () => new SelecteurImageMemoire(),
+export const selecteurImageProvider = provider<SelecteurImage>("selecteurImageProvider", () =>
+  doublureParDefaut("selecteurImage"),
 );
 
-export const chargeurImageProvider = provider<ChargeurImage>(
-  "chargeurImageProvider",
-  () => new ChargeurImageMemoire(),
+export const chargeurImageProvider = provider<ChargeurImage>("chargeurImageProvider", () =>
+  doublureParDefaut("chargeurImage"),
 );
 
-export const geolocalisationProvider = provider<Geolocalisation>(
-  "geolocalisationProvider",
-  () => new GeolocalisationMemoire(),
+export const geolocalisationProvider = provider<Geolocalisation>("geolocalisationProvider", () =>
+  doublureParDefaut("geolocalisation"),
 );
 
-export const syntheseParoleProvider = provider<SyntheseParole>(
-  "syntheseParoleProvider",
-  () => new SyntheseParoleMemoire(),
+export const syntheseParoleProvider = provider<SyntheseParole>("syntheseParoleProvider", () =>
+  doublureParDefaut("syntheseParole"),
 );
 
 export const fabriqueLecteurSonProvider = provider<FabriqueLecteurActifSon>(
   "fabriqueLecteurSonProvider",
-  () => new FabriqueLecteurActifSonMemoire(),
+  () => doublureParDefaut("fabriqueLecteurSon"),
 );
 
-export const deverrouillageAudioProvider = provider<DeverrouillageAudio>(
-  "deverrouillageAudioProvider",
-  () => new DeverrouillageAudioMemoire(),
+export const deverrouillageAudioProvider = provider<DeverrouillageAudio>("deverrouillageAudioProvider", () =>
+  doublureParDefaut("deverrouillageAudio"),
 );
 
-export const sessionAudioProvider = provider<SessionAudio>(
-  "sessionAudioProvider",
-  () => new SessionAudioMemoire(),
+export const sessionAudioProvider = provider<SessionAudio>("sessionAudioProvider", () =>
+  doublureParDefaut("sessionAudio"),
 );
 
-export const lanceurExterneProvider = provider<LanceurExterne>(
-  "lanceurExterneProvider",
-  () => new LanceurExterneMemoire(),
+export const lanceurExterneProvider = provider<LanceurExterne>("lanceurExterneProvider", () =>
+  doublureParDefaut("lanceurExterne"),
 );
 
-export const nomPaquetProvider = provider<NomPaquet>("nomPaquetProvider", () => new NomPaquetMemoire());
-
-export const cameraFrontaleProvider = provider<CameraFrontale>(
-  "cameraFrontaleProvider",
-  () => new CameraFrontaleMemoire(),
+export const nomPaquetProvider = provider<NomPaquet>("nomPaquetProvider", () =>
+  doublureParDefaut("nomPaquet"),
 );
 
-export const reglagesApplicationProvider = provider<ReglagesApplication>(
-  "reglagesApplicationProvider",
-  () => new ReglagesApplicationMemoire(),
+export const cameraFrontaleProvider = provider<CameraFrontale>("cameraFrontaleProvider", () =>
+  doublureParDefaut("cameraFrontale"),
 );
 
-export const cacheApplicationProvider = provider<CacheApplication>(
-  "cacheApplicationProvider",
-  () => new CacheApplicationMemoire(),
+export const reglagesApplicationProvider = provider<ReglagesApplication>("reglagesApplicationProvider", () =>
+  doublureParDefaut("reglagesApplication"),
+);
+
+export const cacheApplicationProvider = provider<CacheApplication>("cacheApplicationProvider", () =>
+  doublureParDefaut("cacheApplication"),
 );
 
 export const reconnaissanceParoleProvider = provider<ReconnaissanceParole>(
   "reconnaissanceParoleProvider",
-  () => new ReconnaissanceParoleMemoire(),
+  () => doublureParDefaut("reconnaissanceParole"),
 );
 
-export const platineAudioProvider = provider<PlatineAudio>(
-  "platineAudioProvider",
-  () => new PlatineAudioMemoire(),
+export const platineAudioProvider = provider<PlatineAudio>("platineAudioProvider", () =>
+  doublureParDefaut("platineAudio"),
 );
 
-export const canalNotificationsProvider = provider<CanalNotifications>(
-  "canalNotificationsProvider",
-  () => new CanalNotificationsMemoire(),
+export const canalNotificationsProvider = provider<CanalNotifications>("canalNotificationsProvider", () =>
+  doublureParDefaut("canalNotifications"),
 );
-export const verrouEcranProvider = provider<VerrouEcran>("verrouEcranProvider", () => new VerrouEcranMemoire());
-export const batterieProvider = provider<Batterie>("batterieProvider", () => new BatterieMemoire());
-export const lecteurBoucleProvider = provider<LecteurBoucle>(
-  "lecteurBoucleProvider",
-  () => new LecteurBoucleMemoire(),
+export const verrouEcranProvider = provider<VerrouEcran>("verrouEcranProvider", () =>
+  doublureParDefaut("verrouEcran"),
 );
-export const capteursMouvementProvider = provider<CapteursMouvement>(
-  "capteursMouvementProvider",
-  () => new CapteursMouvementMemoire(),
+export const batterieProvider = provider<Batterie>("batterieProvider", () => doublureParDefaut("batterie"));
+export const lecteurBoucleProvider = provider<LecteurBoucle>("lecteurBoucleProvider", () =>
+  doublureParDefaut("lecteurBoucle"),
 );
-export const canalEcouteProvider = provider<CanalEcoute>(
-  "canalEcouteProvider",
-  () => new CanalEcouteMemoire(),
+export const capteursMouvementProvider = provider<CapteursMouvement>("capteursMouvementProvider", () =>
+  doublureParDefaut("capteursMouvement"),
 );
-export const accessibiliteProvider = provider<Accessibilite>(
-  "accessibiliteProvider",
-  () => new AccessibiliteMemoire(),
+export const canalEcouteProvider = provider<CanalEcoute>("canalEcouteProvider", () =>
+  doublureParDefaut("canalEcoute"),
 );
-export const retourSystemeProvider = provider<RetourSysteme>(
-  "retourSystemeProvider",
-  () => new RetourSystemeMemoire(),
+export const accessibiliteProvider = provider<Accessibilite>("accessibiliteProvider", () =>
+  doublureParDefaut("accessibilite"),
+);
+export const retourSystemeProvider = provider<RetourSysteme>("retourSystemeProvider", () =>
+  doublureParDefaut("retourSysteme"),
 );
 
 /** One implementation of every platform service. */
