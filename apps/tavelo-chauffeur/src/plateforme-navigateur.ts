@@ -1,10 +1,10 @@
 import { surchargesPlateforme } from "@tavelo/core";
 import {
-  CameraFrontaleNavigateur,
-  ChargeurImageNavigateur,
+  CameraFrontaleDifferee,
+  ChargeurImageDiffere,
   CycleDeVieApplicationNavigateur,
   GenerateurUuidNavigateur,
-  GeolocalisationNavigateur,
+  GeolocalisationDifferee,
   HaptiqueNavigateur,
   HorlogeSysteme,
   InfosAppareilNavigateur,
@@ -13,18 +13,18 @@ import {
   ReglagesApplicationNavigateur,
   SelecteurImageNavigateur,
   StockageSecuriseNavigateur,
-  SyntheseParoleNavigateur,
+  SyntheseParoleDifferee,
   FabriqueLecteurActifSonNavigateur,
   DeverrouillageAudioNavigateur,
   SessionAudioNavigateur,
   LanceurExterneNavigateur,
   NomPaquetNavigateur,
-  CacheApplicationNavigateur,
-  ReconnaissanceParoleNavigateur,
-  PlatineAudioNavigateur,
+  CacheApplicationDiffere,
+  ReconnaissanceParoleDifferee,
+  PlatineAudioDifferee,
   CanalNotificationsNavigateur,
-  VerrouEcranNavigateur,
-  BatterieNavigateur,
+  VerrouEcranDiffere,
+  BatterieDifferee,
   LecteurBoucleNavigateur,
   CapteursMouvementNavigateur,
   CanalEcouteNavigateur,
@@ -47,7 +47,10 @@ function lecteurEcranDeveloppeur(): boolean {
   }
 }
 
-/** Binds every platform service to its browser implementation. */
+/**
+ * Binds every platform service to its browser implementation. Those a signed-out driver never
+ * uses arrive with their own chunk at their first call, off the first load.
+ */
 export function plateformeNavigateur(paquet: VersionPaquet): ReturnType<typeof surchargesPlateforme> {
   // One unlock for the page: every player registers with it.
   const deverrouillageAudio = new DeverrouillageAudioNavigateur();
@@ -63,22 +66,22 @@ export function plateformeNavigateur(paquet: VersionPaquet): ReturnType<typeof s
     rapportPlantage: new RapportPlantageNavigateur(),
     haptique: new HaptiqueNavigateur(),
     selecteurImage: new SelecteurImageNavigateur(),
-    chargeurImage: new ChargeurImageNavigateur(),
-    geolocalisation: new GeolocalisationNavigateur(),
-    syntheseParole: new SyntheseParoleNavigateur(),
+    chargeurImage: new ChargeurImageDiffere(),
+    geolocalisation: new GeolocalisationDifferee(),
+    syntheseParole: new SyntheseParoleDifferee(),
     fabriqueLecteurSon: new FabriqueLecteurActifSonNavigateur(deverrouillageAudio),
     deverrouillageAudio,
     sessionAudio: new SessionAudioNavigateur(),
     lanceurExterne: new LanceurExterneNavigateur(),
     nomPaquet: new NomPaquetNavigateur(),
-    cameraFrontale: new CameraFrontaleNavigateur(),
+    cameraFrontale: new CameraFrontaleDifferee(),
     reglagesApplication: new ReglagesApplicationNavigateur(),
-    cacheApplication: new CacheApplicationNavigateur(),
-    reconnaissanceParole: new ReconnaissanceParoleNavigateur(),
-    platineAudio: new PlatineAudioNavigateur(deverrouillageAudio),
+    cacheApplication: new CacheApplicationDiffere(),
+    reconnaissanceParole: new ReconnaissanceParoleDifferee(),
+    platineAudio: new PlatineAudioDifferee(deverrouillageAudio),
     canalNotifications: new CanalNotificationsNavigateur(),
-    verrouEcran: new VerrouEcranNavigateur(),
-    batterie: new BatterieNavigateur(),
+    verrouEcran: new VerrouEcranDiffere(),
+    batterie: new BatterieDifferee(),
     lecteurBoucle: new LecteurBoucleNavigateur(deverrouillageAudio),
     capteursMouvement: new CapteursMouvementNavigateur(),
     canalEcoute: new CanalEcouteNavigateur(),
