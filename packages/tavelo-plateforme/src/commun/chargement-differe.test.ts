@@ -12,6 +12,7 @@ import { ReconnaissanceParoleMemoire } from "../reconnaissance-parole/reconnaiss
 import type { ValeursEcoute } from "../reconnaissance-parole/reconnaissance-parole.ts";
 import { DeverrouillageAudioMemoire } from "../son/deverrouillage-audio-memoire.ts";
 import { SyntheseParoleDifferee } from "../synthese-parole/synthese-parole-differee.ts";
+import type { SyntheseParole } from "../synthese-parole/synthese-parole.ts";
 import { VerrouEcranDiffere } from "../verrou-ecran/verrou-ecran-differe.ts";
 import { ChargementDiffere } from "./chargement-differe.ts";
 
@@ -282,7 +283,7 @@ describe("deferred browser services before and after their code arrives", () => 
   });
 
   it("stopping speech that never started fetches nothing", async () => {
-    const charger = vi.fn(echoue);
+    const charger = vi.fn(echoue<SyntheseParole>);
     await new SyntheseParoleDifferee(charger).arreter();
     expect(charger).not.toHaveBeenCalled();
   });
