@@ -17,7 +17,6 @@ import { configurationConstruction, pousseLocaleConstruction } from "./construct
 import { ErreursFramework } from "./firebase/erreurs-framework.ts";
 import { initializeFirebase } from "./firebase/initialize-firebase.ts";
 import { parametresFirebaseConstruction } from "./firebase/parametres-firebase-construction.ts";
-import { surchargesNotificationsLocales } from "./firebase/surcharges-notifications-demandes.ts";
 import { ouvreGalerie } from "./galerie/route-galerie.ts";
 import { plateformeNavigateur } from "./plateforme-navigateur.ts";
 import { fabriqueRouteurProvider } from "./router/router-provider.ts";
@@ -46,6 +45,16 @@ async function main(): Promise<void> {
     return;
   }
 
+  // Test builds only; asked for before Firebase so that both arrive together.
+  const pousseLocale = pousseLocaleConstruction()
+    ? import("./firebase/surcharges-notifications-locales.ts").then(
+        (m) => m.surchargesNotificationsLocales,
+        (e: unknown) => {
+          console.warn(`Messages poussés locaux indisponibles (${e instanceof Error ? e.name : typeof e}).`);
+          return null;
+        },
+      )
+    : null;
   const erreursFramework = new ErreursFramework();
   const firebase = await initializeFirebase({
     service: new ServiceFirebaseNavigateur(new RapportPlantageNavigateur()),
@@ -64,7 +73,7 @@ async function main(): Promise<void> {
       clavierVirtuelProvider.overrideWithValue(new ClavierVirtuelNavigateur()),
       fabriqueRouteurProvider.overrideWithValue(routeurNavigateur),
       ...surchargesDemarrage(configuration, firebase, undefined, {
-        pousseLocale: pousseLocaleConstruction() ? surchargesNotificationsLocales : null,
+        pousseLocale: await pousseLocale,
       }),
     ],
   });

@@ -1,15 +1,10 @@
 import {
   canalNotificationsProvider,
-  clientTempsReelProvider,
   enregistrementJetonNotificationProvider,
-  generateurUuidProvider,
-  preferencesProvider,
-  provider,
   sourceJetonNotificationProvider,
   type Override,
   type Ref,
 } from "@tavelo/core";
-import { MessageriePousseNavigateur } from "@tavelo/plateforme";
 import {
   autorisationNotificationsProvider,
   enregistrementJetonSuiviProvider,
@@ -22,12 +17,11 @@ import {
 import { NotificationsAfficheesNatives } from "../features/notifications/data/notifications-affichees-natives.ts";
 import { ServicePremierPlanNatif } from "../features/notifications/data/service-premier-plan-natif.ts";
 import { AutorisationNotificationsFirebase } from "./autorisation-notifications-firebase.ts";
-import { JetonAppareilFirebase } from "./jeton-appareil-firebase.ts";
-import { MessageriePousseLocale } from "./messagerie-pousse-locale.ts";
+import type { JetonAppareilFirebase } from "./jeton-appareil-firebase.ts";
 import { MessagesPoussesFirebase } from "./messages-pousses-firebase.ts";
 
 // The permission and the messages go through the same push service as the token.
-function surchargesPousse(jeton: (ref: Ref) => JetonAppareilFirebase): Override[] {
+export function surchargesPousse(jeton: (ref: Ref) => JetonAppareilFirebase): Override[] {
   return [
     notificationsDemandesActivesProvider.overrideWithValue(true),
     jetonAppareilProvider.overrideWith(jeton),
@@ -51,25 +45,4 @@ function surchargesPousse(jeton: (ref: Ref) => JetonAppareilFirebase): Override[
 /** The push bundle, installed when Firebase started; `jeton` is the run's one device token. */
 export function surchargesNotificationsDemandes(jeton: JetonAppareilFirebase): Override[] {
   return surchargesPousse(() => jeton);
-}
-
-/** The one device token of a run with local push messages. */
-export const jetonAppareilLocalProvider = provider<JetonAppareilFirebase>(
-  "jetonAppareilLocalProvider",
-  (ref) => {
-    const client = ref.watch(clientTempsReelProvider);
-    return new JetonAppareilFirebase(
-      new MessageriePousseLocale({
-        preferences: ref.watch(preferencesProvider),
-        generateurUuid: ref.watch(generateurUuidProvider),
-        evenements: (nom) => client.sur(nom),
-        autorisation: new MessageriePousseNavigateur(),
-      }),
-    );
-  },
-);
-
-/** The same bundle over local push messages, for development and browser-test builds. */
-export function surchargesNotificationsLocales(): Override[] {
-  return surchargesPousse((ref) => ref.watch(jetonAppareilLocalProvider));
 }

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ProviderContainer } from "../providers/provider-container.ts";
 import type { ClientTempsReel } from "../temps-reel/client-temps-reel.ts";
 import { clientTempsReelProvider } from "../temps-reel/client-temps-reel-provider.ts";
+import { demarrageTempsReelProvider } from "../temps-reel/demarrage-temps-reel-provider.ts";
 import { EtatConnexionTempsReel } from "../temps-reel/etat-connexion-temps-reel.ts";
 import { ValeurObservable } from "../temps-reel/valeur-observable.ts";
 import { BranchementRetablissement } from "./branchement-retablissement.ts";
@@ -279,6 +280,24 @@ describe("signalRetourReseauProvider", () => {
     expect(fn).toHaveBeenCalledTimes(2);
     k.dispose();
     expect(signal.nombreEcouteurs).toBe(0);
+  });
+
+  it("notifies when the real-time start runs, though its client comes after the signal", () => {
+    const { etat } = conteneur();
+    const client = { etat, dispose: () => etat.liberer() } as unknown as ClientTempsReel;
+    const k = new ProviderContainer({
+      overrides: [
+        clientTempsReelProvider.overrideWithValue(client),
+        demarrageTempsReelProvider.overrideWithValue(undefined),
+      ],
+    });
+    k.read(demarrageTempsReelProvider);
+    expect(k.exists(clientTempsReelProvider)).toBe(false);
+    const fn = vi.fn();
+    k.read(signalRetourReseauProvider).ecouter(fn);
+    etat.publier(connecte);
+    expect(fn).toHaveBeenCalledTimes(1);
+    k.dispose();
   });
 
   it("never notifies when created before the client, and does not create it", () => {

@@ -15,6 +15,8 @@ import { ProviderContainer } from "../providers/provider-container.ts";
 import type { Override } from "../providers/provider-listenable.ts";
 import { fabriqueTransportTempsReelProvider } from "./client-temps-reel-provider.ts";
 import { FabriqueTransportTempsReelMemoire } from "./transport-temps-reel-memoire.ts";
+// Loaded ahead, as a browser that has fetched the chunk: the start then opens within one turn.
+import "./temps-reel-session.ts";
 
 // Shared by the real-time tests that talk to the local service.
 

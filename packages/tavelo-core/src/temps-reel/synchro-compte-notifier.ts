@@ -3,9 +3,8 @@ import { sessionProvider } from "../auth/session-providers.ts";
 import { cycleDeVieProvider } from "../plateforme/plateforme-providers.ts";
 import { appConfigProvider } from "../providers/app-config-provider.ts";
 import { Notifier } from "../providers/notifier.ts";
-import { clientTempsReelProvider } from "./client-temps-reel-provider.ts";
-import { EtatConnexionTempsReel } from "./etat-connexion-temps-reel.ts";
-import { MiseAJourCompte } from "./mise-a-jour-compte.ts";
+import type { MiseAJourCompte } from "./mise-a-jour-compte.ts";
+import { moduleTempsReelProvider } from "./module-temps-reel-provider.ts";
 import { SignalSynchroCompte } from "./signal-synchro-compte.ts";
 
 /**
@@ -13,42 +12,34 @@ import { SignalSynchroCompte } from "./signal-synchro-compte.ts";
  * re-read of the account followed by a numbered signal; null before the first.
  */
 export class SynchroCompteNotifier extends Notifier<SignalSynchroCompte | null> {
-  /** Connected since the connection was last `inactif`: the next `connecte` is a reconnection. */
-  private dejaConnecte = false;
   // Moves with each rebuild and disposal: a re-read begun before publishes nothing.
   private generation = 0;
+  /** A return to the foreground in a session whose real-time side was still on its way. */
+  private repriseEnAttente = false;
 
   build(): SignalSynchroCompte | null {
     const generation = ++this.generation;
     const ref = this.ref;
-    const client = ref.watch(clientTempsReelProvider);
+    // Null until a session brought the real-time side, which knows the client and the updates.
+    const module = ref.watch(moduleTempsReelProvider);
     ref.watch(appConfigProvider);
 
-    const desabonner = client.sur("compte.mis_a_jour").ecouter((message) => {
-      const miseAJour = MiseAJourCompte.depuis(message.donnees);
-      if (miseAJour.concerne) void this.signaler(miseAJour);
-    });
-    this.dejaConnecte = client.etat.valeur === EtatConnexionTempsReel.connecte;
-    const arreterEtat = client.etat.ecouter((etat) => this.suivre(etat));
+    const arreterClient = module === null ? null : module.suivreCompte(ref, (m) => void this.signaler(m));
+    if (module !== null && this.repriseEnAttente) {
+      this.repriseEnAttente = false;
+      void this.signaler(module.MiseAJourCompte.complete);
+    }
     const arreterCycle = ref.read(cycleDeVieProvider).ecouter((evenement) => {
-      if (evenement === "reprise") void this.signaler(MiseAJourCompte.complete);
+      if (evenement !== "reprise") return;
+      if (module !== null) void this.signaler(module.MiseAJourCompte.complete);
+      else if (ref.read(sessionProvider) instanceof SessionActive) this.repriseEnAttente = true;
     });
     ref.onDispose(() => {
       if (this.generation === generation) this.generation++;
-      desabonner();
-      arreterEtat();
+      arreterClient?.();
       arreterCycle();
     });
     return null;
-  }
-
-  private suivre(etat: EtatConnexionTempsReel): void {
-    if (etat === EtatConnexionTempsReel.inactif) {
-      this.dejaConnecte = false;
-    } else if (etat === EtatConnexionTempsReel.connecte) {
-      if (this.dejaConnecte) void this.signaler(MiseAJourCompte.complete);
-      this.dejaConnecte = true;
-    }
   }
 
   /** Re-reads the account, then publishes the next signal, whatever the re-read gave; only in an active session. */
@@ -60,7 +51,9 @@ export class SynchroCompteNotifier extends Notifier<SignalSynchroCompte | null> 
     try {
       await ref.read(sessionProvider.notifier).refreshUser();
     } catch (e) {
-      console.warn(`Synchro du compte : relecture du compte impossible (${e instanceof Error ? e.name : typeof e}).`);
+      console.warn(
+        `Synchro du compte : relecture du compte impossible (${e instanceof Error ? e.name : typeof e}).`,
+      );
     }
     if (generation !== this.generation || this._element === undefined) return;
     this.state = new SignalSynchroCompte((this.state?.numero ?? 0) + 1, miseAJour);

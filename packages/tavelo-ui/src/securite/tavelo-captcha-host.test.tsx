@@ -16,12 +16,13 @@ import {
   type ReponseCaptcha,
 } from "@tavelo/core";
 import { HaptiqueMemoire } from "@tavelo/plateforme";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { TaveloMediaScope, sourceMediaFixe } from "../theme/media-tavelo.tsx";
 import { TaveloThemeScope } from "../theme/tavelo-theme-scope.tsx";
 import { TaveloOverlayHost, useTaveloContext, type TaveloContext } from "../widgets/tavelo-overlay-host.tsx";
+import * as FeuilleCaptcha from "./presentation-feuille-captcha.tsx";
 import { SOUS_TITRE_APRES, SOUS_TITRE_AVANT } from "./tavelo-captcha-sheet.tsx";
-import { TaveloCaptchaHost } from "./tavelo-captcha-host.tsx";
+import { TaveloCaptchaHost, type ModuleFeuilleCaptcha } from "./tavelo-captcha-host.tsx";
 
 const SVG = new TextEncoder().encode(
   '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script><text>3 + 4 = ?</text></svg>',
@@ -35,7 +36,13 @@ function Cle(props: { readonly cle: { current: TaveloContext | null } }) {
   return <main>page</main>;
 }
 
-function monter(options: { readonly sansPage?: boolean; readonly liens?: LiensPublics } = {}) {
+function monter(
+  options: {
+    readonly sansPage?: boolean;
+    readonly liens?: LiensPublics;
+    readonly chargerFeuille?: () => Promise<ModuleFeuilleCaptcha>;
+  } = {},
+) {
   let n = 0;
   const container = new ProviderContainer({
     overrides: [
@@ -52,7 +59,7 @@ function monter(options: { readonly sansPage?: boolean; readonly liens?: LiensPu
     <ProviderScope container={container}>
       <TaveloMediaScope source={sourceMediaFixe({ reduireAnimations: true })}>
         <TaveloThemeScope mode="light">
-          <TaveloCaptchaHost navigatorKey={cle}>
+          <TaveloCaptchaHost navigatorKey={cle} chargerFeuille={options.chargerFeuille}>
             <TaveloOverlayHost>{options.sansPage === true ? null : <Cle cle={cle} />}</TaveloOverlayHost>
           </TaveloCaptchaHost>
         </TaveloThemeScope>
@@ -150,5 +157,33 @@ describe("TaveloCaptchaHost", () => {
     void m.resoudre(m.demande());
     await filer();
     expect(screen.getByText("+225 07 00 00 00 00 · aide@tavelo.ci")).toBeTruthy();
+  });
+
+  it("resolves false when the sheet's code cannot be fetched, and shows the next demand once it can", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    let essais = 0;
+    const m = monter({
+      chargerFeuille: () =>
+        ++essais === 1 ? Promise.reject(new TypeError("chunk")) : Promise.resolve(FeuilleCaptcha),
+    });
+    expect(await m.resoudre(m.demande())).toBe(false);
+    expect(screen.queryByTestId("feuille-captcha")).toBeNull();
+    const second = m.resoudre(m.demande());
+    await filer();
+    expect(screen.getByText(SOUS_TITRE_APRES)).toBeTruthy();
+    act(() => screen.getByRole("button", { name: "Annuler" }).click());
+    expect(await second).toBe(false);
+    expect(essais).toBe(2);
+    vi.restoreAllMocks();
+  });
+
+  it("resolves false when the page goes while the sheet's code arrives", async () => {
+    let livrer: (m: ModuleFeuilleCaptcha) => void = () => {};
+    const m = monter({ chargerFeuille: () => new Promise((r) => (livrer = r)) });
+    const resultat = m.resoudre(m.demande());
+    await filer();
+    cleanup();
+    livrer(FeuilleCaptcha);
+    expect(await resultat).toBe(false);
   });
 });

@@ -1,17 +1,20 @@
 import { useEffect, useState, type ReactNode } from "react";
 import {
-  IssueSoumissionCaptcha,
   captchaCoordinatorProvider,
-  captchaRepositoryProvider,
-  liensPublicsProvider,
+  importReessayable,
   useContainer,
   type DemandeCaptcha,
   type PresentateurCaptcha,
 } from "@tavelo/core";
-import { showTaveloSheet } from "../widgets/sheets.tsx";
 import type { TaveloContext } from "../widgets/tavelo-overlay-host.tsx";
-import type { ControleurFeuilleCaptcha } from "./controleur-feuille-captcha.ts";
-import { TaveloCaptchaSheet } from "./tavelo-captcha-sheet.tsx";
+import type * as PresentationFeuille from "./presentation-feuille-captcha.tsx";
+
+/** The sheet's code: asked for with the first challenge, it stays out of the first load. */
+export type ModuleFeuilleCaptcha = typeof PresentationFeuille;
+
+const importerFeuille = importReessayable(
+  (): Promise<ModuleFeuilleCaptcha> => import("./presentation-feuille-captcha.tsx"),
+);
 
 /** Where the host reaches the pages' overlay; `current` is null while no page is mounted. */
 export interface CleNavigateurCaptcha {
@@ -24,35 +27,35 @@ export interface CleNavigateurCaptcha {
  */
 export function TaveloCaptchaHost(props: {
   readonly navigatorKey: CleNavigateurCaptcha;
+  /** How the sheet's code arrives; fetched with the first challenge unless given. */
+  readonly chargerFeuille?: () => Promise<ModuleFeuilleCaptcha>;
   readonly children?: ReactNode;
 }) {
   const container = useContainer();
   const [coordinateur] = useState(() => container.read(captchaCoordinatorProvider));
-  const { navigatorKey } = props;
+  const { navigatorKey, chargerFeuille = importerFeuille } = props;
 
   useEffect(() => {
     let monte = true;
+    const surUnePage = (): TaveloContext | null => {
+      const contexte = navigatorKey.current;
+      return monte && contexte !== null && contexte.hote !== null ? contexte : null;
+    };
     const presentateur: PresentateurCaptcha = {
       async presenter(demande: DemandeCaptcha): Promise<boolean> {
-        const contexte = navigatorKey.current;
-        if (!monte || contexte === null || contexte.hote === null) return false;
-        let controleur: ControleurFeuilleCaptcha | null = null;
-        const resultat = await showTaveloSheet<boolean>(contexte, (feuille) => (
-          <TaveloCaptchaSheet
-            demande={demande}
-            repository={container.read(captchaRepositoryProvider)}
-            liens={container.read(liensPublicsProvider)}
-            feuille={feuille}
-            surControleur={(c) => {
-              controleur = c;
-            }}
-          />
-        ));
-        if (resultat === true) return true;
-        // Swept away while an answer was being sent: the protected call waits for that replay.
-        const envoi = (controleur as ControleurFeuilleCaptcha | null)?.envoiEnCours ?? null;
-        if (envoi === null) return false;
-        return (await envoi) === IssueSoumissionCaptcha.terminee;
+        if (surUnePage() === null) return false;
+        let feuille: ModuleFeuilleCaptcha;
+        try {
+          feuille = await chargerFeuille();
+        } catch (e) {
+          // Not shown is not solved: the protected call fails as for a dismissed challenge.
+          console.warn(`Vérification de sécurité non affichée (${e instanceof Error ? e.name : typeof e}).`);
+          return false;
+        }
+        // The page may have gone while the code arrived.
+        const contexte = surUnePage();
+        if (contexte === null) return false;
+        return feuille.presenterFeuilleCaptcha(contexte, container, demande);
       },
     };
     coordinateur.presentateur = presentateur;
@@ -60,7 +63,7 @@ export function TaveloCaptchaHost(props: {
       monte = false;
       coordinateur.retirer(presentateur);
     };
-  }, [container, coordinateur, navigatorKey]);
+  }, [container, coordinateur, navigatorKey, chargerFeuille]);
 
   return props.children;
 }
