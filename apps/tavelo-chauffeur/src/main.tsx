@@ -1,6 +1,6 @@
-import { StrictMode, Suspense, lazy, startTransition } from "react";
+import { StrictMode, Suspense, lazy } from "react";
 import { createRoot } from "react-dom/client";
-import { ProviderContainer, ProviderScope } from "@tavelo/core";
+import { ProviderContainer, ProviderScope, prechargerTransportHttp } from "@tavelo/core";
 import { fabriqueLecteurSonProvider } from "@tavelo/core";
 import { LecteurSignauxEcoute, signauxEcouteNuviaProvider } from "@tavelo/nuvia/demarrage";
 import {
@@ -30,6 +30,7 @@ async function main(): Promise<void> {
   const racine = document.getElementById("racine");
   if (racine === null) return;
 
+  prechargerTransportHttp();
   const configuration = configurationConstruction();
   for (const avertissement of configuration.warnings) console.warn("Configuration : " + avertissement);
 
@@ -85,15 +86,14 @@ async function main(): Promise<void> {
       ? {}
       : { onUncaughtError: erreursFramework.surErreur, onCaughtError: erreursFramework.surErreur },
   );
-  // In slices: the storage and the network answer between them instead of after the whole tree.
-  startTransition(() =>
-    racineReact.render(
-      <StrictMode>
-        <ProviderScope container={container}>
-          <TaveloChauffeurApp />
-        </ProviderScope>
-      </StrictMode>,
-    ),
+  // Rendered at once, not as a transition: provider updates arriving during a sliced first
+  // render restart it, and a slow phone then shows nothing until the start has settled.
+  racineReact.render(
+    <StrictMode>
+      <ProviderScope container={container}>
+        <TaveloChauffeurApp />
+      </ProviderScope>
+    </StrictMode>,
   );
 }
 

@@ -11,12 +11,14 @@ function RouterSuivi(props: { readonly routeur: Routeur; readonly manque: () => 
   useLayoutEffect(() => {
     if (routeur.state !== vu) manque();
   }, [routeur, vu, manque]);
-  return <RouterProvider router={routeur} />;
+  // Router updates render at once: as transitions, every provider update during a navigation
+  // restarted the new page's render, and a slow phone drew the sign-in form long after its route.
+  return <RouterProvider router={routeur} useTransitions={false} />;
 }
 
 /**
  * The router's provider, mounted again when the router moved between its first render and its
- * subscription. A root rendered in slices leaves that gap open, and a move made in it (the
+ * subscription. A render that yields before its effects leaves that gap open, and a move made in it (the
  * start screen leaving once the stored session is read) would never be drawn: the address
  * would change under a start screen left on for good.
  */

@@ -4,12 +4,17 @@ import {
   SessionAbsente,
   SessionActive,
   SessionEnChargement,
+  PolitiqueInscription,
+  authRepositoryProvider,
   notifierProvider,
   onboardingRepositoryProvider,
   photoProfilRequiseProvider,
+  politiqueInscriptionProvider,
   progressionAideProvider,
   sessionProvider,
+  type AuthRepository,
   type EtatSession,
+  type Override,
 } from "@tavelo/core";
 import { createMemoryRouter } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -45,7 +50,7 @@ afterEach(() => {
   container = null;
 });
 
-function monter(initial: EtatSession, depart = "/") {
+function monter(initial: EtatSession, depart = "/", surcharges: readonly Override[] = []) {
   const signales: string[] = [];
   const c = new ProviderContainer({
     overrides: [
@@ -59,6 +64,7 @@ function monter(initial: EtatSession, depart = "/") {
       fabriqueRouteurProvider.overrideWithValue((routes) =>
         createMemoryRouter(routes, { initialEntries: [depart] }),
       ),
+      ...surcharges,
     ],
   });
   container = c;
@@ -138,6 +144,38 @@ describe("routerProvider", () => {
     await filer();
     expect(go).not.toHaveBeenCalled();
     expect(m.adresse()).toBe(attendu);
+  });
+
+  it("asks for the sign-up policy on the way to sign-in, before the form listens, and once", async () => {
+    let demandes = 0;
+    const depot = {
+      fetchPolitiqueInscription: () => {
+        demandes++;
+        return Promise.resolve(PolitiqueInscription.fromJson({}));
+      },
+    } as unknown as AuthRepository;
+    const m = monter(SessionEnChargement.instance, "/", [authRepositoryProvider.overrideWithValue(depot)]);
+    await filer();
+    expect(demandes).toBe(0);
+
+    m.session().fixer(new SessionAbsente());
+    await filer();
+    expect(m.adresse()).toBe("/connexion");
+    expect(demandes).toBe(1);
+    // The form's own watch joins the same request.
+    const fermer = m.c.listen(politiqueInscriptionProvider, () => {});
+    m.routeur.reevaluer();
+    await filer();
+    expect(demandes).toBe(1);
+
+    // Leaving sign-in lets it go: the next visit asks again.
+    m.session().fixer(valide);
+    fermer.close();
+    await filer();
+    expect(m.adresse()).toBe("/");
+    m.session().fixer(new SessionAbsente());
+    await filer();
+    expect(demandes).toBe(2);
   });
 
   it("keeps a stack of pages for the back buttons", async () => {

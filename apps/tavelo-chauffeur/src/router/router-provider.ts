@@ -1,8 +1,14 @@
 import { createElement } from "react";
-import { createMemoryRouter, type RouteObject, type DataRouter as RouterRR } from "react-router";
+import {
+  createMemoryRouter,
+  type RouteObject,
+  type RouterState,
+  type DataRouter as RouterRR,
+} from "react-router";
 import {
   SessionActive,
   photoProfilRequiseProvider,
+  politiqueInscriptionProvider,
   progressionAideProvider,
   provider,
   sessionProvider,
@@ -25,6 +31,9 @@ export const fabriqueRouteurProvider = provider<FabriqueRouteur>(
   "fabriqueRouteurProvider",
   () => (routes) => createMemoryRouter(routes, { initialEntries: ["/"] }),
 );
+
+const CHEMIN_CONNEXION = "/connexion";
+const rien = () => {};
 
 function fonctionsChangees(avant: FonctionsVitrine | undefined, apres: FonctionsVitrine): boolean {
   return avant === undefined || avant.lue !== apres.lue || !avant.memesFonctions(apres);
@@ -61,7 +70,22 @@ export const routerProvider = provider<RouteurChauffeur>("routerProvider", (ref)
   );
   const routeurRR = ref.read(fabriqueRouteurProvider)(routesChauffeur(garde, createElement(PagesNavigateur)));
   const routeur = new RouteurChauffeur(routeurRR);
+  // The sign-in form waits for the sign-up policy: its request starts with the navigation to the
+  // form's route and is held while the driver is there, instead of waiting for the form's first
+  // frame, which a slow phone draws much later.
+  let politique: (() => void) | null = null;
+  const tenirPolitique = (etat: RouterState) => {
+    const connexion =
+      etat.location.pathname === CHEMIN_CONNEXION || etat.navigation.location?.pathname === CHEMIN_CONNEXION;
+    if (connexion && politique === null) politique = ref.listen(politiqueInscriptionProvider, rien);
+    else if (!connexion && politique !== null) {
+      politique();
+      politique = null;
+    }
+  };
+  tenirPolitique(routeurRR.state);
   const auRepos = routeurRR.subscribe((etat) => {
+    tenirPolitique(etat);
     if (etat.navigation.state === "idle" && etat.revalidation === "idle") garde.repos();
   });
   rafraichissement.ecouter(() => routeur.reevaluer());

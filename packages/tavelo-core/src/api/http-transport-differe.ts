@@ -12,6 +12,15 @@ type Chargeur = () => Promise<{
 const chargerAxios: Chargeur = () => import("./http-transport-axios.ts");
 
 /**
+ * Starts fetching the transport's chunk. Called before the first frame is built: the chunk then
+ * compiles while the page waits on other work, instead of after the first frame's long task,
+ * which would hold the first requests back. Whoever imports it later gets the same module.
+ */
+export function prechargerTransportHttp(): void {
+  chargerAxios().catch(() => {});
+}
+
+/**
  * The axios transport, whose library arrives in a chunk of its own: the first screen needs no
  * request, so its code is fetched alongside the first frame instead of before it. The fetch
  * starts with the transport; requests made meanwhile wait for it. A failed fetch fails those

@@ -11,6 +11,10 @@ const NOM_CLE = "principale";
  */
 export class MagasinStockageSecuriseIndexedDb implements MagasinStockageSecurise {
   private base: Promise<IDBDatabase> | null = null;
+  /** Set once this page writes: from then on the database is opened, never looked up. */
+  private ecrite = false;
+  /** A lookup under way, shared by the reads that wait for it. */
+  private recherche: Promise<boolean> | null = null;
 
   constructor(
     private readonly nomBase = "tavelo-stockage-securise",
@@ -19,15 +23,19 @@ export class MagasinStockageSecuriseIndexedDb implements MagasinStockageSecurise
 
   preparer(): void {
     // A failure here is left for the first real operation, which opens again.
-    this.ouvrir().catch(() => {});
+    void this.existe().then((existe) => {
+      if (existe) this.ouvrir().catch(() => {});
+    });
   }
 
   async lireCle(): Promise<CryptoKey | null> {
+    if (!(await this.existe())) return null;
     const valeur = await this.requete<unknown>(MAGASIN_CLE, "readonly", (m) => m.get(NOM_CLE));
     return estCle(valeur) ? valeur : null;
   }
 
   async conserverCle(cle: CryptoKey): Promise<CryptoKey> {
+    this.ecrite = true;
     // Read and write in one transaction: two tabs starting together keep the same key.
     const base = await this.ouvrir();
     return new Promise<CryptoKey>((resolve, reject) => {
@@ -44,16 +52,46 @@ export class MagasinStockageSecuriseIndexedDb implements MagasinStockageSecurise
   }
 
   async lire(nom: string): Promise<string | null> {
+    if (!(await this.existe())) return null;
     const valeur = await this.requete<unknown>(MAGASIN_VALEURS, "readonly", (m) => m.get(nom));
     return typeof valeur === "string" ? valeur : null;
   }
 
   async ecrire(nom: string, contenu: string): Promise<void> {
+    this.ecrite = true;
     await this.requete(MAGASIN_VALEURS, "readwrite", (m) => m.put(contenu, nom));
   }
 
   async supprimer(nom: string): Promise<void> {
+    // Nothing to delete where no database was ever made.
+    if (!(await this.existe())) return;
     await this.requete(MAGASIN_VALEURS, "readwrite", (m) => m.delete(nom));
+  }
+
+  /**
+   * Whether the database may hold anything. On a first start, making the database takes far
+   * longer than listing the site's databases, and the first requests wait for the device
+   * identity read from here: a database that is not listed holds nothing, so reads answer at
+   * once and only the first write makes it. True whenever the list cannot tell.
+   */
+  private existe(): Promise<boolean> {
+    if (this.ecrite || this.base !== null) return Promise.resolve(true);
+    const lister = this.fabrique?.databases;
+    if (typeof lister !== "function") return Promise.resolve(true);
+    if (this.recherche === null) {
+      const recherche = Promise.resolve()
+        .then(() => lister.call(this.fabrique))
+        .then(
+          (bases) => !Array.isArray(bases) || bases.some((b) => b?.name === this.nomBase),
+          () => true,
+        );
+      // Asked again at the next read: another tab may make the database meanwhile.
+      void recherche.then(() => {
+        if (this.recherche === recherche) this.recherche = null;
+      });
+      this.recherche = recherche;
+    }
+    return this.recherche;
   }
 
   private async requete<T>(
