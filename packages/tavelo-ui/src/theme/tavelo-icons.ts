@@ -59,6 +59,16 @@ const CODES_GRAS: readonly number[] = [
 
 const SANS_PLEIN = new Set([57760, 58124]);
 
+// The regular glyphs that screens draw outside the bold table; with that table's keys, all that the regular font keeps.
+const CODES_REGULIERS: readonly number[] = [
+  57400, 57610, 57616, 57704, 57722, 57876, 58034, 58078, 58120, 58296, 58386, 58938, 59126, 59132, 59322,
+  60044, 60228,
+];
+
+// Glyphs drawn straight in the bold or fill weight whose table has no entry for them.
+const HORS_TABLE_GRAS: readonly number[] = [];
+const HORS_TABLE_PLEIN: readonly number[] = [58270, 58458];
+
 function table(codes: readonly number[], famille: string): ReadonlyMap<number, TaveloIconData> {
   return new Map(codes.map((c) => [c, new TaveloIconData(c, famille)]));
 }
@@ -68,6 +78,10 @@ const PLEIN = table(
   CODES_GRAS.filter((c) => !SANS_PLEIN.has(c)),
   FamillePhosphor.fill,
 );
+
+function union(...listes: readonly (readonly number[])[]): readonly number[] {
+  return [...new Set(listes.flat())].sort((a, b) => a - b);
+}
 
 function poids(icone: TaveloIconData, tableau: ReadonlyMap<number, TaveloIconData>): TaveloIconData {
   if (icone.fontFamily !== FamillePhosphor.regular) return icone;
@@ -81,4 +95,10 @@ export const TaveloIcons = {
   /** The regular code points that have a bold weight (the fill table is the same less two). */
   codesGras: CODES_GRAS,
   codesPleins: [...PLEIN.keys()] as readonly number[],
+  /** Every code point that each font must draw: the build keeps these glyphs and drops the others. */
+  glyphes: {
+    regular: union(CODES_GRAS, CODES_REGULIERS),
+    bold: union(CODES_GRAS, HORS_TABLE_GRAS),
+    fill: union([...PLEIN.keys()], HORS_TABLE_PLEIN),
+  },
 } as const;
