@@ -1,6 +1,12 @@
-import { Notifier, SessionActive, notifierProvider, provider, sessionProvider } from "@tavelo/core";
+import {
+  Notifier,
+  SessionActive,
+  importReessayable,
+  notifierProvider,
+  provider,
+  sessionProvider,
+} from "@tavelo/core";
 import { ActiviteChauffeur } from "../features/courses/domain/activite-chauffeur.ts";
-import { importReessayable } from "../router/import-reessayable.ts";
 import type * as Pieces from "./pieces-session-chargees.tsx";
 
 /** What the signed-in application adds to the start-up: its controllers and the driver's activity. */

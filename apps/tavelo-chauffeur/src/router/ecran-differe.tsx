@@ -1,7 +1,7 @@
 import { Suspense, use, type ComponentType } from "react";
 import { useLocation } from "react-router";
+import { importReessayable } from "@tavelo/core";
 import { TaveloLoader, TaveloScaffold } from "@tavelo/ui";
-import { importReessayable } from "./import-reessayable.ts";
 
 /** What a screen shows while its code arrives. */
 export function ChargementEcran() {
