@@ -235,3 +235,4 @@ export * from "./configuration/branchement-retablissement.ts";
 export * from "./configuration/signal-retour-reseau-provider.ts";
 export * from "./util/champs.ts";
 export * from "./util/enumeration-code.ts";
+export * from "./util/import-reessayable.ts";
