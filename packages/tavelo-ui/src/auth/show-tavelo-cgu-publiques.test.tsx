@@ -3,15 +3,16 @@ import { afterEach, describe, expect, it } from "vitest";
 import { ApiException, Cgu } from "@tavelo/core";
 import { useTaveloContext } from "../widgets/tavelo-overlay-host.tsx";
 import { depotAuth, monterAuth } from "./banc-auth.tsx";
-import { showTaveloCguPubliques } from "./show-tavelo-cgu-publiques.tsx";
+import { chargementDiffere, type ChargementDiffere } from "./chargement-differe.ts";
+import { showTaveloCguPubliques, type ModuleFeuilleCguPubliques } from "./show-tavelo-cgu-publiques.tsx";
 import { messageEchecCgu } from "./tavelo-cgu-indisponibles.tsx";
 
 afterEach(cleanup);
 
-function Ouvrir() {
+function Ouvrir(props: { readonly chargement?: ChargementDiffere<ModuleFeuilleCguPubliques> }) {
   const contexte = useTaveloContext();
   return (
-    <button type="button" onClick={() => void showTaveloCguPubliques(contexte)}>
+    <button type="button" onClick={() => void showTaveloCguPubliques(contexte, props.chargement)}>
       Lire
     </button>
   );
@@ -30,7 +31,8 @@ describe("showTaveloCguPubliques", () => {
     });
     const m = monterAuth(<Ouvrir />, { depot });
     fireEvent.click(screen.getByRole("button", { name: "Lire" }));
-    expect(screen.getByRole("progressbar", { name: "Chargement en cours" })).toBeTruthy();
+    // The sheet's code arrives after the tap.
+    expect(await screen.findByRole("progressbar", { name: "Chargement en cours" })).toBeTruthy();
     await m.attendre();
     expect(screen.getByText("Conditions générales")).toBeTruthy();
     expect(screen.getByText("Tavelo Pro, application chauffeur")).toBeTruthy();
@@ -43,6 +45,60 @@ describe("showTaveloCguPubliques", () => {
     fireEvent.click(screen.getByRole("button", { name: "Fermer" }));
     await m.attendre(400);
     expect(screen.queryByText("Conditions générales")).toBeNull();
+  });
+
+  const depotCgu = () =>
+    depotAuth({
+      fetchCurrentTerms: () => Promise.resolve(new Cgu("2025-03", "Le chauffeur exerce en indépendant.")),
+    });
+  const feuille = () => import("./feuille-cgu-publiques.tsx");
+  const titres = () => screen.queryAllByText("Conditions générales");
+
+  it.each([
+    ["Réessayer", 1],
+    ["Fermer", 0],
+  ])("a sheet whose code fails to come says so; « %s » leaves %i sheet open", async (choix, feuilles) => {
+    let essais = 0;
+    const chargement = chargementDiffere<ModuleFeuilleCguPubliques>(() =>
+      ++essais === 1 ? Promise.reject(new TypeError("Failed to fetch")) : feuille(),
+    );
+    const m = monterAuth(<Ouvrir chargement={chargement} />, { depot: depotCgu() });
+    fireEvent.click(screen.getByRole("button", { name: "Lire" }));
+    expect(await screen.findByText("Conditions indisponibles")).toBeTruthy();
+    expect(
+      screen.getByText(
+        "Les conditions générales n'ont pas pu s'ouvrir. Vérifiez votre connexion, puis réessayez.",
+      ),
+    ).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: choix }));
+    await m.attendre(300);
+    expect(screen.queryByText("Conditions indisponibles")).toBeNull();
+    expect(titres()).toHaveLength(feuilles);
+    expect(essais).toBe(feuilles + 1);
+  });
+
+  it.each([
+    ["waits for it, and two taps open one sheet", false, 1],
+    ["is closed by a tap, and no sheet follows", true, 0],
+  ])("a slow code shows a loader over the page, which %s", async (_cas, abandon, feuilles) => {
+    const arrivees: (() => void)[] = [];
+    const chargement = chargementDiffere<ModuleFeuilleCguPubliques>(
+      () => new Promise((resolve) => arrivees.push(() => resolve(feuille()))),
+    );
+    const m = monterAuth(<Ouvrir chargement={chargement} />, { depot: depotCgu() });
+    fireEvent.click(screen.getByRole("button", { name: "Lire" }));
+    fireEvent.click(screen.getByRole("button", { name: "Lire" }));
+    await m.attendre(100);
+    expect(screen.queryByRole("progressbar", { name: "Ouverture des conditions générales" })).toBeNull();
+    await m.attendre(200);
+    const indicateur = screen.getByRole("progressbar", { name: "Ouverture des conditions générales" });
+    if (abandon) fireEvent.click(indicateur);
+    expect(arrivees).toHaveLength(1);
+    arrivees[0]!();
+    await m.attendre(300);
+    expect(screen.queryByRole("progressbar", { name: "Ouverture des conditions générales" })).toBeNull();
+    expect(titres()).toHaveLength(feuilles);
+    if (feuilles > 0) expect(screen.getByText("Le chauffeur exerce en indépendant.")).toBeTruthy();
   });
 
   it.each([

@@ -12,7 +12,8 @@ import {
   type AuthRepository,
 } from "@tavelo/core";
 import { codeEnvoye, compte, depotAuth, monterAuth, politique, sessionOuverte } from "./banc-auth.tsx";
-import { TaveloAuthFlow, modeOuvert } from "./tavelo-auth-flow.tsx";
+import { chargementDiffere, type ChargementDiffere } from "./chargement-differe.ts";
+import { TaveloAuthFlow, modeOuvert, type ModuleEtapeCode } from "./tavelo-auth-flow.tsx";
 import { TaveloAuthFlowConfig } from "./tavelo-auth-flow-config.ts";
 
 afterEach(cleanup);
@@ -29,7 +30,12 @@ const refus = (code: string, message: string, details: Record<string, unknown> |
 
 function flux(
   appels: Partial<AuthRepository>,
-  options: { messageFinSession?: string | null; ouvrirCgu?: () => void } = {},
+  options: {
+    messageFinSession?: string | null;
+    ouvrirCgu?: () => void;
+    etapeCode?: ChargementDiffere<ModuleEtapeCode>;
+    reduit?: boolean;
+  } = {},
 ) {
   const depot = depotAuth({ fetchPolitiqueInscription: () => Promise.resolve(politique()), ...appels });
   const element = (
@@ -37,9 +43,10 @@ function flux(
       config={CONFIG}
       messageFinSession={options.messageFinSession ?? null}
       ouvrirCguPubliques={options.ouvrirCgu ?? (() => {})}
+      etapeCode={options.etapeCode}
     />
   );
-  return monterAuth(element, { depot });
+  return monterAuth(element, { depot, reduit: options.reduit });
 }
 
 const bouton = (nom: string | RegExp) => screen.getByRole("button", { name: nom });
@@ -298,6 +305,70 @@ describe("TaveloAuthFlow, code step", () => {
     fireEvent.click(bouton("Changer de numéro"));
     expect(champ(/Numéro de téléphone/).value).toBe("07 00 00 00 01");
     expect(champ(/Prénom/).value).toBe("Awa");
+  });
+});
+
+describe("TaveloAuthFlow, code step's own chunk", () => {
+  it("a failed chunk says so with « Réessayer »; the loader stands in while it comes; then the step opens", async () => {
+    const arrivees: (() => void)[] = [];
+    let essais = 0;
+    const etapeCode = chargementDiffere<ModuleEtapeCode>(() =>
+      // The first two loads (the form's early one, then the step's) fail.
+      ++essais <= 2
+        ? Promise.reject(new TypeError("Failed to fetch"))
+        : new Promise((resolve) => arrivees.push(() => resolve(import("./code-step.tsx")))),
+    );
+    const verifier = vi.fn(() => Promise.resolve(sessionOuverte(compte())));
+    const m = flux(
+      { startWithPhone: () => Promise.resolve(codeEnvoye()), verifyCode: verifier },
+      { etapeCode },
+    );
+    await m.attendre();
+    expect(essais).toBe(1);
+    // An early failure stays silent while the form is shown.
+    expect(screen.queryByText("Cette étape n'a pas pu s'afficher")).toBeNull();
+    saisir(/Numéro de téléphone/, "0700000001");
+    saisir(/Prénom/, "Awa");
+    fireEvent.click(bouton("Créer mon compte"));
+    await m.attendre();
+    expect(screen.getByText("Cette étape n'a pas pu s'afficher")).toBeTruthy();
+    expect(screen.getByText("Vérifiez votre connexion, puis réessayez.")).toBeTruthy();
+
+    fireEvent.click(bouton("Réessayer"));
+    await m.attendre();
+    expect(screen.getByRole("progressbar", { name: "Chargement en cours" })).toBeTruthy();
+    expect(screen.queryByText("Cette étape n'a pas pu s'afficher")).toBeNull();
+    expect(arrivees).toHaveLength(1);
+
+    arrivees[0]!();
+    expect(await screen.findByText("Saisissez le code")).toBeTruthy();
+    expect(screen.queryByRole("progressbar", { name: "Chargement en cours" })).toBeNull();
+    expect(document.activeElement).toBe(otp());
+    fireEvent.change(otp(), { target: { value: "123456" } });
+    await m.attendre();
+    expect(verifier).toHaveBeenCalledWith(CanalCode.sms, "+2250700000001", "123456");
+    expect(essais).toBe(3);
+  });
+
+  it.each([
+    ["already there", false],
+    ["arriving after the loader", true],
+  ])("with its chunk %s, the step enters with the slide", async (_cas, tardif) => {
+    let arriver = () => {};
+    const etapeCode = chargementDiffere<ModuleEtapeCode>(() =>
+      tardif
+        ? new Promise((resolve) => (arriver = () => resolve(import("./code-step.tsx"))))
+        : import("./code-step.tsx"),
+    );
+    const m = flux({ startWithPhone: () => Promise.resolve(codeEnvoye()) }, { etapeCode, reduit: false });
+    await m.attendre();
+    saisir(/Numéro de téléphone/, "0700000001");
+    saisir(/Prénom/, "Awa");
+    fireEvent.click(bouton("Créer mon compte"));
+    await m.attendre();
+    arriver();
+    const etape = (await screen.findByText("Saisissez le code")).closest("[data-etape-connexion]")!;
+    expect((etape.parentElement as HTMLElement).style.animation).toMatch(/^tavelo-auth-glissement 360ms /);
   });
 });
 

@@ -1,5 +1,5 @@
 import "./auth.css";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import {
   EtapeConnexion,
   ModeConnexion,
@@ -12,15 +12,25 @@ import {
   useWatch,
   type PolitiqueInscription,
 } from "@tavelo/core";
+import { TaveloIconData } from "../theme/tavelo-icons.ts";
 import { useTaveloMotion } from "../theme/tavelo-motion.ts";
 import { Courbes } from "../widgets/courbes.ts";
+import { TaveloEmptyState } from "../widgets/empty-state.tsx";
+import { TaveloLoader } from "../widgets/loader.tsx";
+import { chargementDiffere, type ChargementDiffere } from "./chargement-differe.ts";
 import { ChampsConnexion } from "./champs-connexion.ts";
-import { CodeStep } from "./code-step.tsx";
+import type * as EtapeCode from "./code-step.tsx";
 import { EntryStep } from "./entry-step.tsx";
 import type { TaveloAuthFlowConfig } from "./tavelo-auth-flow-config.ts";
 
 const LARGEUR_MAX = 480;
 const horlogeSysteme = () => new Date();
+const ICONE_ECHEC_ETAPE = TaveloIconData.regular(0xe4e0);
+
+/** The code step's own chunk: the form's first frame does not draw it. */
+export type ModuleEtapeCode = typeof EtapeCode;
+
+const chargementEtapeCode = chargementDiffere((): Promise<ModuleEtapeCode> => import("./code-step.tsx"));
 
 /** The mode the form can show: the state's when open (or when nothing is known), else an open one. */
 export function modeOuvert(mode: ModeConnexion, politique: PolitiqueInscription | null): ModeConnexion {
@@ -37,6 +47,63 @@ export interface TaveloAuthFlowProps {
   readonly ouvrirCguPubliques: () => void;
   /** The clock of the countdowns; the system clock by default. */
   readonly maintenant?: () => Date;
+  /** How the code step's code arrives; its own chunk unless given. */
+  readonly etapeCode?: ChargementDiffere<ModuleEtapeCode>;
+}
+
+/**
+ * The code step once its code is there; until then the loader in its place, or why it could
+ * not come with a retry. Each of the three enters as the step does.
+ */
+function EtapeCodeDifferee(
+  props: EtapeCode.CodeStepProps & {
+    readonly chargement: ChargementDiffere<ModuleEtapeCode>;
+    readonly animation: string;
+  },
+) {
+  const { chargement, animation, ...etape } = props;
+  const module = useSyncExternalStore(chargement.abonner, chargement.lire, chargement.lire);
+  const [essai, setEssai] = useState(0);
+  const [essaiEchoue, setEssaiEchoue] = useState<number | null>(null);
+
+  useEffect(() => {
+    if (module !== null) return;
+    let actif = true;
+    chargement.charger().catch(() => {
+      if (actif) setEssaiEchoue(essai);
+    });
+    return () => {
+      actif = false;
+    };
+  }, [module, essai, chargement]);
+
+  const phase = module !== null ? "code" : essaiEchoue === essai ? "echec" : "attente";
+  let contenu;
+  if (module !== null) {
+    contenu = <module.CodeStep {...etape} />;
+  } else if (phase === "echec") {
+    contenu = (
+      <TaveloEmptyState
+        title="Cette étape n'a pas pu s'afficher"
+        message="Vérifiez votre connexion, puis réessayez."
+        icon={ICONE_ECHEC_ETAPE}
+        tone="error"
+        actionLabel="Réessayer"
+        onAction={() => setEssai((n) => n + 1)}
+      />
+    );
+  } else {
+    contenu = (
+      <div style={{ display: "grid", placeItems: "center", minHeight: 240 }}>
+        <TaveloLoader />
+      </div>
+    );
+  }
+  return (
+    <div key={phase} style={{ animation }}>
+      {contenu}
+    </div>
+  );
 }
 
 /**
@@ -49,6 +116,7 @@ export function TaveloAuthFlow({
   messageFinSession = null,
   ouvrirCguPubliques,
   maintenant = horlogeSysteme,
+  etapeCode = chargementEtapeCode,
 }: TaveloAuthFlowProps) {
   const container = useContainer();
   const motion = useTaveloMotion();
@@ -66,6 +134,12 @@ export function TaveloAuthFlow({
       monte.current = false;
     };
   }, []);
+
+  // Asked for once the form has drawn, so that it is there by the time a code is sent; a
+  // failure here is tried again when the step opens.
+  useEffect(() => {
+    etapeCode.charger().catch(() => {});
+  }, [etapeCode]);
 
   const pol = politique.valueOrNull;
   const mode = modeOuvert(etatBrut.mode, pol);
@@ -145,8 +219,8 @@ export function TaveloAuthFlow({
           justifyContent: saisie ? "center" : "flex-start",
         }}
       >
-        <div key={saisie ? "saisie" : "code"} style={{ animation: entree }}>
-          {saisie ? (
+        {saisie ? (
+          <div key="saisie" style={{ animation: entree }}>
             <EntryStep
               config={config}
               etat={etat}
@@ -161,15 +235,18 @@ export function TaveloAuthFlow({
               onSubmit={soumettre}
               onReessayerPolitique={() => container.invalidate(politiqueInscriptionProvider)}
             />
-          ) : (
-            <CodeStep
-              etat={etat}
-              controleur={controleur}
-              champs={champs}
-              onVerify={(code) => void verifier(code)}
-            />
-          )}
-        </div>
+          </div>
+        ) : (
+          <EtapeCodeDifferee
+            key="code"
+            chargement={etapeCode}
+            animation={entree}
+            etat={etat}
+            controleur={controleur}
+            champs={champs}
+            onVerify={(code) => void verifier(code)}
+          />
+        )}
       </form>
     </div>
   );

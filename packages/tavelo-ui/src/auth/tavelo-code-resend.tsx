@@ -5,22 +5,11 @@ import { TaveloTextStyle } from "../theme/tavelo-text-style.ts";
 import { useTavelo } from "../theme/tavelo-tokens-context.ts";
 import { TaveloLoader } from "../widgets/loader.tsx";
 import { TaveloButton, TaveloButtonSize } from "../widgets/tavelo-button.tsx";
+import { formatRemaining } from "./format-compte-a-rebours.ts";
 
-const MAX_SECONDES = 99 * 60;
 const ICONE_RENVOI = TaveloIconData.regular(0xe036);
 const ICONE_COMPTE = TaveloIconData.regular(0xe19a);
 const TEXTE = TaveloTextStyle.of(13, 500, 0, 1.3);
-
-/** "m:ss" of a duration in milliseconds: whole seconds, within 0:00 and 99:00. */
-function formatRemaining(dureeMs: number): string {
-  const secondes = Number.isFinite(dureeMs)
-    ? Math.min(MAX_SECONDES, Math.max(0, Math.trunc(dureeMs / 1000)))
-    : dureeMs > 0
-      ? MAX_SECONDES
-      : 0;
-  const reste = secondes % 60;
-  return `${Math.floor(secondes / 60)}:${reste < 10 ? "0" : ""}${reste}`;
-}
 
 export interface TaveloCodeResendProps {
   /** From when a new code may be asked; none: at once. */

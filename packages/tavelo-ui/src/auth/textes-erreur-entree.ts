@@ -1,5 +1,5 @@
 import { TaveloErrorCode, type ApiException } from "@tavelo/core";
-import { TaveloCodeResend } from "./tavelo-code-resend.tsx";
+import { formatRemaining } from "./format-compte-a-rebours.ts";
 
 const PHRASE_DELAI = /\s*\b(?:Réessayez|Patientez)\b[^.]*\.?\s*$/u;
 const AUTRE_APPLICATION =
@@ -41,7 +41,7 @@ export const TextesErreurEntree = {
       const delai = restantMs ?? erreur.reessayerDans;
       if (delai !== null) {
         const secondes = secondesEntamees(delai);
-        return avecDelai(erreur, `Réessayez dans ${TaveloCodeResend.formatRemaining(secondes * 1000)}.`);
+        return avecDelai(erreur, `Réessayez dans ${formatRemaining(secondes * 1000)}.`);
       }
     }
     return erreur.message;
