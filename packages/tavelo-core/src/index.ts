@@ -235,6 +235,7 @@ export * from "./auth/etape-verification-telephone.ts";
 export * from "./auth/etat-verification-telephone.ts";
 export * from "./auth/verification-telephone-controller.ts";
 export * from "./auth/connexion-providers.ts";
+export * from "./auth/verification-telephone-providers.ts";
 export * from "./configuration/retablissement-progressif.ts";
 export * from "./configuration/signal-retour-reseau.ts";
 export * from "./configuration/branchement-retablissement.ts";

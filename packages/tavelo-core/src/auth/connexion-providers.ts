@@ -1,6 +1,5 @@
 import { notifierProvider } from "../providers/notifier.ts";
 import { ConnexionController } from "./connexion-controller.ts";
-import { VerificationTelephoneController } from "./verification-telephone-controller.ts";
 
 /** The sign-in flow; forgotten once no screen listens to it. */
 export const connexionControllerProvider = notifierProvider(
@@ -9,11 +8,4 @@ export const connexionControllerProvider = notifierProvider(
   {
     autoDispose: true,
   },
-);
-
-/** The phone verification; forgotten once no panel listens to it. */
-export const verificationTelephoneProvider = notifierProvider(
-  "verificationTelephoneProvider",
-  () => new VerificationTelephoneController(),
-  { autoDispose: true },
 );

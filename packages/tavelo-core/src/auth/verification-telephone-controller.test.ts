@@ -18,7 +18,7 @@ import { ProviderContainer } from "../providers/provider-container.ts";
 import type { Override } from "../providers/provider-listenable.ts";
 import { authRepositoryProvider } from "./auth-providers.ts";
 import { CodeEnvoye } from "./code-envoye.ts";
-import { verificationTelephoneProvider } from "./connexion-providers.ts";
+import { verificationTelephoneProvider } from "./verification-telephone-providers.ts";
 import { attente, DepotAuthEssai, erreurApi } from "./depot-auth-essai.ts";
 import { EtapeVerificationTelephone } from "./etape-verification-telephone.ts";
 import { SessionActive } from "./etat-session.ts";
