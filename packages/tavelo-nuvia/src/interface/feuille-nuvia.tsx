@@ -231,30 +231,17 @@ function ReponseNuvia(props: { readonly texte: string; readonly ton: TonNuvia })
   );
 }
 
-function Transcription(props: { readonly texte: string }) {
+/** The line under the header: what was heard, or the hint while nothing was. */
+function LigneEcoute(props: { readonly texte: string; readonly entendu: boolean }) {
   const t = useTavelo();
+  const style = props.entendu ? ENTENDU.withColor(t.textPrimary) : INDICE.withColor(t.textTertiary);
   return (
     <div
       role="status"
       aria-label={props.texte}
       style={{ minHeight: 44, display: "flex", alignItems: "center", textAlign: "left" }}
     >
-      <span aria-hidden="true" style={INDICE.withColor(t.textTertiary).css}>
-        {props.texte}
-      </span>
-    </div>
-  );
-}
-
-function Entendu(props: { readonly texte: string }) {
-  const t = useTavelo();
-  return (
-    <div
-      role="status"
-      aria-label={props.texte}
-      style={{ minHeight: 44, display: "flex", alignItems: "center", textAlign: "left" }}
-    >
-      <span aria-hidden="true" style={ENTENDU.withColor(t.textPrimary).css}>
+      <span aria-hidden="true" style={style.css}>
         {props.texte}
       </span>
     </div>
@@ -528,9 +515,12 @@ function Contenu(p: ContenuProps) {
       ajouter(
         "transcription",
         entendu !== "" ? (
-          <Entendu texte={entendu} />
+          <LigneEcoute texte={entendu} entendu />
         ) : (
-          <Transcription texte={reponse === null || etat.accueil ? p.indication : RELANCE_TRANSCRIPTION} />
+          <LigneEcoute
+            texte={reponse === null || etat.accueil ? p.indication : RELANCE_TRANSCRIPTION}
+            entendu={false}
+          />
         ),
       );
       ajouter("e2", <Espace h={8} />);
