@@ -68,10 +68,20 @@ it.each(["dark", "light"] as const)(
     await verifierAccessibilite(page, `galerie, invitation à calibrer la boussole (${mode})`);
     await section.screenshot({ path: cheminArtefact(`invitation-calibration-${mode}.png`) });
 
-    await section.getByRole("button", { name: "Masquer l’invitation" }).click();
+    // Fading out, it keeps its room; then none. Measured in the frame after the tap, in the
+    // page: a round trip per step could outlast the fade on a loaded machine.
+    const pendant = await section
+      .getByRole("button", { name: "Masquer l’invitation" })
+      .evaluate(async (bouton, id) => {
+        (bouton as HTMLElement).click();
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        const boite = document
+          .querySelector(`[data-testid="${id}"] [role="status"]`)!
+          .getBoundingClientRect();
+        return [boite.width, boite.height];
+      }, "invitation-basculee");
+    expect(pendant).toEqual([largeur, hauteur]);
     expect(await bloc.getByRole("status").getAttribute("aria-label")).toBeNull();
-    // Fading out, it keeps its room; then none.
-    expect(await taille(page, "invitation-basculee")).toEqual([largeur, hauteur]);
     await expect.poll(() => taille(page, "invitation-basculee")).toEqual([0, 0]);
     expect(session.console.filter((l) => l.startsWith("pageerror"))).toEqual([]);
   },
