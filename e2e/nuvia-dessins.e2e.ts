@@ -49,10 +49,10 @@ it.each(["light", "dark"] as const)(
     const bulle = page.locator("[data-key='nuvia.envol.texte']");
     await bulle.waitFor({ state: "visible", timeout: 5000 });
     expect(await bulle.textContent()).toContain("Je vous écoute.");
-    // The bubble sits under the call square (bottom 220 + 8 in the scene).
+    // The bubble sits under the call square (bottom 220 + 8 in the scene), once it has come in.
     const scene = (await page.getByTestId("scene-envol").boundingBox())!;
+    await expect.poll(async () => Math.round((await bulle.boundingBox())!.y - scene.y)).toBe(228);
     const boite = (await bulle.boundingBox())!;
-    expect(Math.round(boite.y - scene.y)).toBe(228);
     expect(boite.x - scene.x).toBeGreaterThanOrEqual(8);
     await page.getByTestId("scene-envol").screenshot({ path: cheminArtefact(`nuvia-envol-${mode}.png`) });
 
