@@ -1,3 +1,4 @@
+import { Flux } from "@tavelo/core";
 import type { OptionsEcoutePhrase } from "../ecoute/ecoute-nuvia.ts";
 import { EtatEcouteObservable } from "../ecoute/etat-ecoute-observable.ts";
 import { EtatEcouteNuvia } from "../ecoute/etat-ecoute-nuvia.ts";
@@ -49,6 +50,7 @@ export class EcouteScriptee implements EcouteConversationNuvia {
   readonly etat = new EtatEcouteObservable(EtatEcouteNuvia.repos);
   /** What the phone answers when asked whether the microphone is allowed. */
   micro = true;
+  readonly autorisationsMicro = new Flux<boolean>();
   annulations = 0;
   readonly tours: TourEcoute[] = [];
 
@@ -77,6 +79,7 @@ export class EcouteScriptee implements EcouteConversationNuvia {
   }
   async arreter(): Promise<void> {}
   async microAutorise(): Promise<boolean> {
+    this.autorisationsMicro.emettre(this.micro);
     return this.micro;
   }
   get enCours(): TourEcoute[] {

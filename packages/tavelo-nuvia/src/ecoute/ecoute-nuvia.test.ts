@@ -340,6 +340,20 @@ describe("EcouteNuvia: start guard and permission", () => {
     await expect(b.ecoute.preparer()).resolves.toBeNull();
     expect(b.stt.initialisations).toHaveLength(2);
   });
+
+  it("tells every answer of the permission check to its listeners, and none once closed", async () => {
+    const b = banc();
+    const vues: boolean[] = [];
+    b.ecoute.autorisationsMicro.ecouter((accorde) => vues.push(accorde));
+    b.stt.autorisation = false;
+    await expect(b.ecoute.microAutorise()).resolves.toBe(false);
+    b.stt.autorisation = true;
+    await expect(b.ecoute.microAutorise()).resolves.toBe(true);
+    await b.ecoute.microAutorise();
+    b.ecoute.fermer();
+    await expect(b.ecoute.microAutorise()).resolves.toBe(true);
+    expect(vues).toEqual([false, true, true]);
+  });
 });
 
 describe("EcouteNuvia: half duplex", () => {

@@ -1,3 +1,4 @@
+import { Flux } from "@tavelo/core";
 import { TraceNuvia } from "../assistant/trace-nuvia.ts";
 import { DiagnosticsComprehension } from "../comprehension/diagnostics-comprehension.ts";
 import { NormalisationNuvia } from "../comprehension/normalisation-nuvia.ts";
@@ -132,6 +133,8 @@ function typeErreur(e: unknown): string {
  */
 export class EcouteNuvia {
   readonly etat = new EtatEcouteObservable(EtatEcouteNuvia.repos);
+  /** Each answer of `microAutorise`, whoever asked: a grant seen anywhere lifts a refusal recorded elsewhere. */
+  readonly autorisationsMicro = new Flux<boolean>();
 
   private pret = false;
   private preparation: Promise<ProblemeEcoute | null> | null = null;
@@ -651,8 +654,10 @@ export class EcouteNuvia {
     return this.preparation;
   }
 
-  microAutorise(): Promise<boolean> {
-    return this.moteur.autorisationAccordee();
+  async microAutorise(): Promise<boolean> {
+    const accorde = await this.moteur.autorisationAccordee();
+    this.autorisationsMicro.emettre(accorde);
+    return accorde;
   }
 
   /** For good: no more interruptions, no end sound. */
@@ -660,6 +665,7 @@ export class EcouteNuvia {
     if (this.fermee) return;
     this.fermee = true;
     this.arreterSuivi();
+    this.autorisationsMicro.fermer();
     this.annuler().catch(() => {});
     void sansErreur(() => this.sons.fermer());
   }

@@ -1,3 +1,4 @@
+import { Flux } from "@tavelo/core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CommandeNuvia } from "../configuration/commande-nuvia.ts";
 import { ConfigurationNuvia } from "../configuration/configuration-nuvia.ts";
@@ -72,7 +73,10 @@ interface Session {
 /** A listening session the test answers by hand; a cancelled wake-word session ends `EcouteAnnulee`. */
 class EcouteScriptee implements EcouteMainsLibres {
   readonly sessions: Session[] = [];
+  readonly autorisationsMicro = new Flux<boolean>();
   micro = true;
+  /** Permission checks, whoever asked. */
+  questionsMicro = 0;
   annulations = 0;
   private enCours: Session | null = null;
 
@@ -103,6 +107,8 @@ class EcouteScriptee implements EcouteMainsLibres {
   }
 
   async microAutorise(): Promise<boolean> {
+    this.questionsMicro++;
+    this.autorisationsMicro.emettre(this.micro);
     return this.micro;
   }
 
@@ -300,6 +306,54 @@ describe("the listening loop", () => {
     expect(mainsLibres.etat.valeur).toBe(EtatMainsLibres.indisponible);
     expect(mainsLibres.probleme).toBe(ProblemeEcoute.microRefuse);
     expect(ecoute.sessions).toHaveLength(0);
+  });
+
+  it("forgets a refused microphone once any check sees it granted, and no other problem", async () => {
+    const { mainsLibres, ecoute } = banc();
+    ecoute.micro = false;
+    mainsLibres.appliquer(EN_MARCHE);
+    await laisser();
+    // The settings screen asks too: a refusal changes nothing.
+    await ecoute.microAutorise();
+    expect(mainsLibres.probleme).toBe(ProblemeEcoute.microRefuse);
+    ecoute.micro = true;
+    await ecoute.microAutorise();
+    await laisser();
+    expect(mainsLibres.probleme).toBeNull();
+    expect(mainsLibres.etat.valeur).toBe(EtatMainsLibres.enVeille);
+    expect(ecoute.sessions).toHaveLength(1);
+
+    ecoute.derniere.terminer(new EcouteImpossible(ProblemeEcoute.reconnaissanceAbsente));
+    await laisser();
+    await ecoute.microAutorise();
+    await laisser();
+    expect(mainsLibres.probleme).toBe(ProblemeEcoute.reconnaissanceAbsente);
+    expect(mainsLibres.etat.valeur).toBe(EtatMainsLibres.indisponible);
+  });
+
+  it("asks the microphone again on return to the app while the background service kept it on", async () => {
+    const { mainsLibres, ecoute } = banc();
+    const enFond = new ConditionsMainsLibres({ ...EN_MARCHE, arrierePlanActif: true });
+    const cachee = new ConditionsMainsLibres({ ...EN_MARCHE, arrierePlanActif: true, premierPlan: false });
+    ecoute.micro = false;
+    mainsLibres.appliquer(enFond);
+    await laisser();
+    expect(mainsLibres.probleme).toBe(ProblemeEcoute.microRefuse);
+    const avant = ecoute.questionsMicro;
+
+    mainsLibres.appliquer(cachee);
+    mainsLibres.appliquer(enFond);
+    await laisser();
+    expect(ecoute.questionsMicro).toBe(avant + 1);
+    expect(mainsLibres.etat.valeur).toBe(EtatMainsLibres.indisponible);
+
+    ecoute.micro = true;
+    mainsLibres.appliquer(cachee);
+    mainsLibres.appliquer(enFond);
+    await laisser();
+    expect(mainsLibres.probleme).toBeNull();
+    expect(mainsLibres.etat.valeur).toBe(EtatMainsLibres.enVeille);
+    expect(ecoute.sessions).toHaveLength(1);
   });
 
   it("hints the wake forms then the command phrases without holes, once each, at most 50", async () => {

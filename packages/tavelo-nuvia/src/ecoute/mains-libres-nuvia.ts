@@ -32,7 +32,10 @@ const PROBLEMES_DURABLES: ReadonlySet<ProblemeEcoute> = new Set([
 ]);
 
 /** What hands-free listening needs of the listening session. */
-export type EcouteMainsLibres = Pick<EcouteNuvia, "ecouterPhrase" | "annulerVeille" | "microAutorise">;
+export type EcouteMainsLibres = Pick<
+  EcouteNuvia,
+  "ecouterPhrase" | "annulerVeille" | "microAutorise" | "autorisationsMicro"
+>;
 
 /** The controller's side, all called on the UI loop. */
 export interface RappelsMainsLibres {
@@ -103,6 +106,7 @@ export class MainsLibresNuvia {
     this.arretsSuivi = [
       voix.etat.ecouter(() => this.reevaluer()),
       voix.occupation.ecouter(() => this.reevaluer()),
+      ecoute.autorisationsMicro.ecouter((accorde) => this._surAutorisationMicro(accorde)),
     ];
   }
 
@@ -130,8 +134,16 @@ export class MainsLibresNuvia {
     if (this.fermee) return;
     // Switching it on again is how the driver retries after a microphone or recogniser problem.
     if (conditions.enMarche && !this.conditionsCourantes.enMarche) this.problemeDurable = null;
+    const retour = conditions.premierPlan && !this.conditionsCourantes.premierPlan;
     this.conditionsCourantes = conditions;
     this.reevaluer();
+    // The driver may come back from the phone's settings with the microphone allowed.
+    if (retour && this.problemeDurable === ProblemeEcoute.microRefuse) {
+      this.ecoute
+        .microAutorise()
+        .then((accorde) => this._surAutorisationMicro(accorde))
+        .catch(() => {});
+    }
   }
 
   reevaluer(): void {
@@ -167,6 +179,13 @@ export class MainsLibresNuvia {
       return EtatMainsLibres.suspendue;
     }
     return EtatMainsLibres.enVeille;
+  }
+
+  /** A refused microphone is the one durable problem a later grant settles. */
+  private _surAutorisationMicro(accorde: boolean): void {
+    if (!accorde || this.fermee || this.problemeDurable !== ProblemeEcoute.microRefuse) return;
+    this.problemeDurable = null;
+    this.reevaluer();
   }
 
   private conversationEnCours(): boolean {

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ApplicationKind, ProviderContainer, ProviderScope } from "@tavelo/core";
+import { ApplicationKind, ProviderContainer, ProviderScope, cycleDeVieProvider } from "@tavelo/core";
+import { CycleDeVieApplicationMemoire } from "@tavelo/plateforme";
 import { MoteurScripte, carillonMuet } from "../assistant/controleur-nuvia.test-support.ts";
 import { CommandeNuvia } from "../configuration/commande-nuvia.ts";
 import { ConfigurationNuvia } from "../configuration/configuration-nuvia.ts";
@@ -50,16 +51,20 @@ function monter(
 ) {
   const moteur = new MoteurScripte();
   const voix = new VoixNuvia(moteur, carillonMuet);
+  // What the phone answers now; the test may change it.
+  const permission = { micro };
   const ecoute = {
-    microAutorise: vi.fn(async () => micro),
+    microAutorise: vi.fn(async () => permission.micro),
     preparer: vi.fn(async () => null),
   };
+  const cycle = new CycleDeVieApplicationMemoire();
   const conteneur = new ProviderContainer({
     overrides: [
       configurationNuviaProvider.overrideWith(() => new ConfigurationFixe(etatConfiguration(configuration))),
       voixNuviaProvider.overrideWithValue(voix),
       voixServeurNuviaProvider.overrideWithValue(null),
       ecouteNuviaProvider.overrideWithValue(ecoute as unknown as EcouteNuvia),
+      cycleDeVieProvider.overrideWithValue(cycle),
     ],
   });
   const vue = render(
@@ -67,7 +72,7 @@ function monter(
       <EcranReglagesNuvia application={ApplicationKind.chauffeur} />
     </ProviderScope>,
   );
-  return { moteur, voix, ecoute, conteneur, vue };
+  return { moteur, voix, ecoute, permission, cycle, conteneur, vue };
 }
 
 const interrupteur = (nom: string) => screen.getByRole("switch", { name: nom });
@@ -209,6 +214,22 @@ describe("EcranReglagesNuvia", () => {
     expect(ecoute.preparer).toHaveBeenCalledTimes(1);
     // Asked on opening and once more after the permission request.
     expect(ecoute.microAutorise.mock.calls.length).toBeGreaterThanOrEqual(3);
+  });
+
+  it("reads the microphone again on return to the app, and no more once left", async () => {
+    const { permission, cycle, ecoute, vue } = monter(new ConfigurationNuvia(), { micro: false });
+    expect(await screen.findByText("À demander ou refusé")).toBeTruthy();
+    permission.micro = true;
+    act(() => {
+      cycle.passerEnArrierePlan();
+      cycle.revenir();
+    });
+    expect(await screen.findByText("Autorisé")).toBeTruthy();
+    vue.unmount();
+    const questions = ecoute.microAutorise.mock.calls.length;
+    cycle.passerEnArrierePlan();
+    cycle.revenir();
+    expect(ecoute.microAutorise).toHaveBeenCalledTimes(questions);
   });
 
   it("shows hands-free off and disabled when the service does not allow it", () => {

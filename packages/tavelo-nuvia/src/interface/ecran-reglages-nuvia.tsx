@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { useRead, useWatch, type ApplicationKind } from "@tavelo/core";
+import { cycleDeVieProvider, useRead, useWatch, type ApplicationKind } from "@tavelo/core";
 import {
   SLOGAN_TAVELO,
   TaveloButton,
@@ -235,6 +235,7 @@ export function EcranReglagesNuvia(_props: EcranReglagesNuviaProps) {
   const serveurConfigure = useWatch(voixServeurNuviaProvider);
   const suivi = useWatch(suiviMainsLibresNuviaProvider);
   const ecoute = useRead(ecouteNuviaProvider);
+  const cycleDeVie = useRead(cycleDeVieProvider);
   const systeme = useReglagesVoixSysteme();
 
   const [micro, setMicro] = useState<boolean | null>(null);
@@ -266,6 +267,15 @@ export function EcranReglagesNuvia(_props: EcranReglagesNuviaProps) {
       voix.taire({ source });
     };
   }, [voix, source]);
+
+  // Back from the phone's settings, the microphone may have been allowed there.
+  useEffect(
+    () =>
+      cycleDeVie.ecouter((evenement) => {
+        if (evenement === "reprise") lireMicro.current();
+      }),
+    [cycleDeVie],
+  );
 
   const nuviaActive = configuration.active && preferences.activeSurAppareil;
   const mainsLibresAutorisee = configuration.ecoute.mainsLibresAutorisee;
