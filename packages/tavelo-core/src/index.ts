@@ -63,6 +63,7 @@ export * from "./api/request-headers-interceptor.ts";
 export * from "./api/photo-profil-requise-interceptor.ts";
 export * from "./api/api-response.ts";
 export * from "./api/idempotency-key.ts";
+export * from "./api/segment-de-chemin.ts";
 export * from "./api/api-client.ts";
 export * from "./appareil/identite-appareil.ts";
 export * from "./appareil/description-appareil.ts";

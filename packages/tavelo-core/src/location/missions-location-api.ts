@@ -1,6 +1,6 @@
 import type { ApiClient } from "../api/api-client.ts";
-import { ApiException } from "../api/api-exception.ts";
 import { IdempotencyKey } from "../api/idempotency-key.ts";
+import { segmentDeChemin } from "../api/segment-de-chemin.ts";
 import { FormatError } from "../util/format-error.ts";
 import { MissionLocation } from "./mission-location.ts";
 import { PageLocation } from "./page-location.ts";
@@ -89,18 +89,7 @@ export class MissionsLocationApi {
   }
 }
 
-/**
- * The id as one encoded segment. Ids come from URLs ("/location/:id"): "", "." and ".."
- * survive encoding and the URL resolver would read them as path steps, calling another
- * endpoint, so they fail here before any request.
- */
+/** Ids come from URLs ("/location/:id"). */
 function cheminMission(id: string, suffixe = ""): string {
-  if (id === "" || id === "." || id === "..") {
-    throw new ApiException({
-      code: "REQUETE_INVALIDE",
-      message: "Cette mission de location est introuvable.",
-      path: RACINE,
-    });
-  }
-  return `${RACINE}/${encodeURIComponent(id)}${suffixe}`;
+  return `${RACINE}/${segmentDeChemin(id, "Cette mission de location est introuvable.", RACINE)}${suffixe}`;
 }

@@ -216,6 +216,12 @@ describe("interpretation and reports against the local service", () => {
       ],
     });
   });
+
+  it.each(["..", ".", ""])("refuses the interaction id %j before any call", async (id) => {
+    const e = await echec(api().signalerResultat(id, ResultatInteractionNuvia.confirme, 10));
+    expect(e.code).toBe("REQUETE_INVALIDE");
+    expect(service.controle.appels("/nuvia/*")).toEqual([]);
+  });
 });
 
 describe("development hand-over to the double", () => {

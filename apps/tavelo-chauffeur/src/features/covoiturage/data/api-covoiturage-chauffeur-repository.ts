@@ -1,4 +1,11 @@
-import { ApiException, ErreursClient, GroupeCovoiturage, IdempotencyKey, type ApiClient } from "@tavelo/core";
+import {
+  ApiException,
+  ErreursClient,
+  GroupeCovoiturage,
+  IdempotencyKey,
+  segmentDeChemin,
+  type ApiClient,
+} from "@tavelo/core";
 import type { PositionChauffeur } from "../../accueil/domain/position-chauffeur.ts";
 import type { MotifAbsence } from "../domain/motif-absence.ts";
 import type { MotifAnnulationGroupe } from "../domain/motif-annulation-groupe.ts";
@@ -6,19 +13,9 @@ import type { CovoiturageChauffeurRepository } from "./covoiturage-chauffeur-rep
 
 const PREFIXE = "/driver/covoiturage/groupes";
 
-/**
- * An id as one path segment. Ids come from the service's data and from the address
- * bar: encoded, none can reach another endpoint; "", "." and ".." (path steps even
- * encoded) are refused before any call.
- */
-function segment(id: string, message: string): string {
-  if (id === "" || id === "." || id === "..") throw new ApiException({ code: "REQUETE_INVALIDE", message });
-  return encodeURIComponent(id);
-}
-
-const groupe = (id: string) => PREFIXE + "/" + segment(id, "Ce groupe est introuvable.");
+const groupe = (id: string) => PREFIXE + "/" + segmentDeChemin(id, "Ce groupe est introuvable.");
 const arret = (idGroupe: string, idArret: string) =>
-  groupe(idGroupe) + "/arrets/" + segment(idArret, "Cet arrêt est introuvable.");
+  groupe(idGroupe) + "/arrets/" + segmentDeChemin(idArret, "Cet arrêt est introuvable.");
 
 function corpsPosition(position: PositionChauffeur | null): Record<string, unknown> {
   return position === null ? {} : { position: position.versJson() };

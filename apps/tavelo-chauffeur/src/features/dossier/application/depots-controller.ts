@@ -74,7 +74,7 @@ export class DepotsController extends Notifier<EtatDepots> {
     this.publier(cle, new EtatDepot(true, null, fichier.octets));
     const g = this.suivi.generation;
     try {
-      await this.ref.read(dossierProvider.notifier).deposer(cle.type, fichier);
+      await this.ref.read(dossierProvider.notifier).deposer(cle.type, fichier, cle.texte);
     } catch (e) {
       if (g !== this.suivi.generation) return false;
       // Anything else would leave the card spinning for good: it fails like a refused upload.

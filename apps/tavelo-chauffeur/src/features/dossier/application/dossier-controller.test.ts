@@ -1,8 +1,12 @@
 import {
-  type ApiException,
+  ApiException,
   AppConfig,
   appConfigProvider,
   canalTelephoneOuvertProvider,
+  CompteActions,
+  compteActionsProvider,
+  ErreursClient,
+  type DocumentDepose,
   FichierImage,
   jetonsDepuisContrat,
   ProviderContainer,
@@ -231,6 +235,100 @@ describe("uploading a document", () => {
     expect(appels()).toEqual(["POST /me/documents", "GET /me", "GET /driver/dossier"]);
     const assurance = dossier().documentDe(TypeDocumentChauffeur.assurance);
     expect(assurance?.vehiculeId).toBe(dossier().vehicule!.id);
+  });
+});
+
+describe("an upload left without answer", () => {
+  type Envoi = () => Promise<DocumentDepose>;
+  /** How the network treats the next uploads, in turn; the real upload when none is left. */
+  let issues: ((envoyer: Envoi) => Promise<DocumentDepose>)[];
+
+  class CompteActionsEssai extends CompteActions {
+    override uploadDocument(...a: Parameters<CompteActions["uploadDocument"]>): Promise<DocumentDepose> {
+      const envoyer = () => super.uploadDocument(...a);
+      return (issues.shift() ?? ((f: Envoi) => f()))(envoyer);
+    }
+  }
+
+  const reseau = new ApiException({ ...ErreursClient.reseauIndisponible });
+  const delai = new ApiException({ ...ErreursClient.delaiDepasse });
+  const illisible = new ApiException({ ...ErreursClient.reponseIllisible, statusCode: 201 });
+  /** Stored by the service, the reply lost on the way back. */
+  const perdue = (e: ApiException) => async (envoyer: Envoi) => {
+    await envoyer();
+    throw e;
+  };
+  /** Never reached the service; `plusTard` is how it may still land. */
+  let plusTard: Envoi | null;
+  const retenue = (e: ApiException) => (envoyer: Envoi) => {
+    plusTard = envoyer;
+    return Promise.reject(e);
+  };
+  const piece = TypeDocumentChauffeur.pieceIdentite;
+  const depots = (): { id: string; type: string }[] =>
+    commande("compte/depots", { compteId: NOUVEAU }) as { id: string; type: string }[];
+  const envois = () => service.controle.appels("/me/documents", "POST").length;
+
+  beforeEach(async () => {
+    issues = [];
+    plusTard = null;
+    await connecter(NOUVEAU, [
+      compteActionsProvider.overrideWith((ref) => new CompteActionsEssai(ref.container)),
+    ]);
+  });
+
+  it.each([
+    ["its reply is lost", reseau],
+    ["its reply is unreadable", illisible],
+    ["its reply comes too late", delai],
+  ])("counts as sent when the service holds it although %s", async (_cas, erreur) => {
+    issues = [perdue(erreur)];
+    await controleur().deposer(piece, image());
+    expect(depots()).toHaveLength(1);
+    expect(dossier().documentDe(piece)?.id).toBe(depots()[0]!.id);
+    expect(appels().slice(-2)).toEqual(["GET /driver/dossier", "GET /me"]);
+  });
+
+  it("looks for the upload that landed late before the card sends again", async () => {
+    issues = [retenue(delai)];
+    expect((await echoue(controleur().deposer(piece, image()))).code).toBe("DELAI_DEPASSE");
+    await plusTard!();
+    await controleur().deposer(piece, image());
+    expect(envois()).toBe(1);
+    expect(depots()).toHaveLength(1);
+    expect(dossier().documentDe(piece)?.id).toBe(depots()[0]!.id);
+  });
+
+  it("sends again when the file shows nothing new, and a failed look sends nothing", async () => {
+    issues = [retenue(reseau)];
+    await echoue(controleur().deposer(piece, image()));
+    service.controle.fauteSuivante({ chemin: "/driver/dossier", coupure: true });
+    expect((await echoue(controleur().deposer(piece, image()))).isNetwork).toBe(true);
+    expect(envois()).toBe(0);
+    await controleur().deposer(piece, image());
+    expect(envois()).toBe(1);
+    expect(depots()).toHaveLength(1);
+  });
+
+  it("never takes an older refused document of that type for the upload", async () => {
+    await controleur().deposer(piece, image());
+    commande("dossier/decision", { compteId: NOUVEAU, document: "PIECE_IDENTITE", statut: "REFUSE" });
+    await controleur().rafraichir();
+    issues = [retenue(reseau)];
+    expect((await echoue(controleur().deposer(piece, image()))).isNetwork).toBe(true);
+    await controleur().deposer(piece, image());
+    expect(depots()).toHaveLength(2);
+  });
+
+  it("never takes another card's photo for the upload of this one", async () => {
+    await controleur().enregistrerVehicule(saisie());
+    const photo = TypeDocumentChauffeur.photoVehicule;
+    issues = [retenue(reseau)];
+    await echoue(controleur().deposer(photo, image(), "PHOTO_VEHICULE#0"));
+    await controleur().deposer(photo, image(), "PHOTO_VEHICULE#1");
+    await controleur().deposer(photo, image(), "PHOTO_VEHICULE#0");
+    expect(envois()).toBe(2);
+    expect(depots()).toHaveLength(2);
   });
 });
 

@@ -1,4 +1,4 @@
-import { ApiClient, ApiException, estObjetJson } from "@tavelo/core";
+import { ApiClient, ApiException, estObjetJson, segmentDeChemin } from "@tavelo/core";
 import { DossierChauffeur } from "../domain/dossier-chauffeur.ts";
 import { LectureDossier } from "../domain/lecture-dossier.ts";
 import type { SaisieVehicule } from "../domain/saisie-vehicule.ts";
@@ -20,20 +20,13 @@ function vehiculeDe(chemin: string): (data: unknown) => VehiculeChauffeur {
   };
 }
 
-/**
- * The vehicle id as one path segment. Encoding leaves "", "." and ".." as they are, and the
- * URL resolver reads them as path steps (an empty id would PATCH the collection itself), so
- * they fail here before any request.
- */
+/** An empty id would PATCH the collection itself. */
 function cheminVehicule(id: string): string {
-  if (id === "" || id === "." || id === "..") {
-    throw new ApiException({
-      code: "REQUETE_INVALIDE",
-      message: "Ce véhicule est introuvable. Actualisez votre dossier.",
-      path: VEHICULES + "/",
-    });
-  }
-  return VEHICULES + "/" + encodeURIComponent(id);
+  return (
+    VEHICULES +
+    "/" +
+    segmentDeChemin(id, "Ce véhicule est introuvable. Actualisez votre dossier.", VEHICULES + "/")
+  );
 }
 
 /** The driver file over the application's `ApiClient`; it keeps no state. */

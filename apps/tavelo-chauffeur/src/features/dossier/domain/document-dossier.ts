@@ -12,6 +12,8 @@ export class DocumentDossier {
     readonly motifRefus: string | null,
     /** The vehicle it belongs to, when the service says so. */
     readonly vehiculeId: string | null,
+    /** The service's id; it tells a new upload from the older ones. */
+    readonly id: string | null = null,
   ) {}
 
   /** Null for anything but an object of a known type, and for an entry whose "actif" is false. */
@@ -25,6 +27,7 @@ export class DocumentDossier {
       LectureDossier.date(v.dateDepot),
       LectureDossier.texte(v.motifRefus),
       LectureDossier.texte(v.vehiculeId),
+      LectureDossier.texte(v.id),
     );
   }
 }

@@ -3,6 +3,7 @@ import {
   notifierProvider,
   ProviderContainer,
   utilisateurCourantProvider,
+  type Override,
   type UtilisateurMoi,
 } from "@tavelo/core";
 import { compteEssai } from "../../../navigation/compte-essai.test-support.ts";
@@ -89,7 +90,10 @@ class CompteEssai extends Notifier<UtilisateurMoi | null> {
 }
 
 /** A container signed in as a test driver over `depot`; `connecter` switches the account. */
-export function conteneurPortefeuille(depot: DepotEssai): {
+export function conteneurPortefeuille(
+  depot: DepotEssai,
+  surcharges: readonly Override[] = [],
+): {
   readonly conteneur: ProviderContainer;
   connecter(u: UtilisateurMoi | null): void;
 } {
@@ -98,6 +102,7 @@ export function conteneurPortefeuille(depot: DepotEssai): {
     overrides: [
       utilisateurCourantProvider.overrideWith((ref) => ref.watch(compteProvider)),
       portefeuilleRepositoryProvider.overrideWithValue(depot),
+      ...surcharges,
     ],
   });
   const connecter = (u: UtilisateurMoi | null) => conteneur.read(compteProvider.notifier).changer(u);

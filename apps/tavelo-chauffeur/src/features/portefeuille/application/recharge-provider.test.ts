@@ -1,4 +1,13 @@
-import { ApiException, AsyncValue, ErreursClient, type ProviderContainer } from "@tavelo/core";
+import {
+  ApiException,
+  AsyncValue,
+  clientTempsReelProvider,
+  ErreursClient,
+  EtatConnexionTempsReel,
+  ValeurObservable,
+  type ClientTempsReel,
+  type ProviderContainer,
+} from "@tavelo/core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { compteEssai } from "../../../navigation/compte-essai.test-support.ts";
 import { ConditionsPortefeuille } from "../domain/conditions-portefeuille.ts";
@@ -29,6 +38,13 @@ const recharge = () => k.read(rechargeProvider.notifier);
 const etat = () => k.read(rechargeProvider);
 const cles = () => depot.de("code").map((a) => a.cle);
 const reseau = new ApiException({ ...ErreursClient.reseauIndisponible });
+const delai = new ApiException({ ...ErreursClient.delaiDepasse });
+const illisible = new ApiException({ ...ErreursClient.reponseIllisible, statusCode: 200 });
+const indisponible = new ApiException({
+  code: "SERVICE_INDISPONIBLE",
+  message: "Le service est momentanément indisponible.",
+  statusCode: 503,
+});
 const inconnu = new ApiException({ code: "CODE_INCONNU", message: "Code inconnu.", statusCode: 404 });
 
 beforeEach(() => {
@@ -38,12 +54,17 @@ beforeEach(() => {
 });
 afterEach(() => k.dispose());
 
-/** Submits `saisi` and answers its request with `reponse` (a result, or an error to throw). */
-async function utiliser(saisi: string, reponse: ResultatRecharge | Error): Promise<void> {
+/** Submits `saisi` and answers its requests in turn with `reponses` (a result, or an error to throw). */
+async function utiliser(saisi: string, ...reponses: (ResultatRecharge | Error)[]): Promise<void> {
+  const avant = depot.de("code").length;
   const envoi = recharge().utiliser(saisi);
-  const appel = depot.dernier("code");
-  if (reponse instanceof Error) appel.reponse.rejeter(reponse);
-  else appel.reponse.resoudre(reponse);
+  for (const [i, reponse] of reponses.entries()) {
+    await laisserFiler();
+    const appel = depot.de("code")[avant + i];
+    if (appel === undefined) throw new Error(`pas de requête n° ${i + 1}`);
+    if (reponse instanceof Error) appel.reponse.rejeter(reponse);
+    else appel.reponse.resoudre(reponse);
+  }
   await envoi;
 }
 
@@ -61,12 +82,12 @@ describe("RechargeController", () => {
   });
 
   it("sends the normalised code and keeps one key per code until it is credited", async () => {
-    await utiliser("abcd-efgh", reseau);
+    await utiliser("abcd-efgh", indisponible);
     expect((etat() as RechargeEchouee).reessayable).toBe(true);
     await utiliser("ABCD EFGH", inconnu);
     recharge().reinitialiser();
-    await utiliser("ABCDEFGH", reseau);
-    await utiliser("JKLM NPQR", reseau);
+    await utiliser("ABCDEFGH", indisponible);
+    await utiliser("JKLM NPQR", indisponible);
     await utiliser("ABCDEFGH", new ResultatRecharge(5000, 6000));
     await utiliser("ABCDEFGH", inconnu);
 
@@ -85,11 +106,68 @@ describe("RechargeController", () => {
   });
 
   it("takes a new key after a change of account", async () => {
-    await utiliser("ABCDEFGH", reseau);
+    await utiliser("ABCDEFGH", indisponible);
     connecter(compteEssai({ id: "chauffeur-2" }));
     expect(etat()).toBeInstanceOf(RechargeInactive);
-    await utiliser("ABCDEFGH", reseau);
+    await utiliser("ABCDEFGH", indisponible);
     expect(new Set(cles()).size).toBe(2);
+  });
+
+  describe.each([
+    ["no answer in time", delai],
+    ["a connection lost on the way", reseau],
+    ["an unreadable answer", illisible],
+  ])("after %s", (_cas, incertaine) => {
+    it("asks once more under the same key before calling the code refused", async () => {
+      const envoi = recharge().utiliser("ABCDEFGH");
+      depot.dernier("code").reponse.rejeter(incertaine);
+      await laisserFiler();
+      expect(etat()).toBeInstanceOf(RechargeEnCours);
+      depot.dernier("code").reponse.resoudre(new ResultatRecharge(2500, 2500));
+      await envoi;
+      expect(etat()).toEqual(new RechargeReussie("ABCDEFGH", new ResultatRecharge(2500, 2500)));
+      expect(cles()).toHaveLength(2);
+      expect(new Set(cles()).size).toBe(1);
+    });
+
+    it.each([
+      ["refuses", inconnu],
+      ["fails too", reseau],
+    ])("shows the second answer when it %s", async (_quoi, seconde) => {
+      await utiliser("ABCDEFGH", incertaine, seconde);
+      expect((etat() as RechargeEchouee).erreur).toBe(seconde);
+      expect(cles()).toHaveLength(2);
+    });
+  });
+
+  it.each([inconnu, indisponible])("shows the service's own answer %s at once", async (erreur) => {
+    await utiliser("ABCDEFGH", erreur);
+    expect((etat() as RechargeEchouee).erreur).toBe(erreur);
+    expect(cles()).toHaveLength(1);
+  });
+
+  it("asks again only once the real-time connection is back", async () => {
+    k.dispose();
+    const etatConnexion = new ValeurObservable<EtatConnexionTempsReel>(EtatConnexionTempsReel.connecte);
+    const client = { etat: etatConnexion } as unknown as ClientTempsReel;
+    ({ conteneur: k } = conteneurPortefeuille(depot, [clientTempsReelProvider.overrideWithValue(client)]));
+    k.read(clientTempsReelProvider);
+
+    const envoi = recharge().utiliser("ABCDEFGH");
+    etatConnexion.publier(EtatConnexionTempsReel.reconnexion);
+    depot.dernier("code").reponse.rejeter(reseau);
+    await laisserFiler();
+    etatConnexion.publier(EtatConnexionTempsReel.interrompu);
+    await laisserFiler();
+    expect(cles()).toHaveLength(1);
+    expect(etat()).toBeInstanceOf(RechargeEnCours);
+
+    etatConnexion.publier(EtatConnexionTempsReel.connecte);
+    await laisserFiler();
+    expect(cles()).toHaveLength(2);
+    depot.dernier("code").reponse.resoudre(new ResultatRecharge(2500, 2500));
+    await envoi;
+    expect(etat()).toBeInstanceOf(RechargeReussie);
   });
 
   it("shows the new balance at once and reloads the statement without waiting for it", async () => {

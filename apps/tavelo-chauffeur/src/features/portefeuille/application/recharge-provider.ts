@@ -7,6 +7,7 @@ import {
   notifierProvider,
   SuiviDuCompte,
 } from "@tavelo/core";
+import { ecritureIncertaine, reseauRetabli } from "../../../shared/ecriture-incertaine.ts";
 import { portefeuilleRepositoryProvider } from "../../../shared/portefeuille-repository-provider.ts";
 import { CodeRecharge } from "../domain/code-recharge.ts";
 import {
@@ -63,16 +64,25 @@ export class RechargeController extends Notifier<EtatRecharge> {
     const obsolete = (): boolean =>
       g !== this.suivi.generation || this.ref.read(idCompteCourantProvider) !== this.idCompte;
 
-    let resultat: ResultatRecharge;
-    try {
-      resultat = await this.ref.read(portefeuilleRepositoryProvider).utiliserCode(cle, code);
-    } catch (e) {
-      if (obsolete()) return;
-      // Anything but an ApiException would leave the field spinning for good.
-      const erreur =
-        e instanceof ApiException ? e : new ApiException({ ...ErreursClient.erreurInconnue, cause: e });
-      this.state = new RechargeEchouee(erreur);
-      return;
+    let resultat: ResultatRecharge | null = null;
+    for (let essai = 1; resultat === null; essai++) {
+      try {
+        resultat = await this.ref.read(portefeuilleRepositoryProvider).utiliserCode(cle, code);
+      } catch (e) {
+        if (obsolete()) return;
+        // Anything but an ApiException would leave the field spinning for good.
+        const erreur =
+          e instanceof ApiException ? e : new ApiException({ ...ErreursClient.erreurInconnue, cause: e });
+        // Without a readable answer the service may have credited the code: ask once more under
+        // the same key when the network is back, rather than call the code refused.
+        if (essai === 1 && ecritureIncertaine(erreur)) {
+          await reseauRetabli(this.ref);
+          if (obsolete()) return;
+          continue;
+        }
+        this.state = new RechargeEchouee(erreur);
+        return;
+      }
     }
     if (obsolete()) return;
     this.cle = null;
