@@ -1,7 +1,6 @@
 import { brut, type ReponseLocale } from "./reponses.ts";
 
-const echapper = (texte: string) =>
-  texte.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const echapper = (texte: string) => texte.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /**
  * The service's root: where the driver lands after accepting the certificate of the tile

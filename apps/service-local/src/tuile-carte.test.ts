@@ -7,7 +7,11 @@ import { svgTuileCarte } from "./tuile-carte.ts";
 function tuileDe(lat: number, lng: number, z: number): [number, number, number] {
   const n = 2 ** z;
   const s = Math.sin((lat * Math.PI) / 180);
-  return [z, Math.floor(((lng + 180) / 360) * n), Math.floor((0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)) * n)];
+  return [
+    z,
+    Math.floor(((lng + 180) / 360) * n),
+    Math.floor((0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)) * n),
+  ];
 }
 
 /** How many pixels of the drawn tile have each colour of the palette. */

@@ -41,7 +41,14 @@ function trace(points: readonly Point[], marge: number, ferme: boolean): string 
 }
 
 /** The tile's paths of a layer's polygons (or lines), each ring or line one path. */
-function chemins(couche: CoucheCarte, z: number, x: number, y: number, marge: number, filtre?: string): string[] {
+function chemins(
+  couche: CoucheCarte,
+  z: number,
+  x: number,
+  y: number,
+  marge: number,
+  filtre?: string,
+): string[] {
   const sortie: string[] = [];
   for (const entite of couche.features) {
     if (filtre !== undefined && entite.properties.classe !== filtre) continue;
