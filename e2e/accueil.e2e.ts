@@ -1,3 +1,4 @@
+import type { Page } from "playwright-core";
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { verifierAccessibilite } from "./support/accessibilite.ts";
 import {
@@ -74,5 +75,55 @@ it("takes the validated driver from the sign-in to the home, available, and show
 
   await carte.click();
   await expect.poll(chemin).toBe("/demandes/" + emise.id);
+  expect(erreursPage()).toEqual([]);
+});
+
+/**
+ * Pixels of the home map's drawn tiles: how many have the dark style's road colours, and how
+ * many the numbered test squares' figures. A tile shown from the service's address is read again
+ * with CORS, since the page may not read the image itself.
+ */
+function teintesTuiles(page: Page): Promise<{ tuiles: number; route: number; chiffres: number }> {
+  return page.locator("[data-carte-accueil] img.leaflet-tile-loaded").evaluateAll(async (imgs) => {
+    const egal = (d: Uint8ClampedArray, i: number, [r, v, b]: number[]) =>
+      d[i] === r && d[i + 1] === v && d[i + 2] === b;
+    const total = { tuiles: 0, route: 0, chiffres: 0 };
+    for (const img of imgs as HTMLImageElement[]) {
+      if (img.naturalWidth !== 512) continue;
+      const image = await createImageBitmap(
+        img.src.startsWith("http") ? await (await fetch(img.src)).blob() : img,
+      );
+      const toile = new OffscreenCanvas(image.width, image.height);
+      const contexte = toile.getContext("2d")!;
+      contexte.drawImage(image, 0, 0);
+      const d = contexte.getImageData(0, 0, image.width, image.height).data;
+      total.tuiles += 1;
+      for (let i = 0; i < d.length; i += 4) {
+        // Main and secondary roads; the figures of a numbered square.
+        if (egal(d, i, [0x3a, 0x40, 0x48]) || egal(d, i, [0x2c, 0x31, 0x38])) total.route += 1;
+        if (egal(d, i, [214, 220, 228])) total.chiffres += 1;
+      }
+    }
+    return total;
+  });
+}
+
+it("draws the home's raster map from the local service's map of Abidjan", async () => {
+  const page = session.page;
+  await seConnecterParEcrans(page);
+  await page.getByRole("heading", { name: "Vous êtes indisponible" }).waitFor();
+  const tuiles = page.locator("[data-carte-accueil] img.leaflet-tile-loaded");
+  await expect
+    .poll(() => tuiles.evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth === 512).length), {
+      timeout: 15_000,
+    })
+    .toBeGreaterThanOrEqual(2);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: cheminArtefact("accueil-carte-raster-dark.png") });
+  const { tuiles: lues, route, chiffres } = await teintesTuiles(page);
+  expect(lues).toBeGreaterThanOrEqual(2);
+  // Boulevard Latrille runs past the driver in Riviera.
+  expect(route).toBeGreaterThan(1000);
+  expect(chiffres).toBe(0);
   expect(erreursPage()).toEqual([]);
 });

@@ -58,6 +58,8 @@ export async function setup(project: TestProject): Promise<void> {
   serveurApp = await preview({ root: RACINE_APP, logLevel: "warn", preview: { port: 0, host: "127.0.0.1", strictPort: false } });
   const urlApp = serveurApp.resolvedUrls?.local[0]?.replace(/\/$/, "");
   if (urlApp === undefined) throw new Error("Aperçu de l'application sans adresse.");
+  // The preview's port is known only now: its pages may then use the real-time channel.
+  service.autoriserOrigine(urlApp);
   project.provide("urlApp", urlApp);
   project.provide("urlService", service.url);
   project.provide("urlServiceHttps", service.urlHttps ?? "");

@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import type { IncomingHttpHeaders } from "node:http";
 
 /** A fault applied to the next API call(s) matching `chemin` (a path prefix under "/api/v1"). */
@@ -23,13 +24,47 @@ export interface Faute {
   readonly fois?: number;
 }
 
+/** A received API call as the log keeps it: without its credentials. */
 export interface RequeteJournal {
+  readonly methode: string;
+  readonly chemin: string;
+  readonly query: string;
+  /** The request's headers, less "Authorization". */
+  readonly headers: IncomingHttpHeaders;
+  /** The body, token fields masked. */
+  readonly corps: unknown;
+  readonly instant: number;
+  /**
+   * `empreinteAutorisation` of the "Authorization" header, null without one: tells one token
+   * from another without keeping it.
+   */
+  readonly autorisation: string | null;
+}
+
+/** A call as received, before the log leaves its credentials out. */
+export interface RequeteRecue {
   readonly methode: string;
   readonly chemin: string;
   readonly query: string;
   readonly headers: IncomingHttpHeaders;
   readonly corps: unknown;
   readonly instant: number;
+}
+
+/** A short SHA-256 of an "Authorization" value, as the log keeps it. */
+export function empreinteAutorisation(valeur: string): string {
+  return "sha256:" + createHash("sha256").update(valeur).digest("hex").slice(0, 16);
+}
+
+const CHAMPS_JETON = new Set(["rafraichissement", "refreshToken", "accessToken"]);
+
+/** A copy of a body with its token fields masked, at any depth. */
+function sansJetons(valeur: unknown): unknown {
+  if (Array.isArray(valeur)) return valeur.map(sansJetons);
+  if (valeur === null || typeof valeur !== "object") return valeur;
+  return Object.fromEntries(
+    Object.entries(valeur).map(([cle, v]) => [cle, CHAMPS_JETON.has(cle) ? "[masqué]" : sansJetons(v)]),
+  );
 }
 
 /** Test control: scripted faults and the log of received API calls. */
@@ -55,8 +90,14 @@ export class ControleService {
     return entree.faute;
   }
 
-  noter(entree: RequeteJournal): void {
-    this.journal.push(entree);
+  noter(entree: RequeteRecue): void {
+    const { authorization, ...headers } = entree.headers;
+    this.journal.push({
+      ...entree,
+      headers,
+      corps: sansJetons(entree.corps),
+      autorisation: authorization === undefined ? null : empreinteAutorisation(authorization),
+    });
     if (this.journal.length > 2000) this.journal.splice(0, this.journal.length - 2000);
   }
 

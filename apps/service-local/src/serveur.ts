@@ -10,6 +10,7 @@ import type { ContexteService, ModuleRoutes } from "./contexte.ts";
 import { ControleService, type Faute } from "./controle.ts";
 import { EtatService } from "./etat.ts";
 import { lireMultipart } from "./multipart.ts";
+import { pageCertificatAccepte } from "./page-certificat.ts";
 import { echec, type ReponseLocale, type RequeteLocale } from "./reponses.ts";
 import { Routeur } from "./routeur.ts";
 import { modulesRoutes } from "./routes/index.ts";
@@ -29,6 +30,11 @@ export interface OptionsService {
   readonly https?: boolean;
   /** Port of the https listener; 0 (the default) takes a free one. */
   readonly portHttps?: number;
+  /**
+   * Web origins ("http://127.0.0.1:5173") whose pages may use the controls and the real-time
+   * channel. A request without an Origin (a script, a test) always may; any other page may not.
+   */
+  readonly originesAutorisees?: readonly string[];
 }
 
 export interface ServiceLocal {
@@ -41,6 +47,8 @@ export interface ServiceLocal {
   readonly etat: EtatService;
   readonly io: ServeurSocket;
   readonly contexte: ContexteService;
+  /** Lets one more origin's pages use the controls and the real-time channel. */
+  autoriserOrigine(origine: string): void;
   /** Clears state, faults and the log. */
   reinitialiser(): void;
   fermer(): Promise<void>;
@@ -66,6 +74,19 @@ function lireCorps(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
+/** The origin of an address, as a browser sends it in "Origin". */
+function origineDe(adresse: string): string {
+  let origine = "null";
+  try {
+    origine = new URL(adresse).origin;
+  } catch {
+    // reported below
+  }
+  if (origine === "null") throw new Error(`Service local : origine invalide (${adresse}).`);
+  return origine;
+}
+
+// The API answers every page, as the service it stands for does: its calls carry their own token.
 function corsEntetes(req: IncomingMessage): Record<string, string> {
   const demandees = req.headers["access-control-request-headers"];
   return {
@@ -77,8 +98,14 @@ function corsEntetes(req: IncomingMessage): Record<string, string> {
   };
 }
 
-function envoyer(res: ServerResponse, req: IncomingMessage, reponse: ReponseLocale, requestId: string): void {
-  const entetes: Record<string, string> = { ...corsEntetes(req), "X-Request-Id": requestId, ...reponse.entetes };
+function envoyer(
+  res: ServerResponse,
+  req: IncomingMessage,
+  reponse: ReponseLocale,
+  requestId: string,
+  cors: Record<string, string> = corsEntetes(req),
+): void {
+  const entetes: Record<string, string> = { ...cors, "X-Request-Id": requestId, ...reponse.entetes };
   let contenu: string | Buffer | undefined;
   if (reponse.brut !== undefined) {
     contenu = reponse.brut;
@@ -119,6 +146,20 @@ export async function demarrerServiceLocal(options: OptionsService = {}): Promis
   const commandes = new Map<string, (corps: unknown) => unknown>();
   const sockets = new Set<Socket>();
   const enAttente = new Set<ServerResponse>();
+  const origines = new Set((options.originesAutorisees ?? []).map(origineDe));
+  const origineAdmise = (origine: string | undefined): boolean => origine === undefined || origines.has(origine);
+  // The controls answer only the pages of the given origins, with nothing but a JSON body.
+  const corsControle = (req: IncomingMessage): Record<string, string> => {
+    const origine = req.headers.origin;
+    if (origine === undefined || !origines.has(origine)) return { Vary: "Origin" };
+    return {
+      "Access-Control-Allow-Origin": origine,
+      "Access-Control-Allow-Methods": "GET, POST, OPTIONS",
+      "Access-Control-Allow-Headers": "Content-Type",
+      "Access-Control-Max-Age": "600",
+      Vary: "Origin",
+    };
+  };
 
   const gerer: RequestListener = (req, res) => {
     void traiter(req, res).catch((e: unknown) => {
@@ -136,7 +177,12 @@ export async function demarrerServiceLocal(options: OptionsService = {}): Promis
   suivreSockets(serveurHttp);
   let urlHttps: string | null = null;
 
-  const io = new ServeurSocket(serveurHttp, { path: "/socket.io", cors: { origin: true } });
+  const io = new ServeurSocket(serveurHttp, {
+    path: "/socket.io",
+    cors: { origin: (origine, repondre) => repondre(null, origineAdmise(origine)) },
+    // The CORS setting leaves WebSocket upgrades alone: every handshake is checked here.
+    allowRequest: (req, repondre) => repondre(null, origineAdmise(req.headers.origin)),
+  });
   const contexte: ContexteService = {
     routeur,
     racine,
@@ -148,6 +194,9 @@ export async function demarrerServiceLocal(options: OptionsService = {}): Promis
     adresseHttps: () => urlHttps,
   };
   for (const m of options.modules ?? modulesRoutes) m(contexte);
+  // The page met after accepting the tile listener's certificate; its link goes to the first
+  // origin given, the app's.
+  racine.get("/", () => pageCertificatAccepte(origines.values().next().value ?? null));
 
   commandes.set("reinitialiser", () => {
     etat.reinitialiser();
@@ -164,8 +213,13 @@ export async function demarrerServiceLocal(options: OptionsService = {}): Promis
     const methode = (req.method ?? "GET").toUpperCase();
     const requestId = (typeof req.headers["x-request-id"] === "string" && req.headers["x-request-id"]) || randomUUID();
 
+    const estControle = url.pathname.startsWith(PREFIXE_CONTROLE + "/");
+    if (estControle && !origineAdmise(req.headers.origin)) {
+      envoyer(res, req, echec(403, "ORIGINE_REFUSEE", "Origine non autorisée."), requestId, corsControle(req));
+      return;
+    }
     if (methode === "OPTIONS") {
-      res.writeHead(204, corsEntetes(req));
+      res.writeHead(204, estControle ? corsControle(req) : corsEntetes(req));
       res.end();
       return;
     }
@@ -179,18 +233,24 @@ export async function demarrerServiceLocal(options: OptionsService = {}): Promis
       }
     }
 
-    if (url.pathname.startsWith(PREFIXE_CONTROLE + "/")) {
+    if (estControle) {
       const nom = url.pathname.slice(PREFIXE_CONTROLE.length + 1);
+      const cors = corsControle(req);
       if (methode === "GET" && nom === "journal") {
-        envoyer(res, req, { statut: 200, corps: controle.journal }, requestId);
+        envoyer(res, req, { statut: 200, corps: controle.journal }, requestId, cors);
         return;
       }
       const commande = commandes.get(nom);
       if (commande === undefined) {
-        envoyer(res, req, echec(404, "RESSOURCE_INTROUVABLE", "Commande inconnue."), requestId);
+        envoyer(res, req, echec(404, "RESSOURCE_INTROUVABLE", "Commande inconnue."), requestId, cors);
         return;
       }
-      envoyer(res, req, { statut: 200, corps: (await commande(corps)) ?? { ok: true } }, requestId);
+      // A page can make a browser send a GET without any Origin (an image, a link): commands are POST only.
+      if (methode !== "POST") {
+        envoyer(res, req, echec(405, "METHODE_NON_AUTORISEE", "Méthode non autorisée."), requestId, cors);
+        return;
+      }
+      envoyer(res, req, { statut: 200, corps: (await commande(corps)) ?? { ok: true } }, requestId, cors);
       return;
     }
 
@@ -288,6 +348,9 @@ export async function demarrerServiceLocal(options: OptionsService = {}): Promis
     etat,
     io,
     contexte,
+    autoriserOrigine(origine) {
+      origines.add(origineDe(origine));
+    },
     reinitialiser() {
       etat.reinitialiser();
       controle.reinitialiser();

@@ -1,117 +1,19 @@
 import { GeoJSONVT } from "@maplibre/geojson-vt";
 import { fromGeojsonVt } from "@maplibre/vt-pbf";
+import { COUCHES_ABIDJAN, largeurRoute, PALETTES_CARTE } from "../carte-abidjan.ts";
 import type { ContexteService, ModuleRoutes } from "../contexte.ts";
 import { brut, type RequeteLocale } from "../reponses.ts";
 import { etagDe } from "./configuration.ts";
 
-// The vector map of development: a light and a dark style, and tiles cut at start from a small
-// drawing of Abidjan (the lagoon, roads along the demonstration route, a few buildings).
+// The vector map of development: a light and a dark style, and tiles cut at start from the
+// service's drawing of Abidjan.
 
-type Position = [number, number];
 type Objet = Record<string, unknown>;
 
-const ligne = (nom: string, classe: string, points: Position[]) => ({
-  type: "Feature",
-  properties: { nom, classe },
-  geometry: { type: "LineString", coordinates: points },
-});
-
-const polygone = (proprietes: Objet, points: Position[]) => ({
-  type: "Feature",
-  properties: proprietes,
-  geometry: { type: "Polygon", coordinates: [[...points, points[0]!]] },
-});
-
-/** A building: a small square of `cote` degrees at (lng, lat), `hauteur` metres high. */
-const batiment = (lng: number, lat: number, hauteur: number, cote = 0.0006) =>
-  polygone({ hauteur }, [
-    [lng, lat],
-    [lng + cote, lat],
-    [lng + cote, lat + cote],
-    [lng, lat + cote],
-  ]);
-
-const EAU = {
-  type: "FeatureCollection",
-  features: [
-    polygone({ nom: "Lagune Ébrié" }, [
-      [-4.06, 5.29],
-      [-3.97, 5.29],
-      [-3.97, 5.318],
-      [-4.0, 5.322],
-      [-4.018, 5.317],
-      [-4.03, 5.3235],
-      [-4.06, 5.3235],
-    ]),
-  ],
-};
-const NOMS_EAU = {
-  type: "FeatureCollection",
-  features: [
-    {
-      type: "Feature",
-      properties: { nom: "Lagune Ébrié" },
-      geometry: { type: "Point", coordinates: [-4.0, 5.305] },
-    },
-  ],
-};
-const ROUTES = {
-  type: "FeatureCollection",
-  features: [
-    ligne("Boulevard de la République", "principale", [
-      [-4.0219, 5.32528],
-      [-4.02278, 5.33179],
-      [-4.02168, 5.3345],
-      [-4.01921, 5.33485],
-      [-4.01236, 5.33483],
-      [-4.00933, 5.3358],
-      [-4.00382, 5.33689],
-    ]),
-    ligne("Boulevard Latrille", "principale", [
-      [-4.00382, 5.33689],
-      [-4.0029, 5.34389],
-      [-4.00183, 5.35299],
-      [-3.99768, 5.35379],
-      [-3.9919, 5.35414],
-      [-3.98641, 5.3597],
-    ]),
-    ligne("Avenue Chardy", "secondaire", [
-      [-4.026, 5.3215],
-      [-4.0219, 5.32528],
-      [-4.012, 5.3268],
-    ]),
-    ligne("Rue des Jardins", "secondaire", [
-      [-4.0, 5.345],
-      [-3.99, 5.346],
-      [-3.98, 5.348],
-    ]),
-  ],
-};
-const BATIMENTS = {
-  type: "FeatureCollection",
-  features: [
-    batiment(-4.0205, 5.3262, 90),
-    batiment(-4.0195, 5.3275, 60),
-    batiment(-4.0228, 5.329, 45),
-    batiment(-4.0172, 5.3318, 30),
-    batiment(-4.006, 5.3382, 18),
-    batiment(-4.0005, 5.3478, 12),
-    batiment(-3.995, 5.3525, 15),
-    // Beside the gallery's two close requests, so that an opened cluster tilts over a building.
-    batiment(-4.0006, 5.3294, 40, 0.0004),
-  ],
-};
-
-const COUCHES: Readonly<Record<string, object>> = {
-  eau: EAU,
-  eau_noms: NOMS_EAU,
-  routes: ROUTES,
-  batiments: BATIMENTS,
-};
 const EXTENT = 4096;
 const ZOOM_MAX = 22;
 const INDEX = Object.fromEntries(
-  Object.entries(COUCHES).map(([nom, donnees]) => [
+  Object.entries(COUCHES_ABIDJAN).map(([nom, donnees]) => [
     nom,
     new GeoJSONVT(donnees as never, {
       maxZoom: 16,
@@ -137,28 +39,13 @@ function tuile(z: number, x: number, y: number): Uint8Array | null {
 
 const POLICE = ["Montserrat Regular"];
 
+const largeurs = (classe: "principale" | "secondaire") =>
+  ["interpolate", ["linear"], ["zoom"], 10, largeurRoute(classe, 10), 16, largeurRoute(classe, 16)];
+
 /** The light or dark style, its tiles on `origine` (the service as the browser reached it). */
 export function styleCarte(nom: "tavelo-clair" | "tavelo-sombre", origine: string): Objet {
   const sombre = nom === "tavelo-sombre";
-  const c = sombre
-    ? {
-        fond: "#15181C",
-        eau: "#1E3A52",
-        route: "#3A4048",
-        secondaire: "#2C3138",
-        bati: "#2A2F36",
-        texte: "#E6E8EB",
-        halo: "#15181C",
-      }
-    : {
-        fond: "#F4F1EA",
-        eau: "#A9D3F0",
-        route: "#FFFFFF",
-        secondaire: "#FBF7EE",
-        bati: "#D9D2C5",
-        texte: "#2B2F33",
-        halo: "#FFFFFF",
-      };
+  const c = sombre ? PALETTES_CARTE.sombre : PALETTES_CARTE.clair;
   return {
     version: 8,
     name: nom,
@@ -173,6 +60,7 @@ export function styleCarte(nom: "tavelo-clair" | "tavelo-sombre", origine: strin
     layers: [
       { id: "fond", type: "background", paint: { "background-color": c.fond } },
       { id: "eau", type: "fill", source: "abidjan", "source-layer": "eau", paint: { "fill-color": c.eau } },
+      { id: "verts", type: "fill", source: "abidjan", "source-layer": "verts", paint: { "fill-color": c.vert } },
       {
         id: "routes_secondaires",
         type: "line",
@@ -181,7 +69,7 @@ export function styleCarte(nom: "tavelo-clair" | "tavelo-sombre", origine: strin
         filter: ["==", ["get", "classe"], "secondaire"],
         paint: {
           "line-color": c.secondaire,
-          "line-width": ["interpolate", ["linear"], ["zoom"], 10, 1, 16, 8],
+          "line-width": largeurs("secondaire"),
         },
       },
       {
@@ -191,7 +79,7 @@ export function styleCarte(nom: "tavelo-clair" | "tavelo-sombre", origine: strin
         "source-layer": "routes",
         filter: ["==", ["get", "classe"], "principale"],
         layout: { "line-cap": "round", "line-join": "round" },
-        paint: { "line-color": c.route, "line-width": ["interpolate", ["linear"], ["zoom"], 10, 2, 16, 14] },
+        paint: { "line-color": c.route, "line-width": largeurs("principale") },
       },
       {
         id: "batiments",

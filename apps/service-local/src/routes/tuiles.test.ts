@@ -36,9 +36,11 @@ function lireHttps(adresse: string): Promise<{ statut: number; type: string; cor
   });
 }
 
-/** Width, height and the RGB rows of an unfiltered 8-bit truecolour PNG. */
+const SIGNATURE_PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** Width, height and the RGB rows of an unfiltered 8-bit truecolour PNG (a numbered tile). */
 function decoderPng(png: Buffer) {
-  expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  expect(png.subarray(0, 8)).toEqual(SIGNATURE_PNG);
   let pos = 8;
   let largeur = 0;
   let hauteur = 0;
@@ -72,23 +74,40 @@ describe("local map tiles", () => {
     expect(data.carte.jetonPublic).toBe(JETON);
   });
 
-  it("draws a 512-pixel PNG over https, darker for a dark style", async () => {
-    const clair = await lireHttps(service.urlHttps + chemin("tavelo/clair", 13, 4003, "3975@2x"));
-    expect([clair.statut, clair.type]).toEqual([200, "image/png"]);
-    const image = decoderPng(clair.corps);
-    expect([image.largeur, image.hauteur]).toEqual([512, 512]);
-
-    const sombre = decoderPng(
-      (await lireHttps(service.urlHttps + chemin("mapbox/dark-v11", 13, 4003, "3975@2x"))).corps,
-    );
-    const luminosite = (p: number[]) => p.reduce((a, b) => a + b, 0);
-    expect(luminosite(sombre.pixel(30, 30))).toBeLessThan(luminosite(image.pixel(30, 30)));
+  it("draws the map of Abidjan as a 512-pixel PNG over https, the same bytes when asked again", async () => {
+    const adresse = service.urlHttps + chemin("tavelo/clair", 15, 16018, "15897@2x");
+    const tuile = await lireHttps(adresse);
+    expect([tuile.statut, tuile.type]).toEqual([200, "image/png"]);
+    expect(tuile.corps.subarray(0, 8)).toEqual(SIGNATURE_PNG);
+    expect([tuile.corps.readUInt32BE(16), tuile.corps.readUInt32BE(20)]).toEqual([512, 512]);
+    expect((await lireHttps(adresse)).corps.equals(tuile.corps)).toBe(true);
+    // Not the numbered square of the same place.
+    const grille = await lireHttps(service.urlHttps + chemin("tavelo/grille", 15, 16018, "15897@2x"));
+    expect(grille.corps.equals(tuile.corps)).toBe(false);
   });
 
-  it("writes the tile's coordinates: two tiles differ", async () => {
-    const a = (await lireHttps(service.urlHttps + chemin("tavelo/clair", 5, 1, "2@2x"))).corps;
-    const b = (await lireHttps(service.urlHttps + chemin("tavelo/clair", 5, 1, "3@2x"))).corps;
+  it("draws a style named \"grille\" as numbered squares, darker for a dark one", async () => {
+    const clair = decoderPng((await lireHttps(service.urlHttps + chemin("tavelo/grille", 13, 4003, "3975@2x"))).corps);
+    expect([clair.largeur, clair.hauteur]).toEqual([512, 512]);
+    const sombre = decoderPng(
+      (await lireHttps(service.urlHttps + chemin("tavelo/grille-sombre", 13, 4003, "3975@2x"))).corps,
+    );
+    const luminosite = (p: number[]) => p.reduce((a, b) => a + b, 0);
+    expect(luminosite(sombre.pixel(30, 30))).toBeLessThan(luminosite(clair.pixel(30, 30)));
+    // Each writes its own coordinates.
+    const a = (await lireHttps(service.urlHttps + chemin("tavelo/grille", 5, 1, "2@2x"))).corps;
+    const b = (await lireHttps(service.urlHttps + chemin("tavelo/grille", 5, 1, "3@2x"))).corps;
     expect(a.equals(b)).toBe(false);
+  });
+
+  it("answers its root, once the certificate is accepted, with a French page that says the map can draw", async () => {
+    const page = await lireHttps(service.urlHttps + "/");
+    expect([page.statut, page.type]).toEqual([200, "text/html; charset=utf-8"]);
+    const texte = page.corps.toString("utf8");
+    expect(texte).toContain('<html lang="fr">');
+    expect(texte).toContain("La carte peut maintenant s'afficher");
+    // No origin was given to this service: no address of the app to link to.
+    expect(texte).toContain("Revenez à l'application et rechargez sa page.");
   });
 
   it("answers the same over plain http", async () => {

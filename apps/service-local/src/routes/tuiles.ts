@@ -1,9 +1,12 @@
 import type { ModuleRoutes } from "../contexte.ts";
 import { brut, type RequeteLocale } from "../reponses.ts";
+import { dessinerTuileCarte } from "../tuile-carte.ts";
 import { dessinerTuile } from "../tuile-locale.ts";
 
 // The map tiles of development, drawn here: the app's raster map asks the configured service
 // for "<service>/styles/v1/<owner>/<name>/tiles/256/{z}/{x}/{y}@2x?access_token=<token>".
+// They show the service's drawing of Abidjan; a style whose name holds "grille" (configured
+// through "/__controle/configuration") gets plain squares that carry their own "z/x/y" instead.
 
 const SEGMENT = /^[A-Za-z0-9_-]+$/;
 const ENTIER = /^\d{1,7}$/;
@@ -32,6 +35,8 @@ interface EtatTuiles {
 }
 
 const JOURNAL_MAX = 5000;
+/** Tiles kept drawn, the least recently asked for leaving first. */
+const CACHE_MAX = 2000;
 
 const texte = (statut: number, message: string) =>
   brut(statut, message, { "Content-Type": "text/plain; charset=utf-8" });
@@ -39,6 +44,21 @@ const texte = (statut: number, message: string) =>
 export const routesTuiles: ModuleRoutes = ({ racine, etat, commandes }) => {
   const etatTuiles = () =>
     etat.part<EtatTuiles>("tuiles", () => ({ faute: null, vues: new Map(), journal: [] }));
+
+  const cache = new Map<string, Buffer>();
+  const dessiner = (z: number, x: number, y: number, sombre: boolean, grille: boolean): Buffer => {
+    const cle = `${grille ? "grille" : "carte"}/${sombre ? "sombre" : "clair"}/${z}/${x}/${y}`;
+    const gardee = cache.get(cle);
+    if (gardee !== undefined) {
+      cache.delete(cle);
+      cache.set(cle, gardee);
+      return gardee;
+    }
+    const png = grille ? dessinerTuile(z, x, y, sombre) : dessinerTuileCarte(z, x, y, sombre);
+    cache.set(cle, png);
+    if (cache.size > CACHE_MAX) cache.delete(cache.keys().next().value!);
+    return png;
+  };
 
   const noter = (chemin: string, statut: number) => {
     const journal = etatTuiles().journal;
@@ -94,7 +114,7 @@ export const routesTuiles: ModuleRoutes = ({ racine, etat, commandes }) => {
     const cote = 2 ** Math.min(zoom, ZOOM_MAX);
     if (zoom > ZOOM_MAX || colonne >= cote || ligne >= cote) return texte(404, "Tuile introuvable.");
     const sombre = /sombre|dark|nuit|night/i.test(style);
-    return brut(200, dessinerTuile(zoom, colonne, ligne, sombre), {
+    return brut(200, dessiner(zoom, colonne, ligne, sombre, /grille/i.test(style)), {
       "Content-Type": "image/png",
       "Cache-Control": "public, max-age=600",
     });

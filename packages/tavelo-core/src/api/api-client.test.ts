@@ -1,5 +1,5 @@
 import { GenerateurUuidMemoire, InfosAppareilMemoire, StockageSecuriseMemoire } from "@tavelo/plateforme";
-import { demarrerServiceLocal, type ServiceLocal } from "@tavelo/service-local";
+import { demarrerServiceLocal, empreinteAutorisation, type ServiceLocal } from "@tavelo/service-local";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { SecureAppareilStore } from "../appareil/appareil-store.ts";
 import { decrireAppareil } from "../appareil/description-appareil.ts";
@@ -145,8 +145,8 @@ describe("ApiClient headers", () => {
     });
     const r = await api.get("/essais/echo", identite, { options: { extras: { marque: 1 } } });
     const [premier, second] = service.controle.appels("/essais/echo");
-    expect(premier?.headers.authorization).toBe("Bearer ancien");
-    expect(second?.headers.authorization).toBe("Bearer nouveau");
+    expect(premier?.autorisation).toBe(empreinteAutorisation("Bearer ancien"));
+    expect(second?.autorisation).toBe(empreinteAutorisation("Bearer nouveau"));
     expect(second?.headers["x-request-id"]).toBe(premier?.headers["x-request-id"]);
     expect(r.requestId).toBe(premier?.headers["x-request-id"]);
     expect(vus).toEqual([undefined, undefined]);

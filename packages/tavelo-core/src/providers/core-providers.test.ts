@@ -80,7 +80,8 @@ describe("core provider wiring", () => {
     expect(appelsRenouvellement(service.contexte)).toBe(1);
     const rejeux = service.controle.appels("/essais/jetons/protege", "GET").slice(4);
     expect(rejeux).toHaveLength(3);
-    expect(new Set(rejeux.map((r) => r.headers.authorization)).size).toBe(1);
+    expect(rejeux[0]!.autorisation).not.toBeNull();
+    expect(new Set(rejeux.map((r) => r.autorisation)).size).toBe(1);
   });
 
   it("ends the session through the client without rebuilding it", async () => {

@@ -71,7 +71,7 @@ describe("challenges from the service", () => {
     const defi = await k.read(captchaRepositoryProvider).demanderDefi(ActionCaptcha.envoiCode);
     expect(lireCalculSvg(defi)).toMatch(/^\d+$/);
     expect(appels("/public/captcha")[0]!.corps).toEqual({ action: "ENVOI_CODE" });
-    expect(appels("/public/captcha")[0]!.headers.authorization).toBeUndefined();
+    expect(appels("/public/captcha")[0]!.autorisation).toBeNull();
 
     const jpeg = {
       success: true,

@@ -9,7 +9,13 @@ import {
   tokenStoreProvider,
 } from "@tavelo/core";
 import { HorlogeManuelle, PreferencesMemoire } from "@tavelo/plateforme";
-import { contratJetons, demarrerServiceLocal, emettreJetons, type ServiceLocal } from "@tavelo/service-local";
+import {
+  contratJetons,
+  demarrerServiceLocal,
+  emettreJetons,
+  empreinteAutorisation,
+  type ServiceLocal,
+} from "@tavelo/service-local";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -94,7 +100,8 @@ describe("configuration read against the local service", () => {
     expect(recue.etag).toBe("local-1");
     expect(recue.configuration.equals(LOCALE)).toBe(true);
     expect(recue.obtenueLe).toEqual(horloge.maintenant());
-    expect(lectures()[0]!.headers.authorization).toMatch(/^Bearer acc/);
+    const jetons = await k.read(tokenStoreProvider).read();
+    expect(lectures()[0]!.autorisation).toBe(empreinteAutorisation("Bearer " + jetons!.accessToken));
     expect(lectures()[0]!.headers["if-none-match"]).toBeUndefined();
     expect((await api().copieLocale())?.etag).toBe("local-1");
   });

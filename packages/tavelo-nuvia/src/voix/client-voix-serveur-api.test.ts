@@ -227,7 +227,7 @@ describe("ClientVoixServeurApi against the local service", () => {
     const [appel] = service.controle.appels("/nuvia/voix", "POST");
     expect(appel?.corps).toEqual({ texte: "Tournez à gauche" });
     expect(appel?.headers["accept"]).toBe("audio/mpeg");
-    expect(appel?.headers["authorization"]).toMatch(/^Bearer /);
+    expect(appel?.autorisation).not.toBeNull();
   });
 
   it("goes without the token in demonstration mode, read at the request", async () => {
@@ -236,7 +236,7 @@ describe("ClientVoixServeurApi against the local service", () => {
     // This service never gives a clip without a token: a 401 is a server failure here.
     await expect(client.synthetiser("Bonjour", 10_000)).rejects.toMatchObject({ raison: "serveur" });
     const appels = service.controle.appels("/nuvia/voix", "POST");
-    expect(appels.map((a) => a.headers["authorization"] !== undefined)).toEqual([true, false]);
+    expect(appels.map((a) => a.autorisation !== null)).toEqual([true, false]);
   });
 
   it.each<[string, Record<string, unknown>, string, number | null]>([

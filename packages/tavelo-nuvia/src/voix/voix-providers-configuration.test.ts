@@ -209,6 +209,6 @@ describe("voice providers over the assistant configuration", () => {
     expect(k.read(clientVoixServeurProvider)).toBe(client);
     await client.synthetiser("Bonsoir", 5000).catch(() => {});
     const envois = service.controle.appels("/nuvia/voix", "POST");
-    expect(envois.map((e) => e.headers.authorization !== undefined)).toEqual([true, false]);
+    expect(envois.map((e) => e.autorisation !== null)).toEqual([true, false]);
   });
 });
