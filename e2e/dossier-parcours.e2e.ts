@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { codeOtpDeveloppement } from "@tavelo/service-local";
 import { verifierAccessibilite } from "./support/accessibilite.ts";
+import { seConnecterParEcrans } from "./support/chauffeur-demo.ts";
 import {
   adresseApp,
   cheminArtefact,
@@ -28,16 +29,6 @@ const page = () => session!.page;
 const chemin = () => new URL(page().url()).pathname;
 const erreursPage = () => session!.console.filter((l) => l.startsWith("pageerror"));
 
-/** Signs in by phone with the development code, as a driver does. */
-async function seConnecter(p: Page, numero: string): Promise<void> {
-  await p.goto(adresseApp("/connexion"));
-  await p.getByRole("button", { name: "Déjà inscrit ? Connectez-vous" }).click();
-  await p.getByLabel(/Numéro de téléphone/).fill(numero);
-  await p.getByRole("button", { name: "Me connecter" }).click();
-  await p.getByRole("heading", { name: "Saisissez le code" }).waitFor();
-  await p.getByLabel("Code à 6 chiffres").pressSequentially(codeOtpDeveloppement());
-}
-
 async function capturer(nom: string, ecran: string): Promise<void> {
   await page().waitForTimeout(400);
   await page().screenshot({ path: cheminArtefact(nom), fullPage: true });
@@ -46,11 +37,13 @@ async function capturer(nom: string, ecran: string): Promise<void> {
 
 /** The seeded driver with a file to complete, on the step `titre` reached from the overview. */
 async function ouvrirEtape(slug: string, numero: number, titre: string): Promise<void> {
-  await seConnecter(page(), "0700000003");
-  await expect.poll(chemin).toBe("/dossier");
+  await seConnecterParEcrans(page(), { telephone: "0700000003", chemin: "/dossier" });
   await page().getByRole("button", { name: "Commencer mon dossier" }).click();
   await expect.poll(chemin).toBe("/dossier/etape/identite");
-  if (slug !== "identite") await page().getByRole("button", { name: new RegExp(`^Étape ${numero}, `) }).click();
+  if (slug !== "identite")
+    await page()
+      .getByRole("button", { name: new RegExp(`^Étape ${numero}, `) })
+      .click();
   await expect.poll(chemin).toBe("/dossier/etape/" + slug);
   await page().getByRole("heading", { name: titre, level: 2 }).waitFor();
 }
@@ -112,7 +105,10 @@ const CAS: readonly CasSaisie[] = [
     numero: 7,
     titre: "Vérification et envoi",
     preparer: () =>
-      controleService("dossier/manquants", { compteId: A_COMPLETER, manquants: ["TELEPHONE_CONTACT_REQUIS"] }),
+      controleService("dossier/manquants", {
+        compteId: A_COMPLETER,
+        manquants: ["TELEPHONE_CONTACT_REQUIS"],
+      }),
     saisir: async (p) => {
       await p.getByLabel(/^Numéro de téléphone \(obligatoire\)/).pressSequentially("0504030201");
     },
@@ -189,7 +185,9 @@ describe("a new driver's road", () => {
     const declencheur = p.getByRole("button", { name: "Prendre la photo" });
     await expect.poll(() => declencheur.getAttribute("aria-disabled")).toBeNull();
     const video = p.locator("video[data-apercu-camera]");
-    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState >= 2 && !v.paused)).toBe(true);
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState >= 2 && !v.paused))
+      .toBe(true);
     await declencheur.click();
     await p.getByRole("button", { name: "Utiliser cette photo" }).click();
 
@@ -221,12 +219,16 @@ describe("the waiting screen", () => {
     { statut: "REFUSE", titre: "Corrections demandées", motifRefus: "La carte grise est illisible." },
   ])("shows a file set to $statut by the team within seconds", async ({ statut, titre, motifRefus }) => {
     session = await ouvrirSession();
-    await seConnecter(page(), "0700000004");
-    await expect.poll(chemin).toBe("/dossier/attente");
+    await seConnecterParEcrans(page(), { telephone: "0700000004", chemin: "/dossier/attente" });
     await page().getByRole("heading", { name: "Dossier en cours de vérification" }).waitFor();
+    await expect
+      .poll(async () => ((await controleService("temps-reel/etat")) as { connectes: string[] }).connectes)
+      .toContain(EN_VALIDATION);
     // The screen's own refresh is a minute away: only the service's word can bring it sooner.
-    await page().waitForTimeout(1000);
-    await controleService("dossier/statut", { compteId: EN_VALIDATION, statut, motifRefus });
+    expect(await controleService("dossier/statut", { compteId: EN_VALIDATION, statut, motifRefus })).toEqual({
+      ok: true,
+      connexions: 1,
+    });
     await page().getByRole("heading", { name: titre }).waitFor({ timeout: 5_000 });
     if (motifRefus !== undefined) await page().getByText(motifRefus).first().waitFor({ timeout: 5_000 });
     await capturer(`dossier-parcours-attente-${statut.toLowerCase()}.png`, `attente, ${titre}`);

@@ -53,7 +53,9 @@ export function TaveloContactNumberPanel({
   const t = useTavelo();
   const compte = useRead(utilisateurCourantProvider);
   const [propre] = useState(() =>
-    controller === undefined ? new TaveloTextController(TelephoneCi.formater(compte?.telephoneContact)) : null,
+    controller === undefined
+      ? new TaveloTextController(TelephoneCi.formater(compte?.telephoneContact))
+      : null,
   );
   const champ = controller ?? propre!;
   const [erreurChamp, setErreurChamp] = useState<string | null>(null);
