@@ -91,7 +91,7 @@ describe("seeded accounts", () => {
     expect(demo.telephone).toMatch(/^\+225(01|05|07)\d{8}$/);
   });
 
-  it("finds accounts by phone number and creates new ones with terms to accept", async () => {
+  it("finds accounts by phone number and creates new ones with terms to accept and a photo to take", async () => {
     expect(trouverCompteParTelephone(service.contexte, "+225 07 00 00 00 04")?.id).toBe(
       COMPTES_DEMO.enValidation.id,
     );
@@ -102,6 +102,7 @@ describe("seeded accounts", () => {
     expect(donnees(r)).toMatchObject({
       prenom: "Awa",
       profilComplet: false,
+      photoRequise: true,
       cgu: { versionAcceptee: null, versionEnVigueur: CGU_EN_VIGUEUR.version, aAccepter: true },
       chauffeur: { statutValidation: null },
     });

@@ -43,13 +43,27 @@ export const CGU_EN_VIGUEUR = {
   version: "2025-03",
   resume: "Précisions sur la commission de service et le traitement des données de position.",
   dateEffet: "2025-03-01T00:00:00.000Z",
+  // Written in the documents' markup: "#" titles, "- " bullets, a blank line between articles.
   contenu: [
     "# Conditions générales d'utilisation de Tavelo Pro",
     "",
-    "1. Le chauffeur exerce en indépendant et reste responsable de son véhicule et de ses papiers.",
-    "2. Une commission de service est prélevée sur le solde prépayé à la fin de chaque course.",
-    "3. La position du téléphone est envoyée au service tant que le chauffeur est disponible ou en course.",
-    "4. Tout comportement dangereux ou frauduleux peut entraîner la suspension du compte.",
+    "## Article 1 : Statut du chauffeur",
+    "",
+    "Le chauffeur exerce en indépendant. Il reste responsable :",
+    "- de son véhicule et de son entretien ;",
+    "- de ses papiers : permis, carte grise et attestation d'assurance en cours de validité.",
+    "",
+    "## Article 2 : Commission de service",
+    "",
+    "Une **commission de service** est prélevée sur le solde prépayé à la fin de chaque course.",
+    "",
+    "## Article 3 : Données de position",
+    "",
+    "La position du téléphone est envoyée au service tant que le chauffeur est disponible ou en course.",
+    "",
+    "## Article 4 : Suspension du compte",
+    "",
+    "Tout comportement dangereux ou frauduleux peut entraîner la suspension du compte.",
   ].join("\n"),
 } as const;
 
@@ -219,7 +233,7 @@ export function trouverCompte(contexte: ContexteService, id: string): CompteLoca
   return etatDe(contexte).comptes.get(id) ?? null;
 }
 
-/** A new driver account: terms to accept and a driver file to complete. */
+/** A new driver account: terms to accept, a profile photo to take and a driver file to complete. */
 export function creerCompte(
   contexte: ContexteService,
   champs: {
@@ -237,6 +251,7 @@ export function creerCompte(
     email: champs.email ?? null,
     prenom: champs.prenom ?? null,
     nom: champs.nom ?? null,
+    photoRequise: true,
     versionCguAcceptee: null,
   });
   etat.comptes.set(nouveau.id, nouveau);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { ServiceLocal } from "../serveur.ts";
 import { surServiceEssai } from "../service-essai.test-support.ts";
 import { emettreJetons } from "./auth-jetons.ts";
@@ -127,6 +127,18 @@ describe("sending the file", () => {
     });
   });
 
+  it("counts a new driver's missing profile photo until the selfie is sent", async () => {
+    const c = creerCompte(service.contexte, { telephone: "+2250700003333", prenom: "Awa", nom: "Koné" });
+    const manquants = async () =>
+      donnees(await appel("GET", "/driver/dossier", { compte: c.id })).manquants as string[];
+    expect(await manquants()).toContain("PHOTO_PROFIL_REQUISE");
+    const forme = new FormData();
+    const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13];
+    forme.append("fichier", new Blob([new Uint8Array(png)], { type: "image/png" }), "selfie.png");
+    expect((await appel("POST", "/me/photo", { compte: c.id, forme })).statut).toBe(200);
+    expect(await manquants()).not.toContain("PHOTO_PROFIL_REQUISE");
+  });
+
   it("asks an unverified phone for the SMS check first", async () => {
     const c = creerCompte(service.contexte, { telephone: "+2250700002222" });
     c.telephoneVerifie = false;
@@ -221,5 +233,32 @@ describe("vehicles", () => {
     );
     const r = await appel("PATCH", `/driver/vehicles/${String(v.id)}`, { json: VEHICULE });
     expect(r.statut).toBe(404);
+  });
+});
+
+describe("the team's status control", () => {
+  it.each([
+    ["VALIDE", { objets: ["dossier"], motif: "DOSSIER_VALIDE" }],
+    ["REFUSE", { objets: ["dossier"], motif: "DOSSIER_REFUSE" }],
+    ["EN_ATTENTE", { objets: ["dossier"] }],
+  ])("tells the driver's connections of a file set to %s at once", (statut, donneesEvenement) => {
+    const emis: unknown[][] = [];
+    const ns = service.io.of("/rides");
+    const to = vi.spyOn(ns, "to").mockImplementation(
+      (salle) =>
+        ({
+          emit: (evenement: string, d: unknown) => emis.push([salle, evenement, d]),
+        }) as unknown as ReturnType<typeof ns.to>,
+    );
+    try {
+      expect(commande("dossier/statut", { statut, motifRefus: "Permis illisible." })).toMatchObject({
+        ok: true,
+      });
+      expect(emis).toEqual([[`chauffeur:${NOUVEAU}`, "compte.mis_a_jour", donneesEvenement]]);
+      expect(commande("dossier/statut", { statut: "PERDU" })).toEqual({ ok: false });
+      expect(emis).toHaveLength(1);
+    } finally {
+      to.mockRestore();
+    }
   });
 });

@@ -3,6 +3,7 @@ import { uneFoisParCle } from "../idempotence.ts";
 import { etatDuCompte } from "../par-compte.ts";
 import { echec, succes, type ReponseLocale, type RequeteLocale } from "../reponses.ts";
 import { COMPTES_DEMO, compteDe, trouverCompte, type CompteLocal, type StatutValidation } from "./compte.ts";
+import { emettreAuChauffeur } from "./temps-reel.ts";
 
 // The driver file: read from the account's uploads ("/me/documents"), its vehicles and the
 // team's decisions; sent once per idempotency key. Test controls set the status, the missing
@@ -11,6 +12,10 @@ import { COMPTES_DEMO, compteDe, trouverCompte, type CompteLocal, type StatutVal
 type Json = Record<string, unknown>;
 
 const STATUTS: readonly string[] = ["EN_ATTENTE", "VALIDE", "REFUSE"];
+const MOTIF_STATUT: Partial<Record<StatutValidation, string>> = {
+  VALIDE: "DOSSIER_VALIDE",
+  REFUSE: "DOSSIER_REFUSE",
+};
 const CLASSES: readonly string[] = ["ECO", "CONFORT", "CONFORT_PLUS", "PREMIUM"];
 const TYPES_VEHICULE: readonly string[] = ["CITADINE", "BERLINE", "SUV", "MONOSPACE"];
 const MANQUANTS: readonly string[] = [
@@ -143,6 +148,7 @@ function manquantsCalcules(c: CompteLocal, e: EtatDossier): string[] {
   const id = vehicule?.id ?? "";
   for (const type of ["CARTE_GRISE", "ASSURANCE", "PHOTO_VEHICULE"]) if (!present(type, id)) m.push(type);
   if (!c.telephoneVerifie) m.push("TELEPHONE_NON_VERIFIE");
+  if (c.photoRequise) m.push("PHOTO_PROFIL_REQUISE");
   return m;
 }
 
@@ -337,17 +343,26 @@ export const routesDossier: ModuleRoutes = (contexte: ContexteService) => {
     return c === null ? null : { c, e: dossierDe(c), b };
   };
 
-  /** {"statut", "motifRefus"?, "soumis"?}: the file's status as the team leaves it. */
+  /**
+   * {"statut", "motifRefus"?, "soumis"?}: the file's status as the team leaves it; the driver's
+   * connections are told at once, with the reason of a validation or a refusal.
+   */
   commandes.set("dossier/statut", (corps) => {
     const x = compteDuControle(corps);
     if (x === null || !STATUTS.includes(String(x.b.statut))) return { ok: false };
-    x.c.chauffeur.statutValidation = x.b.statut as StatutValidation;
+    const statut = x.b.statut as StatutValidation;
+    x.c.chauffeur.statutValidation = statut;
     x.c.chauffeur.motifRefus = typeof x.b.motifRefus === "string" ? x.b.motifRefus : null;
     if (x.b.soumis === false) x.c.chauffeur.dossierSoumisLe = null;
     else if (x.b.soumis === true || x.c.chauffeur.dossierSoumisLe === null) {
       x.c.chauffeur.dossierSoumisLe ??= new Date().toISOString();
     }
-    return { ok: true };
+    const motif = MOTIF_STATUT[statut];
+    const connexions = emettreAuChauffeur(contexte, x.c.id, "compte.mis_a_jour", {
+      objets: ["dossier"],
+      ...(motif === undefined ? {} : { motif }),
+    });
+    return { ok: true, connexions };
   });
 
   /** {"manquants": [...], "message"?}: replaces the computed list (null gives it back) and the sending's refusal text. */

@@ -81,6 +81,19 @@ describe("SelecteurImageNavigateur", () => {
     expect(champ().isConnected).toBe(false);
   });
 
+  it.each([
+    ["notes.txt", "text/plain", "Bonjour"],
+    ["scan.pdf", "application/pdf", "%PDF-1.7"],
+  ])("hands %s over as picked, with its type %s, without decoding it", async (nom, type, contenu) => {
+    const { choix, champ, reencodeur } = ouvrir("galerie");
+    Object.defineProperty(champ(), "files", { value: [new File([contenu], nom, { type })] });
+    champ().dispatchEvent(new Event("change"));
+    const choisi = await choix;
+    expect(reencodeur).not.toHaveBeenCalled();
+    expect([choisi?.chemin, choisi?.type]).toEqual([nom, type]);
+    expect(new TextDecoder().decode(await choisi?.lireOctets())).toBe(contenu);
+  });
+
   it("lets an unreadable image reach the caller", async () => {
     const reencodeur = vi.fn(async () => {
       throw new Error("Cette photo ne peut pas être lue.");

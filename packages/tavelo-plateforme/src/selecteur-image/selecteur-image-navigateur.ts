@@ -80,6 +80,12 @@ export class SelecteurImageNavigateur implements SelecteurImage {
   async choisir(origine: OrigineImage, options: OptionsSelecteurImage): Promise<ImageChoisie | null> {
     const fichier = await this.demanderFichier(origine, options);
     if (fichier === null) return null;
+    // A text or a PDF cannot be decoded: it goes on as picked, so that the upload's own
+    // check names the accepted formats. A file of unknown type may still be an image.
+    if (fichier.type !== "" && !fichier.type.startsWith("image/")) {
+      const brut = new Uint8Array(await fichier.arrayBuffer());
+      return { chemin: fichier.name, type: fichier.type, lireOctets: async () => brut };
+    }
     const octets = await this.reencoder(fichier, options);
     return { chemin: nomJpeg(fichier.name), lireOctets: async () => octets };
   }

@@ -10,10 +10,15 @@ export interface OptionsSelecteurImage {
   readonly cameraArriere: boolean;
 }
 
-/** The image the user picked: where it lies and its bytes, already resized and without metadata. */
+/**
+ * The image the user picked: where it lies and its bytes, already resized and without metadata.
+ * A file that is not an image comes as it was picked, with its own type, for the caller to refuse.
+ */
 export interface ImageChoisie {
   /** Path or file name; its last segment names the file. */
   readonly chemin: string;
+  /** The MIME type when the name does not tell it: a picked file that is not an image. */
+  readonly type?: string;
   lireOctets(): Promise<Uint8Array>;
 }
 

@@ -16,7 +16,11 @@ function ContenuCguPubliques(props: { readonly fermer: () => void; readonly haut
     );
   } else if (cgu.hasValue) {
     corps = (
-      <div style={{ flex: "1 1 0", minHeight: 0, overflowY: "auto", padding: "0 16px 24px" }}>
+      <div
+        // Reachable from the keyboard, so that a text longer than the sheet can be scrolled without a pointer.
+        tabIndex={0}
+        style={{ flex: "1 1 0", minHeight: 0, overflowY: "auto", padding: "0 16px 24px" }}
+      >
         <TaveloDocumentView text={cgu.valueOrNull?.contenu ?? ""} />
       </div>
     );

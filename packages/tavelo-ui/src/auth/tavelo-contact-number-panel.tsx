@@ -35,6 +35,8 @@ export interface TaveloContactNumberPanelProps {
   readonly enregistrer: (numero: string) => Promise<void>;
   readonly surEnregistre?: () => void;
   readonly focusNode?: TaveloFocusNode;
+  /** The field's text, when the caller keeps it; the account's contact number otherwise. */
+  readonly controller?: TaveloTextController;
   readonly autofocus?: boolean;
   readonly libelle: string;
 }
@@ -44,12 +46,18 @@ export function TaveloContactNumberPanel({
   enregistrer,
   surEnregistre,
   focusNode,
+  controller,
   autofocus = false,
   libelle,
 }: TaveloContactNumberPanelProps) {
   const t = useTavelo();
   const compte = useRead(utilisateurCourantProvider);
-  const [champ] = useState(() => new TaveloTextController(TelephoneCi.formater(compte?.telephoneContact)));
+  const [propre] = useState(() =>
+    controller === undefined
+      ? new TaveloTextController(TelephoneCi.formater(compte?.telephoneContact))
+      : null,
+  );
+  const champ = controller ?? propre!;
   const [erreurChamp, setErreurChamp] = useState<string | null>(null);
   const [erreurGenerale, setErreurGenerale] = useState<string | null>(null);
   const [enCours, setEnCours] = useState(false);

@@ -41,6 +41,14 @@ describe("ImagePickerService.pick", () => {
     expect([fichier?.nom, fichier?.type]).toEqual([nom, type]);
   });
 
+  it("keeps the type the picker gives for a file that is not an image, so that the upload refuses it", async () => {
+    const picker = new SelecteurImageMemoire();
+    picker.reponses.push({ chemin: "notes.txt", type: "text/plain", lireOctets: async () => OCTETS });
+    const fichier = await new ImagePickerService(picker).pick(TaveloImageOrigin.galerie);
+    expect([fichier?.nom, fichier?.type]).toEqual(["notes.txt", "text/plain"]);
+    expect(fichier?.valider()).toBe("Choisissez une photo au format JPEG, PNG ou WebP.");
+  });
+
   it("lets the picker's failure reach the caller", async () => {
     const picker = new SelecteurImageMemoire();
     picker.reponses.push(new Error("Accès à l'appareil photo refusé."));

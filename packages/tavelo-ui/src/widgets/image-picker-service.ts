@@ -27,6 +27,6 @@ export class ImagePickerService {
     const octets = await choisie.lireOctets();
     const dernier = choisie.chemin.slice(choisie.chemin.lastIndexOf("/") + 1);
     const nom = dernier === "" ? "photo.jpg" : dernier;
-    return new FichierImage(octets, nom, FichierImage.typeDepuisNom(nom));
+    return new FichierImage(octets, nom, choisie.type ?? FichierImage.typeDepuisNom(nom));
   }
 }

@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from "react";
-import { ApiException, useRead } from "@tavelo/core";
+import { ApiException, TelephoneCi, useRead } from "@tavelo/core";
 import {
   Couleur,
   TaveloBadge,
@@ -9,6 +9,7 @@ import {
   TaveloFocusNode,
   TaveloNotice,
   TaveloNumeroTelephone,
+  TaveloTextController,
   TaveloTextStyle,
   showTaveloMessage,
   showTaveloPhoneVerificationSheet,
@@ -38,6 +39,7 @@ import { TypeDocumentChauffeur } from "../../domain/type-document-chauffeur.ts";
 import { AvisManquants } from "../avis-manquants.tsx";
 import { GabaritEtape } from "../gabarit-etape.tsx";
 import { useMonte } from "../relecture-secours-dossier.tsx";
+import { useBrouillonEtape } from "./brouillon-etape.ts";
 import { defilerVers } from "./defilement.ts";
 import { IconesEtapes, iconeType } from "./icones-etapes.ts";
 import { manquantsEnvoi } from "./manquants-envoi.ts";
@@ -90,6 +92,11 @@ function Section(props: {
   );
 }
 
+interface SaisieEnvoi {
+  readonly edition: boolean;
+  readonly contact: string;
+}
+
 /** Step 7: the file reread, what still blocks it, and its sending. */
 export function EtapeEnvoi(props: { readonly avancement: AvancementDossier }) {
   const { avancement } = props;
@@ -103,7 +110,13 @@ export function EtapeEnvoi(props: { readonly avancement: AvancementDossier }) {
   const [envoi, setEnvoi] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   const [manquantsServeur, setManquantsServeur] = useState<readonly ManquantDossier[]>([]);
-  const [edition, setEdition] = useState(false);
+  const depart: SaisieEnvoi = useBrouillonEtape<SaisieEnvoi>(
+    EtapeDossier.envoi,
+    () => ({ edition: false, contact: TelephoneCi.formater(avancement.utilisateur.telephoneContact) }),
+    () => ({ edition, contact: champContact.text }),
+  );
+  const [edition, setEdition] = useState(depart.edition);
+  const [champContact] = useState(() => new TaveloTextController(depart.contact));
   const [focusContact] = useState(() => new TaveloFocusNode());
   const sectionContact = useRef<HTMLElement | null>(null);
 
@@ -222,6 +235,7 @@ export function EtapeEnvoi(props: { readonly avancement: AvancementDossier }) {
       <Section key="contact" titre="Où vous joindre" refSection={sectionContact}>
         <TaveloContactNumberPanel
           libelle="Enregistrer le numéro"
+          controller={champContact}
           focusNode={focusContact}
           enregistrer={(numero) => controleur.enregistrerNumeroContact(numero)}
           surEnregistre={() => {

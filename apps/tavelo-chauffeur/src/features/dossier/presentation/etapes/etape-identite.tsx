@@ -18,6 +18,7 @@ import { EtapeDossier } from "../../domain/etape-dossier.ts";
 import { TypeDocumentChauffeur } from "../../domain/type-document-chauffeur.ts";
 import { GabaritEtape } from "../gabarit-etape.tsx";
 import { useMonte } from "../relecture-secours-dossier.tsx";
+import { useBrouillonEtape } from "./brouillon-etape.ts";
 import { CarteDocument } from "./carte-document.tsx";
 import { CARACTERES_PERMIS, seulement } from "./formats-saisie.ts";
 import { IconesEtapes } from "./icones-etapes.ts";
@@ -25,6 +26,12 @@ import { nomValide, permisValide } from "./controles-saisie.ts";
 import { rappelEtape } from "./rappel-etape.tsx";
 
 const FORMATS_PERMIS = [seulement(CARACTERES_PERMIS)];
+
+interface TextesIdentite {
+  readonly prenom: string;
+  readonly nom: string;
+  readonly permis: string;
+}
 
 /** Step 1: names, licence number and the licence's photo. */
 export function EtapeIdentite(props: { readonly avancement: AvancementDossier }) {
@@ -35,10 +42,19 @@ export function EtapeIdentite(props: { readonly avancement: AvancementDossier })
   const monte = useMonte();
   const occupe = useRef(false);
   // Read once: a later re-read of the account or the file must not overwrite what is being typed.
+  const textes: TextesIdentite = useBrouillonEtape<TextesIdentite>(
+    EtapeDossier.identite,
+    () => ({
+      prenom: avancement.utilisateur.prenom ?? "",
+      nom: avancement.utilisateur.nom ?? "",
+      permis: avancement.dossier.numeroPermis ?? "",
+    }),
+    () => ({ prenom: champs.prenom.text, nom: champs.nom.text, permis: champs.permis.text }),
+  );
   const [champs] = useState(() => ({
-    prenom: new TaveloTextController(avancement.utilisateur.prenom ?? ""),
-    nom: new TaveloTextController(avancement.utilisateur.nom ?? ""),
-    permis: new TaveloTextController(avancement.dossier.numeroPermis ?? ""),
+    prenom: new TaveloTextController(textes.prenom),
+    nom: new TaveloTextController(textes.nom),
+    permis: new TaveloTextController(textes.permis),
   }));
   const [enregistrement, setEnregistrement] = useState(false);
   const [erreur, setErreur] = useState<ApiException | null>(null);

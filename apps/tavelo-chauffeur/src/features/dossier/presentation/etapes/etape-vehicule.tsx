@@ -28,6 +28,7 @@ import { SaisieVehicule } from "../../domain/saisie-vehicule.ts";
 import { TypeVehicule } from "../../domain/type-vehicule.ts";
 import { GabaritEtape } from "../gabarit-etape.tsx";
 import { useMonte } from "../relecture-secours-dossier.tsx";
+import { useBrouillonEtape } from "./brouillon-etape.ts";
 import { anneeValide, immatriculationValide, requis } from "./controles-saisie.ts";
 import { CARACTERES_PLAQUE, CHIFFRE, majuscules, seulement } from "./formats-saisie.ts";
 import { IconesEtapes } from "./icones-etapes.ts";
@@ -375,6 +376,16 @@ interface Textes {
   readonly immatriculation: string;
 }
 
+/** What the step holds of the driver's entries. */
+interface Saisie {
+  readonly textes: Textes;
+  readonly type: TypeVehicule | null;
+  readonly places: number;
+  readonly climatise: boolean;
+  readonly classes: ReadonlySet<ClasseVehicule>;
+  readonly tente: boolean;
+}
+
 /** Step 3: the vehicle and the classes asked for it. */
 export function EtapeVehicule(props: { readonly avancement: AvancementDossier }) {
   const { avancement } = props;
@@ -385,22 +396,40 @@ export function EtapeVehicule(props: { readonly avancement: AvancementDossier })
   const occupe = useRef(false);
 
   // Read from the file once, when the step opens: a re-read must not overwrite the driver's edits.
-  const [initial] = useState(() => {
-    const v = avancement.dossier.vehicule;
-    return {
+  const initial: Saisie = useBrouillonEtape<Saisie>(
+    EtapeDossier.vehicule,
+    () => {
+      const v = avancement.dossier.vehicule;
+      return {
+        textes: {
+          marque: v?.marque ?? "",
+          modele: v?.modele ?? "",
+          annee: v?.annee == null ? "" : String(v.annee),
+          couleur: v?.couleur ?? "",
+          immatriculation: v?.immatriculation ?? "",
+        },
+        type: v?.typeVehicule ?? null,
+        places: v !== null && v.placesPassagers >= PLACES_MIN ? Math.min(v.placesPassagers, PLACES_MAX) : 4,
+        climatise: v === null ? true : v.climatise,
+        classes: new Set(v?.classesDemandees.map((c) => c.classe) ?? []),
+        tente: false,
+      };
+    },
+    () => ({
       textes: {
-        marque: v?.marque ?? "",
-        modele: v?.modele ?? "",
-        annee: v?.annee == null ? "" : String(v.annee),
-        couleur: v?.couleur ?? "",
-        immatriculation: v?.immatriculation ?? "",
-      } satisfies Textes,
-      type: v?.typeVehicule ?? null,
-      places: v !== null && v.placesPassagers >= PLACES_MIN ? Math.min(v.placesPassagers, PLACES_MAX) : 4,
-      climatise: v === null ? true : v.climatise,
-      classes: new Set(v?.classesDemandees.map((c) => c.classe) ?? []),
-    };
-  });
+        marque: champs.marque.text,
+        modele: champs.modele.text,
+        annee: champs.annee.text,
+        couleur: champs.couleur.text,
+        immatriculation: champs.immatriculation.text,
+      },
+      type,
+      places,
+      climatise,
+      classes,
+      tente,
+    }),
+  );
   const [champs] = useState(() => ({
     marque: new TaveloTextController(initial.textes.marque),
     modele: new TaveloTextController(initial.textes.modele),
@@ -413,7 +442,7 @@ export function EtapeVehicule(props: { readonly avancement: AvancementDossier })
   const [places, setPlaces] = useState(initial.places);
   const [climatise, setClimatise] = useState(initial.climatise);
   const [classes, setClasses] = useState<ReadonlySet<ClasseVehicule>>(initial.classes);
-  const [tente, setTente] = useState(false);
+  const [tente, setTente] = useState(initial.tente);
   const [enregistrement, setEnregistrement] = useState(false);
   const [erreur, setErreur] = useState<ApiException | null>(null);
 

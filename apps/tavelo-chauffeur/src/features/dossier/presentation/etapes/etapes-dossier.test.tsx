@@ -241,6 +241,38 @@ describe("vehicle step", () => {
     });
     expect(m.routeur().cheminCourant).toBe("/dossier/etape/carte-grise");
   });
+
+  it("is given back as it was left when back returns from its help, and afresh when reached anew", async () => {
+    const m = monter("/dossier/etape/vehicule", {});
+    await remplir("2019");
+    fireEvent.click(screen.getByRole("checkbox", { name: "Classe Éco" }));
+    fireEvent.click(screen.getByRole("button", { name: "Une place de plus" }));
+    fireEvent.click(screen.getByRole("button", { name: "Aide sur le dossier" }));
+    await filer(50);
+    expect(m.routeur().cheminCourant).toBe("/aide/dossier");
+    act(() => m.routeur().revenir());
+    const marque = (await screen.findByLabelText(/^Marque/)) as HTMLInputElement;
+    const valeur = (l: RegExp) => (screen.getByLabelText(l) as HTMLInputElement).value;
+    expect([marque.value, valeur(/^Modèle/), valeur(/^Immatriculation/), valeur(/^Couleur \*/)]).toEqual([
+      "Toyota",
+      "Y",
+      "AB 12",
+      "Gris",
+    ]);
+    expect(screen.getByRole("button", { name: "Gris" }).getAttribute("aria-pressed")).toBe("true");
+    expect(screen.getByRole("button", { name: "Type Berline" }).getAttribute("aria-pressed")).toBe("true");
+    expect(screen.getByRole("checkbox", { name: "Classe Éco" }).getAttribute("aria-checked")).toBe("true");
+    expect(screen.getByRole("status", { name: "5 places passagers" })).toBeTruthy();
+
+    act(() => m.routeur().remplacer("/dossier/etape/piece"));
+    await screen.findByRole("heading", { name: "Pièce d'identité", level: 2 });
+    // Past the cross-fade, the vehicle step is gone with its entries.
+    await filer(300);
+    expect(screen.queryByLabelText(/^Marque/)).toBeNull();
+    act(() => m.routeur().remplacer("/dossier/etape/vehicule"));
+    await filer(300);
+    expect(valeur(/^Marque/)).toBe("");
+  });
 });
 
 describe("send step", () => {
