@@ -14,3 +14,21 @@ export function margeMessage(hauteurFeuille: number, hauteurEcran: number): Marg
     bas: Math.min(hauteurFeuille + 12, Math.max(16, (55 * hauteurEcran) / 100)),
   };
 }
+
+/**
+ * The bottom of a message, raised when needed so that it sits above every bottom action area
+ * shown (`hautsZones`: their tops, from the top of a host `hauteurHote` high); the page's main
+ * button then stays in sight and under the driver's finger.
+ */
+export function basAuDessusDesActions(
+  bas: number,
+  hautsZones: readonly number[],
+  hauteurHote: number,
+): number {
+  let resultat = bas;
+  for (const haut of hautsZones) {
+    if (Number.isFinite(haut) && haut >= 0 && haut < hauteurHote)
+      resultat = Math.max(resultat, hauteurHote - haut);
+  }
+  return resultat;
+}
