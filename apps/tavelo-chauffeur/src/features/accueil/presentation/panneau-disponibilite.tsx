@@ -214,7 +214,11 @@ function TuilesModes() {
                   color={choisi ? undefined : t.fillQuaternary}
                   padding={10}
                   borderRadius={14}
-                  semanticLabel={m.ouvert ? "Mode " + m.libelle : m.libelle + ", bientôt disponible"}
+                  semanticLabel={
+                    m.ouvert
+                      ? "Mode " + m.libelle + (choisi ? ", " + legende : "")
+                      : m.libelle + ", bientôt disponible"
+                  }
                   onTap={
                     touchable
                       ? () => {

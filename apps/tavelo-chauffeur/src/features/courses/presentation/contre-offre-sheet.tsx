@@ -136,8 +136,16 @@ function Formulaire(props: {
                     selected={choisi}
                     borderRadius={14}
                     padding="10px 8px"
+                    // The tile's own "+n %" and amount follow, so that what it shows is read too.
                     semanticLabel={
-                      "Proposer " + MontantFcfa.formater(m) + ", environ " + pourcentage + " % de plus"
+                      "Proposer " +
+                      MontantFcfa.formater(m) +
+                      ", environ " +
+                      pourcentage +
+                      " % de plus. +" +
+                      pourcentage +
+                      " %, " +
+                      MontantFcfa.formater(m)
                     }
                     onTap={envoi ? undefined : () => choisir(m)}
                   >

@@ -126,6 +126,8 @@ function Marque(props: { readonly numero: number; readonly etat: EtatEtape; read
   );
 }
 
+const REPRENDRE_ICI = "Reprendre ici";
+
 function CarteEtape(props: {
   readonly numero: number;
   readonly etape: EtapeDossier;
@@ -138,11 +140,14 @@ function CarteEtape(props: {
   const { numero, etape, avancement, dossier } = props;
   const etat = avancement.etat(etape);
   const reprise = etape === avancement.etapeDeReprise && etat !== EtatEtape.faite;
+  const ligne = ligneEtatEtape(etape, etat, dossier);
+  // The card's own words after its number and title, so that what it shows is read too.
+  const nom = ["Étape " + numero, etape.titre, ligne, ...(reprise ? [REPRENDRE_ICI] : [])].join(", ");
   return (
     <button
       type="button"
       className="tavelo-pressable"
-      aria-label={"Étape " + numero + ", " + etape.titre}
+      aria-label={nom}
       aria-current={reprise ? "step" : undefined}
       data-carte-etape={etape.id}
       onClick={() => {
@@ -175,11 +180,11 @@ function CarteEtape(props: {
             textOverflow: "ellipsis",
           }}
         >
-          {ligneEtatEtape(etape, etat, dossier)}
+          {ligne}
         </span>
         {reprise && (
           <span style={{ marginTop: 4 }}>
-            <TaveloBadge label="Reprendre ici" tone="warning" compact />
+            <TaveloBadge label={REPRENDRE_ICI} tone="warning" compact />
           </span>
         )}
       </span>
