@@ -254,7 +254,8 @@ function TuilesModes() {
                       }}
                     >
                       {m.libelle}
-                    </span>
+                    </span>{" "}
+                    {/* The space (between flex items, not drawn) keeps the two words apart when read. */}
                     <span style={LEGENDE_MODE.withColor(t.textSecondary).css}>{legende}</span>
                   </div>
                 </TaveloCard>

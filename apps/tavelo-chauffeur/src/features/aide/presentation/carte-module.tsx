@@ -65,8 +65,9 @@ export function CarteModule(props: {
     >
       <TaveloIconTile icon={IconesAide.de(module.icone)} size={32} />
       <span style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
-        <span style={TITRE.withColor(t.textPrimary).css}>{module.titre}</span>
-        <span style={RESUME.withColor(t.textSecondary).css}>{module.resume}</span>
+        {/* Spaces between the lines (flex items, so not drawn) keep their words apart when read. */}
+        <span style={TITRE.withColor(t.textPrimary).css}>{module.titre}</span>{" "}
+        <span style={RESUME.withColor(t.textSecondary).css}>{module.resume}</span>{" "}
         <span style={{ ...LIGNE.withColor(t.brandText).css, marginTop: 2 }}>{ligne}</span>
       </span>
       <TaveloIcon icon={IconesAide.chevron} size={18} color={t.textTertiary} />

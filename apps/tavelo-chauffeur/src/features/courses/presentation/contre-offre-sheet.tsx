@@ -152,7 +152,7 @@ function Formulaire(props: {
                     <div aria-hidden style={{ textAlign: "center" }}>
                       <div style={POURCENT.withColor(choisi ? t.brandText : t.textSecondary).css}>
                         {"+" + pourcentage + " %"}
-                      </div>
+                      </div>{" "}
                       <div style={MONTANT.withColor(t.textPrimary).css}>{MontantFcfa.formater(m)}</div>
                     </div>
                   </TaveloCard>

@@ -166,9 +166,10 @@ function CarteEtape(props: {
         cursor: "pointer",
       }}
     >
-      <Marque numero={numero} etat={etat} reprise={reprise} />
+      <Marque numero={numero} etat={etat} reprise={reprise} />{" "}
+      {/* Spaces between the pieces (laid out as flex items, so not drawn) keep their words apart when read. */}
       <span style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
-        <span style={TITRE_ETAPE.withColor(t.textPrimary).css}>{etape.titre}</span>
+        <span style={TITRE_ETAPE.withColor(t.textPrimary).css}>{etape.titre}</span>{" "}
         <span
           data-ligne-etat=""
           style={{
@@ -181,7 +182,7 @@ function CarteEtape(props: {
           }}
         >
           {ligne}
-        </span>
+        </span>{" "}
         {reprise && (
           <span style={{ marginTop: 4 }}>
             <TaveloBadge label={REPRENDRE_ICI} tone="warning" compact />
