@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { verifierAccessibilite } from "./support/accessibilite.ts";
 import {
   ouvrirSessionLocalisee,
   passerDemandesDemo,
   seConnecterParEcrans,
 } from "./support/chauffeur-demo.ts";
-import { cheminArtefact, controleService, type Session } from "./support/navigateur.ts";
+import { cheminArtefact, controleService, ouvrirSession, type Session } from "./support/navigateur.ts";
 
 // Riviera, Cocody: near the seeded requests' pick-ups.
 const POSITION = { latitude: 5.3585, longitude: -3.9871, accuracy: 12 };
@@ -75,4 +75,30 @@ it("takes the validated driver from the sign-in to the home, available, and show
   await carte.click();
   await expect.poll(chemin).toBe("/demandes/" + emise.id);
   expect(erreursPage()).toEqual([]);
+});
+
+describe("the home sheet pulled up", () => {
+  it.each([
+    [390, 844],
+    [360, 640],
+  ])("at %i × %i names its activity cards by what they show", async (largeur, hauteur) => {
+    await session.fermer();
+    session = await ouvrirSession({
+      largeur,
+      hauteur,
+      permissions: ["geolocation", "notifications"],
+      position: POSITION,
+    });
+    const page = session.page;
+    await passerDemandesDemo();
+    await seConnecterParEcrans(page);
+    await page.getByRole("heading", { name: "Vous êtes indisponible" }).waitFor();
+    await page.locator("[data-tavelo-grabber]").first().click();
+    const courses = page.getByRole("button", { name: "Mode Courses, Actif", exact: true });
+    await courses.waitFor();
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: cheminArtefact(`accueil-feuille-remontee-${largeur}.png`) });
+    await verifierAccessibilite(page, `accueil feuille remontée (${largeur})`);
+    expect(erreursPage()).toEqual([]);
+  });
 });
