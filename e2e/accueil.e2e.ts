@@ -102,3 +102,39 @@ describe("the home sheet pulled up", () => {
     expect(erreursPage()).toEqual([]);
   });
 });
+
+it("frames the requests again above the sheet pulled up, clear of the map's attribution", async () => {
+  const page = session.page;
+  await seConnecterParEcrans(page);
+  await page.getByRole("button", { name: "Passer disponible" }).click();
+  const panneau = page.getByRole("region", { name: "Demandes à proximité" });
+  await panneau.getByRole("heading", { name: "2 demandes à proximité" }).waitFor();
+  // The requests ring on the full-screen alert first: the driver closes it.
+  const alerte = page.locator("[data-tavelo-route]:not([data-sortante]) [data-ecran-alerte]");
+  const sansAlerte = async () => {
+    await page.waitForTimeout(1500);
+    if ((await alerte.count()) > 0) await alerte.getByRole("button", { name: "Fermer" }).click();
+    await expect.poll(() => page.locator("[data-ecran-alerte]").count()).toBe(0);
+  };
+  await sansAlerte();
+  await panneau.locator("[data-tavelo-grabber]").click();
+  await sansAlerte();
+  await page.screenshot({ path: cheminArtefact("accueil-demandes-remontees-dark.png") });
+
+  const attribution = (await page.locator("[data-place=attribution]").boundingBox())!;
+  const haut = (await panneau.boundingBox())!.y;
+  const bulles = await page.locator("[data-repere^='demande']").evaluateAll((els) =>
+    els.map((e) => {
+      const r = e.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    }),
+  );
+  expect(bulles).toHaveLength(2);
+  const chevauche = (a: typeof attribution, b: typeof attribution) =>
+    a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+  for (const b of bulles) {
+    expect(chevauche(b, attribution)).toBe(false);
+    expect(b.y + b.height).toBeLessThanOrEqual(haut);
+  }
+  expect(erreursPage()).toEqual([]);
+});
