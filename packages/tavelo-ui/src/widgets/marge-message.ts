@@ -16,19 +16,14 @@ export function margeMessage(hauteurFeuille: number, hauteurEcran: number): Marg
 }
 
 /**
- * The bottom of a message, raised when needed so that it sits above every bottom action area
- * shown (`hautsZones`: their tops, from the top of a host `hauteurHote` high); the page's main
- * button then stays in sight and under the driver's finger.
+ * How high a message's bottom must be, from the bottom of a host `hauteurHote` high, to sit above
+ * every bottom action area shown (`hautsZones`: their tops, from the host's top); 0 without any.
+ * The page's main button then stays in sight and under the driver's finger.
  */
-export function basAuDessusDesActions(
-  bas: number,
-  hautsZones: readonly number[],
-  hauteurHote: number,
-): number {
-  let resultat = bas;
+export function basAuDessusDesActions(hautsZones: readonly number[], hauteurHote: number): number {
+  let bas = 0;
   for (const haut of hautsZones) {
-    if (Number.isFinite(haut) && haut >= 0 && haut < hauteurHote)
-      resultat = Math.max(resultat, hauteurHote - haut);
+    if (Number.isFinite(haut) && haut >= 0 && haut < hauteurHote) bas = Math.max(bas, hauteurHote - haut);
   }
-  return resultat;
+  return bas;
 }

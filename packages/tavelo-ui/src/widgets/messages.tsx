@@ -84,7 +84,7 @@ export function TaveloSnackBar(props: { readonly message: MessageAffiche }) {
   useLayoutEffect(() => {
     const hote = ref.current?.parentElement;
     if (hote == null) return;
-    setBasActions(basAuDessusDesActions(0, hautsZonesAction(hote), hote.getBoundingClientRect().height));
+    setBasActions(basAuDessusDesActions(hautsZonesAction(hote), hote.getBoundingClientRect().height));
   }, []);
 
   return (
