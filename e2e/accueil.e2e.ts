@@ -1,12 +1,12 @@
 import type { Page } from "playwright-core";
-import { afterEach, beforeEach, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { verifierAccessibilite } from "./support/accessibilite.ts";
 import {
   ouvrirSessionLocalisee,
   passerDemandesDemo,
   seConnecterParEcrans,
 } from "./support/chauffeur-demo.ts";
-import { cheminArtefact, controleService, type Session } from "./support/navigateur.ts";
+import { cheminArtefact, controleService, ouvrirSession, type Session } from "./support/navigateur.ts";
 
 // Riviera, Cocody: near the seeded requests' pick-ups.
 const POSITION = { latitude: 5.3585, longitude: -3.9871, accuracy: 12 };
@@ -125,5 +125,67 @@ it("draws the home's raster map from the local service's map of Abidjan", async 
   // Boulevard Latrille runs past the driver in Riviera.
   expect(route).toBeGreaterThan(1000);
   expect(chiffres).toBe(0);
+  expect(erreursPage()).toEqual([]);
+});
+
+describe("the home sheet pulled up", () => {
+  it.each([
+    [390, 844],
+    [360, 640],
+  ])("at %i × %i names its activity cards by what they show", async (largeur, hauteur) => {
+    await session.fermer();
+    session = await ouvrirSession({
+      largeur,
+      hauteur,
+      permissions: ["geolocation", "notifications"],
+      position: POSITION,
+    });
+    const page = session.page;
+    await passerDemandesDemo();
+    await seConnecterParEcrans(page);
+    await page.getByRole("heading", { name: "Vous êtes indisponible" }).waitFor();
+    await page.locator("[data-tavelo-grabber]").first().click();
+    const courses = page.getByRole("button", { name: "Mode Courses, Actif", exact: true });
+    await courses.waitFor();
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: cheminArtefact(`accueil-feuille-remontee-${largeur}.png`) });
+    await verifierAccessibilite(page, `accueil feuille remontée (${largeur})`);
+    expect(erreursPage()).toEqual([]);
+  });
+});
+
+it("frames the requests again above the sheet pulled up, clear of the map's attribution", async () => {
+  const page = session.page;
+  await seConnecterParEcrans(page);
+  await page.getByRole("button", { name: "Passer disponible" }).click();
+  const panneau = page.getByRole("region", { name: "Demandes à proximité" });
+  await panneau.getByRole("heading", { name: "2 demandes à proximité" }).waitFor();
+  // The requests ring on the full-screen alert first: the driver closes it.
+  const alerte = page.locator("[data-tavelo-route]:not([data-sortante]) [data-ecran-alerte]");
+  const sansAlerte = async () => {
+    await page.waitForTimeout(1500);
+    if ((await alerte.count()) > 0) await alerte.getByRole("button", { name: "Fermer" }).click();
+    await expect.poll(() => page.locator("[data-ecran-alerte]").count()).toBe(0);
+  };
+  await sansAlerte();
+  await panneau.locator("[data-tavelo-grabber]").click();
+  await sansAlerte();
+  await page.screenshot({ path: cheminArtefact("accueil-demandes-remontees-dark.png") });
+
+  const attribution = (await page.locator("[data-place=attribution]").boundingBox())!;
+  const haut = (await panneau.boundingBox())!.y;
+  const bulles = await page.locator("[data-repere^='demande']").evaluateAll((els) =>
+    els.map((e) => {
+      const r = e.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    }),
+  );
+  expect(bulles).toHaveLength(2);
+  const chevauche = (a: typeof attribution, b: typeof attribution) =>
+    a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+  for (const b of bulles) {
+    expect(chevauche(b, attribution)).toBe(false);
+    expect(b.y + b.height).toBeLessThanOrEqual(haut);
+  }
   expect(erreursPage()).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import { codeOtpDeveloppement } from "@tavelo/service-local";
-import { afterEach, beforeEach, expect, inject, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
 import { verifierAccessibilite } from "./support/accessibilite.ts";
 import {
   adresseApp,
@@ -141,4 +141,58 @@ it("tells the driver that no map application opened in the browser", async () =>
   await verifierAccessibilite(page, "location plans");
   await alerte.getByRole("button", { name: "OK" }).click();
   expect(erreursPage()).toEqual([]);
+});
+
+describe("the end of a mission on a small phone", () => {
+  it.each([
+    [390, 844],
+    [360, 640],
+  ])("at %i × %i shows whole labels and the empty odometer field with a box", async (largeur, hauteur) => {
+    await session.fermer();
+    session = await ouvrirSession({
+      largeur,
+      hauteur,
+      permissions: ["geolocation"],
+      position: { latitude: 5.3196, longitude: -4.0165 },
+    });
+    const page = session.page;
+    await controleService("fonctionnalites", { compteId: "chauffeur-valide", LOCATION_CHAUFFEUR: true });
+    await controleService("location/mission", {
+      compteId: "chauffeur-valide",
+      mission: { ...MISSION, peutArriver: false, peutTerminer: true },
+    });
+    await page.goto(adresseApp("/connexion"));
+    await page.getByRole("button", { name: "Déjà inscrit ? Connectez-vous" }).click();
+    await page.getByLabel(/Numéro de téléphone/).fill("0700000001");
+    await page.getByRole("button", { name: "Me connecter" }).click();
+    await page.getByRole("heading", { name: "Saisissez le code" }).waitFor();
+    await page.keyboard.type(codeOtpDeveloppement());
+    await expect.poll(chemin).toBe("/");
+    await ouvrirDansLApplication("/location/loc-e2e");
+
+    const terminer = page.getByRole("button", { name: "Terminer la mission" });
+    await terminer.waitFor();
+    const coupes = () =>
+      page
+        .locator("[data-libelle]")
+        .evaluateAll((ls) => ls.filter((l) => l.scrollWidth > l.clientWidth + 0.5).map((l) => l.textContent));
+    expect(await coupes()).toEqual([]);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: cheminArtefact(`location-mission-${largeur}.png`) });
+
+    await terminer.click();
+    const feuille = page.getByRole("dialog", { name: "Terminer la mission" });
+    await feuille.waitFor();
+    const champ = feuille.getByLabel("Kilométrage du compteur (facultatif)");
+    expect(await champ.inputValue()).toBe("");
+    const cadre = feuille.locator("[data-tavelo-decorateur]");
+    expect(await cadre.evaluate((el) => getComputedStyle(el).boxShadow)).toMatch(
+      /rgba\(255, 255, 255, 0\.3\d*\)/,
+    );
+    expect(await coupes()).toEqual([]);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: cheminArtefact(`location-fin-vide-${largeur}.png`) });
+    await verifierAccessibilite(page, `location fin vide (${largeur})`);
+    expect(erreursPage()).toEqual([]);
+  });
 });

@@ -1,11 +1,12 @@
 import { DEMANDES_DEMO } from "@tavelo/service-local";
-import { afterEach, beforeEach, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { verifierAccessibilite } from "./support/accessibilite.ts";
 import { ouvrirSessionLocalisee, seConnecterParEcrans } from "./support/chauffeur-demo.ts";
 import {
   cheminArtefact,
   controleService,
   fermerAlertesDemandes,
+  ouvrirSession,
   type Session,
 } from "./support/navigateur.ts";
 
@@ -199,4 +200,36 @@ it("passes a classic request, shows a fastest one with its price table, a reques
   await page.getByRole("button", { name: "Voir les demandes" }).click();
   await expect.poll(chemin).toBe("/");
   expect(erreursPage()).toEqual([]);
+});
+
+describe("the counter-offer sheet on a small phone", () => {
+  it.each([
+    [390, 844],
+    [360, 640],
+  ])("at %i × %i draws the empty amount field with a box and whole tiles", async (largeur, hauteur) => {
+    await session.fermer();
+    session = await ouvrirSession({
+      largeur,
+      hauteur,
+      permissions: ["geolocation", "notifications"],
+      position: POSITION,
+    });
+    await fermerAlertesDemandes(session.page);
+    const page = session.page;
+    await disponible();
+    await ouvrirDemande("demo-1");
+    await page.getByRole("button", { name: "Proposer un autre prix" }).click();
+    const feuille = page.getByRole("dialog", { name: "Proposer un autre prix" });
+    await feuille.waitFor();
+    const cadre = feuille.locator("[data-tavelo-decorateur]").first();
+    // The dark sheet's surface is the field's fill: the empty field keeps an outline of its own.
+    expect(await cadre.evaluate((el) => getComputedStyle(el).boxShadow)).toMatch(
+      /rgba\(255, 255, 255, 0\.3\d*\)/,
+    );
+    expect(await page.getByLabel("Ou saisissez votre prix").inputValue()).toBe("");
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: cheminArtefact(`offre-contre-offre-vide-${largeur}.png`) });
+    await verifierAccessibilite(page, `contre-offre vide (${largeur})`);
+    expect(erreursPage()).toEqual([]);
+  });
 });

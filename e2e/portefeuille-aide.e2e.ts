@@ -81,7 +81,7 @@ it("a validated driver redeems a fresh code on the wallet screen, then reads the
   // 2 of the 18 steps expected of a validated driver.
   await page.getByRole("progressbar", { name: "Progression 11 %" }).waitFor();
   await page
-    .getByRole("button", { name: "Solde et recharge" })
+    .getByRole("button", { name: /^Solde et recharge, / })
     .getByText("4 rubriques · 1 / 3 étapes")
     .waitFor();
   await page.screenshot({ path: cheminArtefact("centre-aide-dark.png") });
@@ -92,7 +92,7 @@ it("a validated driver redeems a fresh code on the wallet screen, then reads the
     .toEqual(["Premiers pas", "Dossier et validation", "Compte"]);
   await page.getByRole("searchbox").fill("");
 
-  await page.getByRole("button", { name: "Solde et recharge" }).click();
+  await page.getByRole("button", { name: /^Solde et recharge, / }).click();
   await expect.poll(chemin).toBe("/aide/solde");
   await page.getByRole("heading", { name: "Code refusé : pourquoi ?" }).waitFor();
   await page.getByText("Code de plus de 30 jours").waitFor();

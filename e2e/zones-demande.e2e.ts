@@ -35,7 +35,10 @@ it("reads the selected zone, names it as one button and hands the tap on", async
   expect(await pilule.locator("[data-contenu-legende]").textContent()).toBe(
     "Forte demande · niveau 4 · à 450 m",
   );
-  const bouton = bloc.getByRole("button", { name: "Forte demande, niveau 4 sur 5, à 450 m", exact: true });
+  const bouton = bloc.getByRole("button", {
+    name: "Forte demande, niveau 4 sur 5, à 450 m. Forte demande · niveau 4 · à 450 m",
+    exact: true,
+  });
   expect(await bouton.count()).toBe(1);
   expect(await bloc.getByRole("button").count()).toBe(1);
   expect(await bouton.getAttribute("aria-live")).toBe("polite");

@@ -22,16 +22,6 @@ export const EXCEPTIONS: readonly ExceptionAccessibilite[] = [
   { regle: "label-content-name-mismatch", selecteur: "button[data-tavelo-map-button]" },
   // A tappable avatar is named "Photo de …"; the initials under the photo are hidden from readers.
   { regle: "label-content-name-mismatch", selecteur: "button:has(> [data-avatar])" },
-  // The guidance bar's "Autre appli" command is named with the full sentence "Ouvrir le trajet dans une autre application de navigation".
-  { regle: "label-content-name-mismatch", selecteur: 'button[data-commande="Autre appli"]' },
-  // The demand legend is one button named by a full sentence ("Forte demande, niveau 4 sur 5, …"), its " · " line hidden.
-  { regle: "label-content-name-mismatch", selecteur: "button[data-legende-zones]" },
-  // The profile's photo is one button named "Changer la photo de profil" over the initials.
-  { regle: "label-content-name-mismatch", selecteur: 'button[aria-label="Changer la photo de profil"]' },
-  // A help module's card is one button named by the module's title alone.
-  { regle: "label-content-name-mismatch", selecteur: "button[data-carte-module]" },
-  // A step card of the file is one button named "Étape n, title"; its state line and badge are shown, not read.
-  { regle: "label-content-name-mismatch", selecteur: "button[data-carte-etape]" },
   // A request card is one button read as a single sentence (kind, price, places, client), its figures shown, not read.
   { regle: "label-content-name-mismatch", selecteur: '[role="button"]:has([data-carte-demande])' },
   // A rental mission card is one button named "Mission LOC-…. status. details. Prix …", its lines hidden.
@@ -40,8 +30,6 @@ export const EXCEPTIONS: readonly ExceptionAccessibilite[] = [
   { regle: "label-content-name-mismatch", selecteur: "[data-resume-missions] > [role=button]" },
   // A card of the full-screen alert is one button read as a sentence ("Course à 3 500 F, à 350 m de vous."), its distance and price shown, not read.
   { regle: "label-content-name-mismatch", selecteur: '[role="button"]:has([data-carte-alerte])' },
-  // A quick counter-offer amount is one button named "Proposer …, environ n % de plus" over its "+n %" and amount.
-  { regle: "label-content-name-mismatch", selecteur: "[data-montant-rapide] > [role=button]" },
 ];
 
 /** A text colour on a background, both colour tokens, whose contrast the theme fixes below 4.5:1. */

@@ -21,6 +21,7 @@ export * from "./widgets/courbes.ts";
 export * from "./widgets/navigateur-tavelo.tsx";
 export * from "./widgets/tavelo-button.tsx";
 export * from "./widgets/notices.tsx";
+export { nomAvecTexteVisible } from "./widgets/nom-accessible.ts";
 export * from "./widgets/cards.tsx";
 export * from "./widgets/lists.tsx";
 export * from "./widgets/badges.tsx";
@@ -46,7 +47,11 @@ export * from "./widgets/map-sheet-controller.ts";
 export * from "./widgets/tavelo-map-sheet.tsx";
 export * from "./widgets/tavelo-map-button.tsx";
 export * from "./widgets/tavelo-map-gesture-listener.tsx";
-export { TaveloMeasureSize, type TaveloMeasureSizeProps, type TailleMesuree } from "./widgets/tavelo-measure-size.tsx";
+export {
+  TaveloMeasureSize,
+  type TaveloMeasureSizeProps,
+  type TailleMesuree,
+} from "./widgets/tavelo-measure-size.tsx";
 export * from "./widgets/carte-raster-vue.ts";
 export * from "./widgets/carte-raster-controleur.ts";
 export * from "./widgets/carte-raster-contexte.ts";
@@ -59,7 +64,12 @@ export * from "./widgets/tavelo-logo.tsx";
 export * from "./widgets/image-picker-service.ts";
 export * from "./widgets/tavelo-iphone-preview.tsx";
 export * from "./widgets/tavelo-insets.ts";
-export { clavierVirtuelProvider, useHauteurClavier, useInsetClavier, useMargeClavier } from "./widgets/marge-clavier.ts";
+export {
+  clavierVirtuelProvider,
+  useHauteurClavier,
+  useInsetClavier,
+  useMargeClavier,
+} from "./widgets/marge-clavier.ts";
 export type { PoigneeRoute, MargeMessage } from "./widgets/hote-superpositions.ts";
 export { DUREE_MESSAGE_MS } from "./widgets/hote-superpositions.ts";
 export { HoteSuperpositions, type RouteAffichee } from "./widgets/hote-superpositions.ts";
@@ -67,7 +77,12 @@ export * from "./widgets/tavelo-overlay-host.tsx";
 export { showTaveloMessage, iconeMessage } from "./widgets/messages.tsx";
 export { TaveloAlertAction, showTaveloAlert } from "./widgets/alerts.tsx";
 export { showTaveloActionSheet } from "./widgets/action-sheets.tsx";
-export { TaveloSheetGrabber, TaveloSheetHeader, showTaveloSheet, type TaveloSheetHeaderProps } from "./widgets/sheets.tsx";
+export {
+  TaveloSheetGrabber,
+  TaveloSheetHeader,
+  showTaveloSheet,
+  type TaveloSheetHeaderProps,
+} from "./widgets/sheets.tsx";
 export * from "./recette/marque-compte-de-test.tsx";
 export * from "./widgets/app-bars.tsx";
 export * from "./widgets/scaffolds.tsx";
@@ -75,7 +90,14 @@ export * from "./widgets/tavelo-main.tsx";
 export * from "./widgets/tavelo-clavier.tsx";
 export * from "./widgets/text-controller.ts";
 export * from "./widgets/tavelo-form.tsx";
-export { TaveloTextField, attributsClavier, type TaveloTextFieldProps, type TaveloKeyboardType, type TaveloTextInputAction, type TaveloTextCapitalization } from "./widgets/text-fields.tsx";
+export {
+  TaveloTextField,
+  attributsClavier,
+  type TaveloTextFieldProps,
+  type TaveloKeyboardType,
+  type TaveloTextInputAction,
+  type TaveloTextCapitalization,
+} from "./widgets/text-fields.tsx";
 export * from "./widgets/search-field.tsx";
 export * from "./securite/validite-captcha.ts";
 export * from "./securite/controleur-feuille-captcha.ts";
@@ -92,13 +114,22 @@ export * from "./auth/tavelo-auth-flow.tsx";
 export * from "./auth/tavelo-cgu-reader.tsx";
 export * from "./auth/show-tavelo-cgu-publiques.tsx";
 export * from "./widgets/champ-avec-action.tsx";
-export { bandeARevele, decalagePourReveler, type Bande, type MesuresBloc } from "./widgets/revelation-champ.ts";
+export {
+  bandeARevele,
+  decalagePourReveler,
+  type Bande,
+  type MesuresBloc,
+} from "./widgets/revelation-champ.ts";
 export * from "./widgets/use-valeur-animee.ts";
 export * from "./auth/tavelo-cgu-indisponibles.tsx";
 export * from "./selfie/source-selfie.ts";
 export * from "./selfie/etat-capture-selfie.ts";
 export { messageEnvoi, messageTropPetite } from "./selfie/messages-selfie.ts";
-export { ControleurCaptureSelfie, type EnvoiSelfie, type ParametresControleurSelfie } from "./selfie/controleur-capture-selfie.ts";
+export {
+  ControleurCaptureSelfie,
+  type EnvoiSelfie,
+  type ParametresControleurSelfie,
+} from "./selfie/controleur-capture-selfie.ts";
 export * from "./selfie/tavelo-portrait-fictif.tsx";
 export { PeintrePortraitFictif } from "./selfie/peintre-portrait-fictif.ts";
 export * from "./selfie/tavelo-selfie-capture.tsx";

@@ -82,7 +82,7 @@ describe("BarreGuidage", () => {
         "Vue d'ensemble",
         "Recentrer",
         "Couper la voix du guidage",
-        "Ouvrir le trajet dans une autre application de navigation",
+        "Ouvrir le trajet dans une autre application de navigation, Autre appli",
       ],
     ],
     [
@@ -97,7 +97,7 @@ describe("BarreGuidage", () => {
         "Guidage",
         "Recentrer",
         "Couper la voix du guidage",
-        "Ouvrir le trajet dans une autre application de navigation",
+        "Ouvrir le trajet dans une autre application de navigation, Autre appli",
       ],
     ],
   ])("shows the round commands %s, each an equal share", (_nom, champs, libelles) => {
@@ -138,7 +138,7 @@ describe("BarreGuidage", () => {
 
   it.each([
     [false, 0xe44a, "Couper la voix", "Couper la voix du guidage", t.fillTertiary, t.brandText],
-    [true, 0xe45a, "Voix coupée", "Rétablir la voix du guidage", t.accent, t.onAccent],
+    [true, 0xe45a, "Voix coupée", "Rétablir la voix du guidage, Voix coupée", t.accent, t.onAccent],
   ])(
     "voice muted %s: glyph, label, accessible label and fill",
     (coupee, code, libelle, accessible, fond, couleur) => {

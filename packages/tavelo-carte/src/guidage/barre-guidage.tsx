@@ -15,6 +15,7 @@ import {
   useTaveloMotion,
   useTaveloSafeArea,
   useTaveloTheme,
+  nomAvecTexteVisible,
 } from "@tavelo/ui";
 import type { EtatGuidage } from "./etat-guidage.ts";
 import { MesuresGuidage, type MesureGuidage } from "./mesures-guidage.ts";
@@ -131,7 +132,11 @@ function Commande(props: {
   return (
     <button
       type="button"
-      aria-label={props.libelleAccessible ?? props.libelle}
+      aria-label={
+        props.libelleAccessible === undefined
+          ? props.libelle
+          : nomAvecTexteVisible(props.libelleAccessible, props.libelle)
+      }
       aria-disabled={actif ? undefined : true}
       data-commande={props.libelle}
       data-active={active ? "true" : "false"}

@@ -38,35 +38,35 @@ describe("LegendeZones", () => {
       "a summary",
       { resume: "3 zones · 1,2 km, au nord" },
       "Forte demande · 3 zones · 1,2 km, au nord",
-      `Forte demande. ${EXPLICATION} 3 zones · 1,2 km, au nord.`,
+      `Forte demande. ${EXPLICATION} 3 zones · 1,2 km, au nord. Forte demande · 3 zones · 1,2 km, au nord`,
       "500",
     ],
     [
       "stale data",
       { perimee: true, lueLe: "-3m" },
       "Forte demande · il y a 3 min",
-      `Forte demande. ${EXPLICATION} Zones lues il y a 3 min.`,
+      `Forte demande. ${EXPLICATION} Zones lues il y a 3 min. Forte demande · il y a 3 min`,
       "400",
     ],
     [
       "a summary of stale data",
       { resume: "2 zones", perimee: true, lueLe: "-3m" },
       "Forte demande · 2 zones · il y a 3 min",
-      `Forte demande. ${EXPLICATION} 2 zones. Zones lues il y a 3 min.`,
+      `Forte demande. ${EXPLICATION} 2 zones. Zones lues il y a 3 min. Forte demande · 2 zones · il y a 3 min`,
       "500",
     ],
     [
       "fresh data",
       { resume: "2 zones", perimee: false, lueLe: "-3m" },
       "Forte demande · 2 zones",
-      `Forte demande. ${EXPLICATION} 2 zones.`,
+      `Forte demande. ${EXPLICATION} 2 zones. Forte demande · 2 zones`,
       "500",
     ],
     [
       "a selected zone at 450 m",
       { zone: 4, distanceM: 450 },
       "Forte demande · niveau 4 · à 450 m",
-      "Forte demande, niveau 4 sur 5, à 450 m",
+      "Forte demande, niveau 4 sur 5, à 450 m. Forte demande · niveau 4 · à 450 m",
       "500",
     ],
     [
@@ -109,7 +109,7 @@ describe("LegendeZones", () => {
   it("calls surToucher on a tap", async () => {
     const p = props({ zone: zone(4), distanceM: 450 });
     monter(<LegendeZones {...p} />);
-    await userEvent.click(screen.getByRole("button", { name: "Forte demande, niveau 4 sur 5, à 450 m" }));
+    await userEvent.click(screen.getByRole("button", { name: /^Forte demande, niveau 4 sur 5, à 450 m\. / }));
     expect(p.surToucher).toHaveBeenCalledTimes(1);
   });
 

@@ -10,6 +10,7 @@ import {
   useTavelo,
   useTaveloMotion,
   useTaveloTheme,
+  nomAvecTexteVisible,
 } from "@tavelo/ui";
 import { arrondi } from "../modele/nombres.ts";
 import type { ZoneCarte } from "../modele/zone-carte.ts";
@@ -182,7 +183,9 @@ export function LegendeZones(props: LegendeZonesProps) {
       : age !== null
         ? { texte: `${SEPARATEUR}${age}`, poids: 400 }
         : { texte: "", poids: 400 };
-  const libelle = libelleAccessible(zone, resume, distanceM, age);
+  // Its sentence, then the line it shows when the sentence does not already hold it.
+  const phrase = libelleAccessible(zone, resume, distanceM, age);
+  const libelle = nomAvecTexteVisible(phrase, TITRE + suite.texte, phrase.endsWith(".") ? " " : ". ");
 
   // The pill's width follows its content's natural width, measured on a hidden copy.
   const mesure = useRef<HTMLSpanElement | null>(null);

@@ -107,6 +107,20 @@ describe("TaveloOtpInput", () => {
     expect(document.querySelector("[data-active]")?.getAttribute("data-case-otp")).toBe("0");
   });
 
+  it("shown disabled while the code is sent, takes the focus once it accepts input", async () => {
+    const { element } = otp({ enabled: false });
+    const m = monter(element());
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 40));
+    });
+    expect(document.activeElement).not.toBe(champ());
+    m.remplacer(element({ enabled: true }));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 40));
+    });
+    expect(document.activeElement).toBe(champ());
+  });
+
   it.each([
     [false, true],
     [true, false],

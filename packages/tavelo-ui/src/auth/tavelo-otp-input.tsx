@@ -90,18 +90,26 @@ export function TaveloOtpInput({
   useEffect(() => focus.subscribe(() => setALeFocus(focus.hasFocus)), [focus]);
   useEffect(() => () => focus.attacher(null), [focus]);
 
-  // The focus once the first frame is drawn, if the input is still shown and accepts input.
+  // The focus once the first frame is drawn, if the input is still shown and accepts input; an
+  // input shown disabled (a code still being sent) takes it as soon as it accepts input, unless
+  // the driver is typing in another field meanwhile.
   const actifCourant = useRef(enabled);
-  useEffect(() => {
-    if (!autofocus) return;
-    const id = requestAnimationFrame(() => {
-      if (actifCourant.current && !focus.hasFocus) focus.requestFocus();
-    });
-    return () => cancelAnimationFrame(id);
-  }, [autofocus, focus]);
+  const element = saisie.element;
   useEffect(() => {
     actifCourant.current = enabled;
-  }, [enabled]);
+    if (!autofocus || !enabled) return;
+    const id = requestAnimationFrame(() => {
+      // Another field being typed in keeps the focus.
+      const ailleurs = element.current?.ownerDocument.activeElement;
+      const libre = !(
+        ailleurs instanceof HTMLInputElement ||
+        ailleurs instanceof HTMLTextAreaElement ||
+        (ailleurs instanceof HTMLElement && ailleurs.isContentEditable)
+      );
+      if (actifCourant.current && !focus.hasFocus && libre) focus.requestFocus();
+    });
+    return () => cancelAnimationFrame(id);
+  }, [autofocus, enabled, focus, element]);
 
   const erreurAvant = useRef(hasError);
   useEffect(() => {

@@ -14,3 +14,16 @@ export function margeMessage(hauteurFeuille: number, hauteurEcran: number): Marg
     bas: Math.min(hauteurFeuille + 12, Math.max(16, (55 * hauteurEcran) / 100)),
   };
 }
+
+/**
+ * How high a message's bottom must be, from the bottom of a host `hauteurHote` high, to sit above
+ * every bottom action area shown (`hautsZones`: their tops, from the host's top); 0 without any.
+ * The page's main button then stays in sight and under the driver's finger.
+ */
+export function basAuDessusDesActions(hautsZones: readonly number[], hauteurHote: number): number {
+  let bas = 0;
+  for (const haut of hautsZones) {
+    if (Number.isFinite(haut) && haut >= 0 && haut < hauteurHote) bas = Math.max(bas, hauteurHote - haut);
+  }
+  return bas;
+}

@@ -82,6 +82,38 @@ describe("showTaveloMessage", () => {
     expect(messages()[0]?.style.bottom).toBe("316px");
   });
 
+  describe("over a page with a bottom action area", () => {
+    // An 800-px screen whose page ends with its main button in an area from y = 700 down.
+    const page = (
+      <div data-tavelo-bas="">
+        <button type="button">Continuer</button>
+      </div>
+    );
+    const zone = () => document.querySelector<HTMLElement>("[data-tavelo-bas]")!;
+    const monter = (dessus: () => Element | null) => {
+      const ecran = monterEcran({ page });
+      ecran.couche().getBoundingClientRect = () => ({ top: 0, height: 800 }) as DOMRect;
+      zone().getBoundingClientRect = () => ({ top: 700, left: 0, width: 390, height: 100 }) as DOMRect;
+      document.elementFromPoint = dessus;
+      return ecran;
+    };
+    afterEach(() => {
+      Reflect.deleteProperty(document, "elementFromPoint");
+    });
+
+    it("sits above the area and lets taps through to its button", async () => {
+      const ecran = monter(() => zone().firstElementChild);
+      await ecran.agir(() => showTaveloMessage(ecran.contexte, "Pièce d'identité : document envoyé."));
+      expect([messages()[0]?.style.bottom, messages()[0]?.style.pointerEvents]).toEqual(["100px", "none"]);
+    });
+
+    it("keeps its own margin over an area hidden under another layer", async () => {
+      const ecran = monter(() => ecran.couche());
+      await ecran.agir(() => showTaveloMessage(ecran.contexte, "Numéro enregistré."));
+      expect(messages()[0]?.style.bottom).toBe("16px");
+    });
+  });
+
   it("does nothing without a host", () => {
     const ecran = monterEcran({ sansHote: true });
     expect(() => showTaveloMessage(ecran.contexte, "Rien")).not.toThrow();

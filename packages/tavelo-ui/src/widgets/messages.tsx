@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef, useState } from "react";
 import { Couleur } from "../theme/couleur.ts";
 import { useMedia } from "../theme/media-tavelo.tsx";
 import { TaveloIcon } from "../theme/tavelo-icon.tsx";
@@ -6,7 +7,7 @@ import { TaveloMotion } from "../theme/tavelo-motion.ts";
 import { useTaveloTheme } from "../theme/tavelo-tokens-context.ts";
 import { Courbes } from "./courbes.ts";
 import { DUREE_FONDU_MESSAGE_MS, type MessageAffiche } from "./hote-superpositions.ts";
-import { margeMessage } from "./marge-message.ts";
+import { basAuDessusDesActions, margeMessage } from "./marge-message.ts";
 import { useInsetClavier } from "./marge-clavier.ts";
 import type { TaveloNoticeTone } from "./notices.tsx";
 import { SheetRegistry } from "./sheet-height-registry.ts";
@@ -33,8 +34,8 @@ export function iconeMessage(tone: TaveloNoticeTone): {
 
 /**
  * A one-line floating message at the bottom of the screen, kept 12 pixels above the map
- * sheet shown at that moment. One at a time: it replaces the message on screen. Does nothing
- * without a host around the caller.
+ * sheet shown at that moment and above the page's bottom actions; taps go through it. One at
+ * a time: it replaces the message on screen. Does nothing without a host around the caller.
  */
 export function showTaveloMessage(
   context: TaveloContext,
@@ -45,6 +46,24 @@ export function showTaveloMessage(
   if (hote === null) return;
   const marge = margeMessage(SheetRegistry.height.value, context.hauteurEcran());
   hote.montrerMessage(message, options.tone ?? "info", marge, context.reduced ? 0 : DUREE_FONDU_MESSAGE_MS);
+}
+
+/**
+ * The tops of the bottom action areas (`data-tavelo-bas`) that the screen shows at the moment,
+ * from the top of `hote`: an area under a modal route or a pushed page is not hit there.
+ */
+function hautsZonesAction(hote: HTMLElement): number[] {
+  const doc = hote.ownerDocument;
+  const origine = hote.getBoundingClientRect().top;
+  const hauts: number[] = [];
+  for (const zone of doc.querySelectorAll<HTMLElement>("[data-tavelo-bas]")) {
+    const r = zone.getBoundingClientRect();
+    if (!(r.width > 0 && r.height > 0)) continue;
+    const dessus = doc.elementFromPoint?.(r.left + r.width / 2, r.top + r.height / 2);
+    if (dessus == null || !zone.contains(dessus)) continue;
+    hauts.push(r.top - origine);
+  }
+  return hauts;
 }
 
 /** The snack bar of the host's current message. */
@@ -59,9 +78,18 @@ export function TaveloSnackBar(props: { readonly message: MessageAffiche }) {
   const icone = iconeMessage(message.tone);
   const inset = style.inset;
   const marge = message.marge ?? { gauche: inset, haut: inset, droite: inset, bas: inset };
+  const ref = useRef<HTMLDivElement | null>(null);
+  // Measured once, when the message is shown, as its margin.
+  const [basActions, setBasActions] = useState(0);
+  useLayoutEffect(() => {
+    const hote = ref.current?.parentElement;
+    if (hote == null) return;
+    setBasActions(basAuDessusDesActions(hautsZonesAction(hote), hote.getBoundingClientRect().height));
+  }, []);
 
   return (
     <div
+      ref={ref}
       role="status"
       aria-live="polite"
       data-tavelo-message={message.id}
@@ -70,8 +98,8 @@ export function TaveloSnackBar(props: { readonly message: MessageAffiche }) {
         position: "absolute",
         left: marge.gauche,
         right: marge.droite,
-        // Over the keyboard when it is up, as the page above it.
-        bottom: marge.bas + clavier,
+        // Over the keyboard when it is up, as the page above it, and above the page's actions.
+        bottom: Math.max(marge.bas + clavier, basActions),
         boxSizing: "border-box",
         display: "flex",
         alignItems: "center",
@@ -80,7 +108,8 @@ export function TaveloSnackBar(props: { readonly message: MessageAffiche }) {
         background: Couleur.css(style.background),
         borderRadius: style.shape.borderRadius,
         boxShadow: "none",
-        pointerEvents: "auto",
+        // A message has no action of its own: taps go to what it floats over.
+        pointerEvents: "none",
         opacity: message.sortant ? 0 : 1,
         transition: Courbes.transition(["opacity"], fondu, Courbes.ease),
         animation: entree,

@@ -2,7 +2,12 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ProviderScope } from "@tavelo/core";
 import { monterEcran } from "./banc-superpositions.tsx";
-import { DUREE_FERMETURE_FEUILLE_MS, TaveloSheetHeader, showTaveloSheet } from "./sheets.tsx";
+import {
+  DELAI_GARDE_FEUILLE_MS,
+  DUREE_FERMETURE_FEUILLE_MS,
+  TaveloSheetHeader,
+  showTaveloSheet,
+} from "./sheets.tsx";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -61,6 +66,51 @@ describe("showTaveloSheet", () => {
     const ecran = monterEcran({ reduit: true });
     await ecran.agir(() => showTaveloSheet(ecran.contexte, contenu));
     expect(screen.getByRole("dialog", { name: nom })).toBe(feuille());
+  });
+
+  describe("a tap that starts within the opening time", () => {
+    const taper = (cible: Element) => {
+      fireEvent.pointerDown(cible, { pointerId: 1, pointerType: "touch" });
+      fireEvent.pointerUp(cible, { pointerId: 1, pointerType: "touch" });
+      fireEvent.click(cible, { detail: 1 });
+    };
+    const ouvrir = async (reduit: boolean) => {
+      const ecran = monterEcran({ reduit });
+      const ouverte = await ecran.ouvrir(() =>
+        showTaveloSheet<boolean>(ecran.contexte, (f) => (
+          <button type="button" onClick={() => f.fermer(true)}>
+            Oui, terminer la course
+          </button>
+        )),
+      );
+      const fermee = vi.fn();
+      void ouverte.resultat.then(fermee);
+      return { ecran, fermee };
+    };
+
+    it.each([
+      ["with motion", false],
+      ["under reduced motion", true],
+    ])("is not taken, %s, on the choice nor on the barrier; a later one is", async (_cas, reduit) => {
+      const { ecran, fermee } = await ouvrir(reduit);
+      await ecran.agir(() => vi.advanceTimersByTime(350));
+      await ecran.agir(() => taper(screen.getByRole("button", { name: "Oui, terminer la course" })));
+      await ecran.agir(() => taper(document.querySelector("[data-tavelo-barriere]")!));
+      expect(fermee).not.toHaveBeenCalled();
+      expect(feuille()).not.toBeNull();
+
+      await ecran.agir(() => vi.advanceTimersByTime(DELAI_GARDE_FEUILLE_MS - 350));
+      await ecran.agir(() => taper(screen.getByRole("button", { name: "Oui, terminer la course" })));
+      expect(fermee).toHaveBeenCalledWith(true);
+    });
+
+    it("lets a keyboard's press through at once", async () => {
+      const { ecran, fermee } = await ouvrir(true);
+      await ecran.agir(() =>
+        fireEvent.click(screen.getByRole("button", { name: "Oui, terminer la course" })),
+      );
+      expect(fermee).toHaveBeenCalledWith(true);
+    });
   });
 
   it("closes with nothing on the system's back", async () => {

@@ -1,4 +1,11 @@
-import { useRef, useState, type PointerEvent as PointerEventReact, type ReactNode } from "react";
+import {
+  useEffect,
+  useRef,
+  useState,
+  type MouseEvent as MouseEventReact,
+  type PointerEvent as PointerEventReact,
+  type ReactNode,
+} from "react";
 import { Couleur } from "../theme/couleur.ts";
 import { CourbeCubique } from "../theme/courbe-cubique.ts";
 import { TaveloShapes } from "../theme/tavelo-shapes.ts";
@@ -12,6 +19,7 @@ import { SuiviVitesse, seuilGlisser } from "./drag-velocity.ts";
 import type { PoigneeRoute } from "./hote-superpositions.ts";
 import { useInsetClavier } from "./marge-clavier.ts";
 import { useNomDepuisTitre } from "./nom-depuis-titre.ts";
+import { ContexteSurfaceElevee } from "./surface-elevee.ts";
 import { TaveloCloseButton } from "./tavelo-button.tsx";
 import { TaveloInsets } from "./tavelo-insets.ts";
 import type { TaveloContext } from "./tavelo-overlay-host.tsx";
@@ -23,6 +31,11 @@ const EASE_IN_CUBIC = new CourbeCubique(0.55, 0.055, 0.675, 0.19);
 // The toolkit's bottom sheet: a fling faster than this closes it, and so does a release below half.
 const VITESSE_FERMETURE = 700;
 const SEUIL_FERMETURE = 0.5;
+/**
+ * A sheet opened by a tap takes no tap that starts within its opening time: the second tap of a
+ * double tap would otherwise land on the choice that rose under the finger.
+ */
+export const DELAI_GARDE_FEUILLE_MS = DUREE_OUVERTURE_FEUILLE_MS;
 
 /** A 22-pixel band centring the 36 × 5 pill that says the sheet can be dragged. */
 export function TaveloSheetGrabber() {
@@ -98,6 +111,24 @@ function FeuilleModale<T>(props: {
   const avaleClic = useRef(false);
   const [decalage, setDecalage] = useState<number | null>(null);
   const visible = monte && !poignee.sortante;
+  const gardeLevee = useRef(false);
+  const appuiRefuse = useRef(false);
+  useEffect(() => {
+    const minuterie = setTimeout(() => {
+      gardeLevee.current = true;
+    }, DELAI_GARDE_FEUILLE_MS);
+    return () => clearTimeout(minuterie);
+  }, []);
+  const appuiGarde = () => {
+    appuiRefuse.current = !gardeLevee.current;
+  };
+  // A keyboard's click (detail 0) follows no press, so it always goes through.
+  const clicGarde = (e: MouseEventReact) => {
+    if (!appuiRefuse.current || e.detail === 0) return;
+    appuiRefuse.current = false;
+    e.preventDefault();
+    e.stopPropagation();
+  };
 
   // While a finger holds the sheet it follows it, with no easing.
   const transition =
@@ -144,7 +175,12 @@ function FeuilleModale<T>(props: {
   };
 
   return (
-    <div style={{ position: "absolute", inset: 0 }}>
+    <div
+      data-tavelo-modale=""
+      style={{ position: "absolute", inset: 0 }}
+      onPointerDownCapture={appuiGarde}
+      onClickCapture={clicGarde}
+    >
       <BarriereFeuille
         visible={visible}
         transition={
@@ -205,7 +241,7 @@ function FeuilleModale<T>(props: {
             touchAction: "pan-y",
           }}
         >
-          {props.contenu(poignee)}
+          <ContexteSurfaceElevee.Provider value>{props.contenu(poignee)}</ContexteSurfaceElevee.Provider>
         </div>
       </div>
     </div>

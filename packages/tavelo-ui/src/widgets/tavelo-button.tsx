@@ -1,5 +1,5 @@
 import "./controles-tavelo.css";
-import { useId, type CSSProperties } from "react";
+import { useId, useRef, useState, type CSSProperties } from "react";
 import { Couleur } from "../theme/couleur.ts";
 import { useTaveloHaptics } from "../theme/tavelo-haptics.ts";
 import { TaveloIcon } from "../theme/tavelo-icon.tsx";
@@ -10,6 +10,7 @@ import { TaveloTextStyle } from "../theme/tavelo-text-style.ts";
 import type { TaveloThemeData } from "../theme/tavelo-theme.ts";
 import { useTavelo, useTaveloTheme } from "../theme/tavelo-tokens-context.ts";
 import type { TaveloTokens } from "../theme/tavelo-tokens.ts";
+import { useAjustementLibelle } from "./ajustement-libelle.ts";
 import { Courbes } from "./courbes.ts";
 import { TaveloActivitySpinner } from "./loader.tsx";
 import { revenirSiPossible, useNavigateurTavelo } from "./navigateur-tavelo.tsx";
@@ -151,6 +152,12 @@ export function TaveloButton({
   const { appuye, gestionnaires } = useAppui(enabled);
   const couleurs = couleursBouton(variant, t, theme, { desactive: !enabled, appuye });
   const hapticEnabled = haptics ?? (variant === "primary" || variant === "destructive");
+  const bouton = useRef<HTMLButtonElement | null>(null);
+  const contenu = useRef<HTMLSpanElement | null>(null);
+  const libelle = useRef<HTMLSpanElement | null>(null);
+  const [refs] = useState(() => ({ bouton, contenu, libelle }));
+  // Only a button its parent sizes: a button as wide as its content always fits its label.
+  const ajustement = useAjustementLibelle(refs, size.horizontalPadding, expand, label);
 
   const handlePressed = () => {
     if (!enabled) return;
@@ -178,7 +185,7 @@ export function TaveloButton({
     boxSizing: "border-box",
     minWidth: size.minHeight,
     minHeight: size.minHeight,
-    padding: `8px ${size.horizontalPadding}px`,
+    padding: `8px ${ajustement.padding}px`,
     margin: 0,
     border: "none",
     borderRadius: TaveloShapes.continuous(size.radius).borderRadius,
@@ -200,6 +207,7 @@ export function TaveloButton({
 
   return (
     <button
+      ref={bouton}
       type="button"
       className="tavelo-pressable tavelo-cible-48"
       aria-label={semanticLabel ?? label}
@@ -213,6 +221,7 @@ export function TaveloButton({
       style={style}
     >
       <span
+        ref={contenu}
         aria-hidden="true"
         data-contenu=""
         style={{
@@ -229,12 +238,15 @@ export function TaveloButton({
       >
         {leadingIcon !== undefined && icone(leadingIcon)}
         <span
+          ref={libelle}
+          data-libelle=""
           style={{
             minWidth: 0,
             overflow: "hidden",
             textOverflow: "ellipsis",
             whiteSpace: "nowrap",
             textAlign: "center",
+            fontSize: ajustement.echelle === 1 ? undefined : (texte.fontSize || 16) * ajustement.echelle,
           }}
         >
           {label}

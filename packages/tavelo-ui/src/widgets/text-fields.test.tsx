@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { TaveloIconData } from "../theme/tavelo-icons.ts";
 import { monter } from "./banc-essai.tsx";
 import { TaveloSearchField } from "./search-field.tsx";
+import { ContexteSurfaceElevee } from "./surface-elevee.ts";
 import { TaveloForm, TaveloFormController } from "./tavelo-form.tsx";
 import { TaveloTextField, type TaveloTextFieldProps } from "./text-fields.tsx";
 import { TaveloTextController, appliquerSaisie } from "./text-controller.ts";
@@ -52,6 +53,39 @@ describe("TaveloTextField", () => {
       "rgb(11, 11, 11)",
       false,
     ]);
+  });
+
+  describe("outline at rest", () => {
+    const cadre = () => document.querySelector<HTMLElement>("[data-tavelo-decorateur]")!.style.boxShadow;
+    it.each([
+      ["on a dark page: the fill's colour, none shows", "dark", false, "rgb(26, 26, 26)"],
+      [
+        "in a dark sheet, whose surface is the fill's: a control's outline",
+        "dark",
+        true,
+        "rgba(255, 255, 255, 0.302)",
+      ],
+      ["in a light sheet, where the fill shows: the fill's colour", "light", true, "rgb(244, 246, 248)"],
+    ] as const)("%s", (_cas, mode, surElevee, couleur) => {
+      monter(
+        <ContexteSurfaceElevee.Provider value={surElevee}>
+          <TaveloTextField label="Précision (facultatif)" controller={new TaveloTextController()} />
+        </ContexteSurfaceElevee.Provider>,
+        { mode },
+      );
+      expect(cadre()).toBe(`inset 0 0 0 1px ${couleur}`);
+    });
+
+    it("gives way to the brand outline once focused in a dark sheet", () => {
+      monter(
+        <ContexteSurfaceElevee.Provider value>
+          <TaveloTextField label="Votre prix" controller={new TaveloTextController()} />
+        </ContexteSurfaceElevee.Provider>,
+        { mode: "dark" },
+      );
+      act(() => champ().focus());
+      expect(cadre()).toBe("inset 0 0 0 1.5px rgb(37, 171, 56)");
+    });
   });
 
   it("refuses an eighth character at maxLength 7 and shows no counter", () => {

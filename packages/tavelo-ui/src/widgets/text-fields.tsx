@@ -19,6 +19,7 @@ import { useTaveloMotion } from "../theme/tavelo-motion.ts";
 import { TaveloTextStyle } from "../theme/tavelo-text-style.ts";
 import { useTavelo, useTaveloTheme } from "../theme/tavelo-tokens-context.ts";
 import { Courbes } from "./courbes.ts";
+import { useSurfaceElevee } from "./surface-elevee.ts";
 import { ATTRIBUT_REGION_SAISIE } from "./tavelo-clavier.tsx";
 import { useTaveloForm } from "./tavelo-form.tsx";
 import {
@@ -228,7 +229,14 @@ export function TaveloTextField(props: TaveloTextFieldProps) {
 
   const erreur = erreurValidateur ?? errorText ?? null;
   const deco = theme.inputDecoration;
-  const bord = deco.border({ error: erreur !== null, focused: focalise, disabled: !enabled });
+  const surElevee = useSurfaceElevee();
+  const bordTheme = deco.border({ error: erreur !== null, focused: focalise, disabled: !enabled });
+  // At rest the side takes the fill's colour; where the fill is also the colour around the field
+  // (a dark sheet), the empty field would show no box at all, so its side is drawn as a control's.
+  const bord =
+    surElevee && erreur === null && !focalise && deco.fillColor === t.elevatedSurface
+      ? { largeur: 1, couleur: t.controlBorder }
+      : bordTheme;
   const couleurLibelle = errorText !== undefined ? t.danger : enabled ? t.textPrimary : t.textTertiary;
   const styleTexte: CSSProperties = {
     ...STYLE_SAISIE.withColor(enabled ? t.textPrimary : t.textTertiary).css,

@@ -30,6 +30,8 @@ const RECENTRER = TaveloIconData.regular(60126);
 const AUCUNE_DEMANDE: readonly DemandeProche[] = [];
 const FRACTION_INITIALE = 0.18;
 const FRACTION_MAX_RECENTRER = 0.62;
+// Past the map's own wait (180 ms) before it takes a sheet's new height as its bottom margin.
+const DELAI_RECADRAGE_MS = 300;
 
 /** The camera that recenters on the driver, north up and flat. */
 export function cameraRecentree(position: PositionChauffeur): CameraCarte {
@@ -84,18 +86,37 @@ export function AccueilScreen() {
     return () => observateur.disconnect();
   }, []);
 
+  // The driver moved the map (a gesture, the recentre button) since the requests were framed.
+  const carteDeplacee = useRef(false);
   const recentrer = useCallback(() => {
     const p = derniers.current.position;
-    if (p !== null) void controleurCarte.allerA(cameraRecentree(p));
+    if (p === null) return;
+    carteDeplacee.current = true;
+    void controleurCarte.allerA(cameraRecentree(p));
   }, [controleurCarte]);
 
   const cadrerDemandes = useCallback((): boolean => {
     const { demandes: liste, position: p } = derniers.current;
     const cadrage = CarteAccueilChauffeur.cadrageDemandes(liste, p);
     if (cadrage === null) return false;
+    carteDeplacee.current = false;
     void controleurCarte.cadrer(cadrage);
     return true;
   }, [controleurCarte]);
+
+  // The requests sheet come to rest at another height: framed requests the driver has not moved
+  // away from are framed again above it, clear of its edge and of the map's attribution.
+  const fractionCadree = useRef<number | null>(null);
+  useEffect(() => {
+    if (!auPremierPlan) return;
+    const minuterie = setTimeout(() => {
+      const avant = fractionCadree.current;
+      fractionCadree.current = fraction;
+      if (avant === null || Math.abs(avant - fraction) < 0.01) return;
+      if (monte.current && !carteDeplacee.current && derniers.current.hauteur > 0) cadrerDemandes();
+    }, DELAI_RECADRAGE_MS);
+    return () => clearTimeout(minuterie);
+  }, [fraction, auPremierPlan, cadrerDemandes]);
 
   // A list that fills up is framed once the frame that shows it is laid out.
   const avaitDesDemandes = useRef<boolean | null>(null);
@@ -118,6 +139,7 @@ export function AccueilScreen() {
   }, [position, cadrerDemandes, recentrer]);
 
   const surGeste = () => {
+    carteDeplacee.current = true;
     dernierMasquage.current = masquerFeuilles(
       [feuilleDispo, feuilleDemandes],
       horloge.maintenantMs(),

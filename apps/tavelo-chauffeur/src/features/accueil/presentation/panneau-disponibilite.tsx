@@ -214,7 +214,11 @@ function TuilesModes() {
                   color={choisi ? undefined : t.fillQuaternary}
                   padding={10}
                   borderRadius={14}
-                  semanticLabel={m.ouvert ? "Mode " + m.libelle : m.libelle + ", bientôt disponible"}
+                  semanticLabel={
+                    m.ouvert
+                      ? "Mode " + m.libelle + (choisi ? ", " + legende : "")
+                      : m.libelle + ", bientôt disponible"
+                  }
                   onTap={
                     touchable
                       ? () => {
@@ -250,7 +254,8 @@ function TuilesModes() {
                       }}
                     >
                       {m.libelle}
-                    </span>
+                    </span>{" "}
+                    {/* The space (between flex items, not drawn) keeps the two words apart when read. */}
                     <span style={LEGENDE_MODE.withColor(t.textSecondary).css}>{legende}</span>
                   </div>
                 </TaveloCard>

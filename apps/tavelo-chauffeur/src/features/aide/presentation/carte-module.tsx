@@ -36,10 +36,12 @@ export function CarteModule(props: {
     routeur.push(ChauffeurRoutes.aideModule(module.id));
   };
 
+  const ligne = ligneModule(module, props.progression);
   return (
     <button
       type="button"
-      aria-label={module.titre}
+      // The title first, then the card's lines as they show.
+      aria-label={[module.titre, module.resume, ligne].filter((x) => x.trim() !== "").join(", ")}
       data-carte-module=""
       onClick={ouvrir}
       onPointerDown={() => setAppuye(true)}
@@ -63,11 +65,10 @@ export function CarteModule(props: {
     >
       <TaveloIconTile icon={IconesAide.de(module.icone)} size={32} />
       <span style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
-        <span style={TITRE.withColor(t.textPrimary).css}>{module.titre}</span>
-        <span style={RESUME.withColor(t.textSecondary).css}>{module.resume}</span>
-        <span style={{ ...LIGNE.withColor(t.brandText).css, marginTop: 2 }}>
-          {ligneModule(module, props.progression)}
-        </span>
+        {/* Spaces between the lines (flex items, so not drawn) keep their words apart when read. */}
+        <span style={TITRE.withColor(t.textPrimary).css}>{module.titre}</span>{" "}
+        <span style={RESUME.withColor(t.textSecondary).css}>{module.resume}</span>{" "}
+        <span style={{ ...LIGNE.withColor(t.brandText).css, marginTop: 2 }}>{ligne}</span>
       </span>
       <TaveloIcon icon={IconesAide.chevron} size={18} color={t.textTertiary} />
     </button>

@@ -39,7 +39,7 @@ describe("the help centre", () => {
     expect(categories()).toEqual(["Premiers pas", "Dossier et validation", "Activité et solde", "Compte"]);
     fireEvent.change(screen.getByRole("searchbox"), { target: { value: "sms" } });
     expect(categories()).toEqual(["Premiers pas", "Dossier et validation", "Compte"]);
-    expect(cartes().map((c) => c.getAttribute("aria-label"))).toEqual([
+    expect(cartes().map((c) => c.getAttribute("aria-label")?.split(", ")[0])).toEqual([
       "Inscription et connexion",
       "Documents et véhicule",
       "Profil et véhicule",
@@ -51,9 +51,9 @@ describe("the help centre", () => {
   it("moves the ring and the card's counter as steps are credited", async () => {
     const m = await ouvrir("/aide");
     screen.getByRole("progressbar", { name: "Progression 0 %" });
-    const carte = () => screen.getByRole("button", { name: "Documents et véhicule" });
+    const carte = () => screen.getByRole("button", { name: /^Documents et véhicule, / });
     expect(carte().textContent).toContain("6 rubriques · 0 / 6 étapes");
-    const premiersPas = screen.getByRole("button", { name: "Inscription et connexion" }).textContent;
+    const premiersPas = screen.getByRole("button", { name: /^Inscription et connexion, / }).textContent;
     expect(premiersPas).toContain("5 rubriques");
     expect(premiersPas).not.toContain(" · ");
     const progression = m.container.read(progressionAideProvider.notifier);
@@ -80,7 +80,7 @@ describe("the help centre", () => {
 
   it("opens a module's page from its card", async () => {
     const m = await ouvrir("/aide");
-    fireEvent.click(screen.getByRole("button", { name: "Solde et recharge" }));
+    fireEvent.click(screen.getByRole("button", { name: /^Solde et recharge, / }));
     await screen.findByRole("heading", { name: "Code refusé : pourquoi ?" });
     expect(m.routeur().cheminCourant).toBe("/aide/solde");
   });

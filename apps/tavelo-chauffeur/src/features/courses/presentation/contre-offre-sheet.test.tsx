@@ -82,7 +82,9 @@ describe("the counter-offer sheet", () => {
     await ouvrir();
     expect(texte()).toContain("MONTANTS RAPIDES");
     expect(["+10 %", "+20 %", "+30 %"].every((p) => texte().includes(p))).toBe(true);
-    const tuile = screen.getByRole("button", { name: "Proposer " + F(2500) + ", environ 30 % de plus" });
+    const tuile = screen.getByRole("button", {
+      name: "Proposer " + F(2500) + ", environ 30 % de plus. +30 %, " + F(2500),
+    });
     taper("1599");
     fireEvent.click(tuile);
     expect(champ().value).toBe("");
@@ -94,7 +96,9 @@ describe("the counter-offer sheet", () => {
 
   it("sends the amount, hides the close button meanwhile and closes on success", async () => {
     const { offre, demandes, fermer } = await ouvrir();
-    fireEvent.click(screen.getByRole("button", { name: "Proposer " + F(1800) + ", environ 10 % de plus" }));
+    fireEvent.click(
+      screen.getByRole("button", { name: /^Proposer 1\u202F800\u00A0F, environ 10 % de plus\./ }),
+    );
     fireEvent.click(screen.getByRole("button", { name: "Envoyer " + F(1800) }));
     expect(offre.envois).toMatchObject([{ nature: "CONTRE_OFFRE", options: { prix: 1800 } }]);
     expect(screen.queryByRole("button", { name: "Fermer" })).toBeNull();

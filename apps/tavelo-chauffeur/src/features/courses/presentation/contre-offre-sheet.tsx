@@ -136,15 +136,23 @@ function Formulaire(props: {
                     selected={choisi}
                     borderRadius={14}
                     padding="10px 8px"
+                    // The tile's own "+n %" and amount follow, so that what it shows is read too.
                     semanticLabel={
-                      "Proposer " + MontantFcfa.formater(m) + ", environ " + pourcentage + " % de plus"
+                      "Proposer " +
+                      MontantFcfa.formater(m) +
+                      ", environ " +
+                      pourcentage +
+                      " % de plus. +" +
+                      pourcentage +
+                      " %, " +
+                      MontantFcfa.formater(m)
                     }
                     onTap={envoi ? undefined : () => choisir(m)}
                   >
                     <div aria-hidden style={{ textAlign: "center" }}>
                       <div style={POURCENT.withColor(choisi ? t.brandText : t.textSecondary).css}>
                         {"+" + pourcentage + " %"}
-                      </div>
+                      </div>{" "}
                       <div style={MONTANT.withColor(t.textPrimary).css}>{MontantFcfa.formater(m)}</div>
                     </div>
                   </TaveloCard>

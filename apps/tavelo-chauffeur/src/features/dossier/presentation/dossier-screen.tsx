@@ -126,6 +126,8 @@ function Marque(props: { readonly numero: number; readonly etat: EtatEtape; read
   );
 }
 
+const REPRENDRE_ICI = "Reprendre ici";
+
 function CarteEtape(props: {
   readonly numero: number;
   readonly etape: EtapeDossier;
@@ -138,11 +140,14 @@ function CarteEtape(props: {
   const { numero, etape, avancement, dossier } = props;
   const etat = avancement.etat(etape);
   const reprise = etape === avancement.etapeDeReprise && etat !== EtatEtape.faite;
+  const ligne = ligneEtatEtape(etape, etat, dossier);
+  // The card's own words after its number and title, so that what it shows is read too.
+  const nom = ["Étape " + numero, etape.titre, ligne, ...(reprise ? [REPRENDRE_ICI] : [])].join(", ");
   return (
     <button
       type="button"
       className="tavelo-pressable"
-      aria-label={"Étape " + numero + ", " + etape.titre}
+      aria-label={nom}
       aria-current={reprise ? "step" : undefined}
       data-carte-etape={etape.id}
       onClick={() => {
@@ -161,9 +166,10 @@ function CarteEtape(props: {
         cursor: "pointer",
       }}
     >
-      <Marque numero={numero} etat={etat} reprise={reprise} />
+      <Marque numero={numero} etat={etat} reprise={reprise} />{" "}
+      {/* Spaces between the pieces (laid out as flex items, so not drawn) keep their words apart when read. */}
       <span style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
-        <span style={TITRE_ETAPE.withColor(t.textPrimary).css}>{etape.titre}</span>
+        <span style={TITRE_ETAPE.withColor(t.textPrimary).css}>{etape.titre}</span>{" "}
         <span
           data-ligne-etat=""
           style={{
@@ -175,11 +181,11 @@ function CarteEtape(props: {
             textOverflow: "ellipsis",
           }}
         >
-          {ligneEtatEtape(etape, etat, dossier)}
-        </span>
+          {ligne}
+        </span>{" "}
         {reprise && (
           <span style={{ marginTop: 4 }}>
-            <TaveloBadge label="Reprendre ici" tone="warning" compact />
+            <TaveloBadge label={REPRENDRE_ICI} tone="warning" compact />
           </span>
         )}
       </span>

@@ -144,11 +144,11 @@ describe("DossierScreen", () => {
     const m = await monter({ chemin: "/dossier", utilisateur: compte(null), dossier: {} });
     await screen.findByRole("heading", { name: "Bienvenue, Moussa" });
     expect(screen.getByText("Aucune étape terminée sur 7")).toBeTruthy();
-    const premiere = screen.getByRole("button", { name: "Étape 1, Identité et permis" });
+    const premiere = screen.getByRole("button", { name: /^Étape 1, Identité et permis, .+, Reprendre ici$/ });
     expect(premiere.getAttribute("aria-current")).toBe("step");
     expect(within(premiere).getByText("Reprendre ici")).toBeTruthy();
     expect(
-      screen.getByRole("button", { name: "Étape 2, Pièce d'identité" }).getAttribute("aria-current"),
+      screen.getByRole("button", { name: /^Étape 2, Pièce d'identité, [^,]+$/ }).getAttribute("aria-current"),
     ).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "Commencer mon dossier" }));
     await filer(50);
@@ -183,7 +183,7 @@ describe("DossierScreen", () => {
 
   it("taps a step card with a selection tick and moves in place", async () => {
     const m = await monter({ chemin: "/dossier", utilisateur: compte(null), dossier: COMPLET });
-    fireEvent.click(await screen.findByRole("button", { name: "Étape 3, Véhicule" }));
+    fireEvent.click(await screen.findByRole("button", { name: "Étape 3, Véhicule, Terminé" }));
     await filer(50);
     expect(m.chemin()).toBe("/dossier/etape/vehicule");
     expect(m.haptique.vibrations).toContain("selection");

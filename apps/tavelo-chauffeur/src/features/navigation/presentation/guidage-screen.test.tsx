@@ -156,7 +156,7 @@ describe("GuidageScreen", () => {
 
   it("toggles the voice from the state's flag", () => {
     const m = ouvrir({ etat: { ...EN_ROUTE, voixCoupee: true } });
-    fireEvent.click(screen.getByRole("button", { name: "Rétablir la voix du guidage" }));
+    fireEvent.click(screen.getByRole("button", { name: "Rétablir la voix du guidage, Voix coupée" }));
     expect(m.controleur.voix).toEqual([false]);
   });
 
@@ -164,7 +164,9 @@ describe("GuidageScreen", () => {
     const m = ouvrir();
     m.lanceur.reponse = false;
     fireEvent.click(
-      screen.getByRole("button", { name: "Ouvrir le trajet dans une autre application de navigation" }),
+      screen.getByRole("button", {
+        name: "Ouvrir le trajet dans une autre application de navigation, Autre appli",
+      }),
     );
     await act(async () => await Promise.resolve());
     expect(m.lanceur.adresses).toEqual([

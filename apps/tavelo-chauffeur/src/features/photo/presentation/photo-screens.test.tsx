@@ -76,7 +76,7 @@ describe("ChangerPhotoScreen", () => {
     const m = monter({}, depuisProfil ? "/profil" : "/profil/photo");
     await filer();
     if (depuisProfil) {
-      await screen.findByRole("button", { name: "Changer la photo de profil" }, { timeout: 5000 });
+      await screen.findByRole("button", { name: /^Changer la photo de profil/ }, { timeout: 5000 });
       act(() => m.routeur().push("/profil/photo"));
       await screen.findByRole("button", { name: "Retour" });
     }

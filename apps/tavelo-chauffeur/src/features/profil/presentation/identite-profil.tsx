@@ -58,7 +58,10 @@ export function IdentiteProfil(props: {
         <button
           type="button"
           className="tavelo-pressable"
-          aria-label="Changer la photo de profil"
+          // The initials drawn under the photo are read after the action.
+          aria-label={["Changer la photo de profil", compte.initiales ?? ""]
+            .filter((x) => x !== "")
+            .join(", ")}
           onClick={() => ouvrir(routePhoto)}
           style={{
             border: "none",

@@ -207,7 +207,7 @@ describe("ProfilScreen, identity", () => {
     if (requise) return;
     act(() => m.routeur().revenir());
     await screen.findAllByText("Profil et véhicule");
-    fireEvent.click(screen.getByRole("button", { name: "Changer la photo de profil" }));
+    fireEvent.click(screen.getByRole("button", { name: "Changer la photo de profil, KY" }));
     await filer(10);
     expect(m.routeur().cheminCourant).toBe(chemin);
   });
