@@ -43,13 +43,13 @@ describe("reglagesConstruction", () => {
       expect.arrayContaining([
         "default-src 'self'",
         "script-src 'self'",
-        "connect-src 'self' http://127.0.0.1:3000 ws://127.0.0.1:3000 https:",
+        "connect-src 'self' http://127.0.0.1:3000 ws://127.0.0.1:3000 https: data:",
         "object-src 'none'",
         "base-uri 'none'",
       ]),
     );
     expect(reglagesConstruction({ APP_ENV: "prod", API_BASE_URL: HTTPS }).politiqueContenu).toContain(
-      "connect-src 'self' https://api.tavelo.ci wss://api.tavelo.ci https:",
+      "connect-src 'self' https://api.tavelo.ci wss://api.tavelo.ci https: data:",
     );
   });
 });

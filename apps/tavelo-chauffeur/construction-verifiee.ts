@@ -64,7 +64,8 @@ export function politiqueContenu(apiOrigin: string): string {
     "script-src 'self'",
     // The app renders inline <style> elements.
     "style-src 'self' 'unsafe-inline'",
-    `connect-src 'self' ${apiOrigin} ${socket} https:`,
+    // The vector map swaps addresses outside the API for an empty data: one, which it then fetches.
+    `connect-src 'self' ${apiOrigin} ${socket} https: data:`,
     "img-src 'self' data: blob: https:",
     "font-src 'self' data:",
     // The service's voice clips, and sounds the build inlines or the app holds as blobs.

@@ -44,6 +44,9 @@ export async function setup(project: TestProject): Promise<void> {
   serveurApp = await preview({ root: RACINE_APP, logLevel: "warn", preview: { port: 0, host: "127.0.0.1", strictPort: false } });
   const urlApp = serveurApp.resolvedUrls?.local[0]?.replace(/\/$/, "");
   if (urlApp === undefined) throw new Error("Aperçu de l'application sans adresse.");
+  // The service answers only the origins it was told; the preview's port is known only now.
+  const autoriser = (service as { autoriserOrigine?: (origine: string) => void }).autoriserOrigine;
+  if (typeof autoriser === "function") autoriser.call(service, urlApp);
   project.provide("urlApp", urlApp);
   project.provide("urlService", service.url);
   project.provide("urlServiceHttps", service.urlHttps ?? "");
