@@ -11,7 +11,11 @@ function portLibre(): Promise<number> {
     s.once("error", reject);
     s.listen(0, "127.0.0.1", () => {
       const adresse = s.address();
-      s.close(() => (typeof adresse === "object" && adresse !== null ? resolve(adresse.port) : reject(new Error("pas de port"))));
+      s.close(() =>
+        typeof adresse === "object" && adresse !== null
+          ? resolve(adresse.port)
+          : reject(new Error("pas de port")),
+      );
     });
   });
 }
@@ -40,7 +44,8 @@ function descendance(racine: number): number[] {
   const lignes = execFileSync("ps", ["-eo", "pid=,ppid="], { encoding: "utf8" }).trim().split("\n");
   const parents = lignes.map((l) => l.trim().split(/\s+/).map(Number) as [number, number]);
   const tous = [racine];
-  for (let i = 0; i < tous.length; i++) for (const [pid, ppid] of parents) if (ppid === tous[i]) tous.push(pid);
+  for (let i = 0; i < tous.length; i++)
+    for (const [pid, ppid] of parents) if (ppid === tous[i]) tous.push(pid);
   return tous;
 }
 
@@ -59,7 +64,12 @@ describe.skipIf(process.platform === "win32")("npm start", () => {
     const npm = spawn("npm", ["start"], {
       cwd: RACINE,
       stdio: "ignore",
-      env: { ...process.env, PORT: String(ports[0]), PORT_HTTPS: String(ports[1]), PORT_APP: String(ports[2]) },
+      env: {
+        ...process.env,
+        PORT: String(ports[0]),
+        PORT_HTTPS: String(ports[1]),
+        PORT_APP: String(ports[2]),
+      },
     });
     const fini = new Promise<void>((resolve) => npm.once("exit", () => resolve()));
     let processus: number[] = [npm.pid!];

@@ -39,7 +39,10 @@ function machine(m: Machine): { sondes: SondesChromium; journal: string[] } {
       telecharge = m.installationPlaywright ?? true;
       return Promise.resolve(telecharge);
     },
-    demarre: (c) => (journal.push("démarre " + c), (m.demarre ?? true) ? null : "libnss3.so: cannot open shared object file"),
+    demarre: (c) => (
+      journal.push("démarre " + c),
+      (m.demarre ?? true) ? null : "libnss3.so: cannot open shared object file"
+    ),
     gestionnaire: () => {
       journal.push("gestionnaire");
       if (m.gestionnaire === undefined) return null;
@@ -55,7 +58,12 @@ const ANNONCE_PLAYWRIGHT =
 
 describe("trouverChromium", () => {
   it.each<[string, Machine, string, readonly string[]]>([
-    ["CHROMIUM_PATH first", { impose: "/opt/c", fichiers: ["/opt/c"], surPath: "/usr/bin/chromium" }, "/opt/c", []],
+    [
+      "CHROMIUM_PATH first",
+      { impose: "/opt/c", fichiers: ["/opt/c"], surPath: "/usr/bin/chromium" },
+      "/opt/c",
+      [],
+    ],
     ["then PATH", { surPath: "/usr/bin/chromium", telecharge: true }, "/usr/bin/chromium", ["PATH"]],
     [
       "then an earlier Playwright download, without the network",
@@ -67,7 +75,15 @@ describe("trouverChromium", () => {
       "then Playwright's download when its host answers, said before",
       { joignable: true, gestionnaire: "apt-root" },
       TELECHARGE,
-      ["PATH", "téléchargé ?", "joignable ?", ANNONCE_PLAYWRIGHT, "installer playwright", "téléchargé ?", "démarre " + TELECHARGE],
+      [
+        "PATH",
+        "téléchargé ?",
+        "joignable ?",
+        ANNONCE_PLAYWRIGHT,
+        "installer playwright",
+        "téléchargé ?",
+        "démarre " + TELECHARGE,
+      ],
     ],
     [
       "then the package manager as root, said before",
@@ -79,7 +95,16 @@ describe("trouverChromium", () => {
       "the package manager also when Playwright's download fails",
       { joignable: true, installationPlaywright: false, gestionnaire: "apt-root" },
       "/usr/bin/chromium",
-      ["PATH", "téléchargé ?", "joignable ?", ANNONCE_PLAYWRIGHT, "installer playwright", "gestionnaire", "dit : annonce apt", "installer apt"],
+      [
+        "PATH",
+        "téléchargé ?",
+        "joignable ?",
+        ANNONCE_PLAYWRIGHT,
+        "installer playwright",
+        "gestionnaire",
+        "dit : annonce apt",
+        "installer apt",
+      ],
     ],
   ])("%s", async (_cas, m, chemin, questions) => {
     const { sondes, journal } = machine(m);
@@ -88,7 +113,11 @@ describe("trouverChromium", () => {
   });
 
   it.each<[string, Machine, string]>([
-    ["a CHROMIUM_PATH that does not exist", { impose: "/opt/c", surPath: "/usr/bin/chromium" }, "Chromium introuvable : CHROMIUM_PATH désigne « /opt/c », qui n'existe pas."],
+    [
+      "a CHROMIUM_PATH that does not exist",
+      { impose: "/opt/c", surPath: "/usr/bin/chromium" },
+      "Chromium introuvable : CHROMIUM_PATH désigne « /opt/c », qui n'existe pas.",
+    ],
     [
       "a downloaded Chromium that does not start",
       { telecharge: true, demarre: false },

@@ -48,7 +48,9 @@ export async function trouverChromium(sondes: SondesChromium = sondesMachine()):
 
   let telecharge = sondes.telechargePlaywright();
   if (telecharge === null && (await sondes.playwrightJoignable())) {
-    sondes.annoncer(`Chromium introuvable : téléchargement du Chromium de Playwright (${COMMANDE_PLAYWRIGHT})…`);
+    sondes.annoncer(
+      `Chromium introuvable : téléchargement du Chromium de Playwright (${COMMANDE_PLAYWRIGHT})…`,
+    );
     if (await sondes.installerPlaywright()) telecharge = sondes.telechargePlaywright();
   }
   if (telecharge !== null) {
@@ -66,8 +68,11 @@ export async function trouverChromium(sondes: SondesChromium = sondesMachine()):
     const installe = await gestionnaire.installer();
     if (installe !== null) return installe;
   }
-  const installer = gestionnaire === null ? COMMANDE_PLAYWRIGHT : `${gestionnaire.conseil}, ou ${COMMANDE_PLAYWRIGHT}`;
-  throw new Error(`Chromium introuvable : installez-le (${installer}) ou indiquez son chemin dans CHROMIUM_PATH.`);
+  const installer =
+    gestionnaire === null ? COMMANDE_PLAYWRIGHT : `${gestionnaire.conseil}, ou ${COMMANDE_PLAYWRIGHT}`;
+  throw new Error(
+    `Chromium introuvable : installez-le (${installer}) ou indiquez son chemin dans CHROMIUM_PATH.`,
+  );
 }
 
 const NOMS = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"];
@@ -103,7 +108,9 @@ function telechargePlaywright(): string | null {
 
 async function playwrightJoignable(): Promise<boolean> {
   const hote =
-    process.env.PLAYWRIGHT_CHROMIUM_DOWNLOAD_HOST || process.env.PLAYWRIGHT_DOWNLOAD_HOST || "https://cdn.playwright.dev";
+    process.env.PLAYWRIGHT_CHROMIUM_DOWNLOAD_HOST ||
+    process.env.PLAYWRIGHT_DOWNLOAD_HOST ||
+    "https://cdn.playwright.dev";
   // Playwright goes through a proxy that fetch would not use: let it try.
   if (process.env.HTTPS_PROXY || process.env.https_proxy) return true;
   try {
@@ -116,7 +123,10 @@ async function playwrightJoignable(): Promise<boolean> {
 
 function executer(commande: string, args: readonly string[], env: NodeJS.ProcessEnv = {}): Promise<boolean> {
   return new Promise((resolve) => {
-    const enfant = spawn(commande, args, { stdio: ["ignore", "inherit", "inherit"], env: { ...process.env, ...env } });
+    const enfant = spawn(commande, args, {
+      stdio: ["ignore", "inherit", "inherit"],
+      env: { ...process.env, ...env },
+    });
     enfant.once("error", () => resolve(false));
     enfant.once("exit", (code) => resolve(code === 0));
   });
@@ -125,7 +135,9 @@ function executer(commande: string, args: readonly string[], env: NodeJS.Process
 function installerPlaywright(): Promise<boolean> {
   const cli = join(dirname(createRequire(import.meta.url).resolve("playwright-core/package.json")), "cli.js");
   // A stalled connection fails soon instead of after Playwright's default.
-  return executer(process.execPath, [cli, "install", "chromium"], { PLAYWRIGHT_DOWNLOAD_CONNECTION_TIMEOUT: "15000" });
+  return executer(process.execPath, [cli, "install", "chromium"], {
+    PLAYWRIGHT_DOWNLOAD_CONNECTION_TIMEOUT: "15000",
+  });
 }
 
 function demarre(chemin: string): string | null {

@@ -23,7 +23,10 @@ describe("reglagesConstruction", () => {
     [{ APP_ENV: "prodution", API_BASE_URL: HTTPS }, "APP_ENV « prodution » inconnu"],
     [{ APP_ENV: "prod" }, "API_BASE_URL doit être une adresse https (valeur reçue : «  »)"],
     [{ APP_ENV: "prod", API_BASE_URL: "api.tavelo.ci/api/v1" }, "API_BASE_URL doit être une adresse https"],
-    [{ APP_ENV: "production", API_BASE_URL: "http://api.tavelo.ci/api/v1" }, "API_BASE_URL doit être une adresse https"],
+    [
+      { APP_ENV: "production", API_BASE_URL: "http://api.tavelo.ci/api/v1" },
+      "API_BASE_URL doit être une adresse https",
+    ],
   ])("fails the build on %o", (env, message) => {
     expect(() => reglagesConstruction(env)).toThrow(message);
   });
@@ -58,7 +61,13 @@ describe("a release build", () => {
   it("carries its policy and leaves the local push out even when PUSH_LOCAL asks for it", async () => {
     const sortie = mkdtempSync(join(tmpdir(), "tavelo-publication-"));
     const avant = { ...process.env };
-    Object.assign(process.env, { APP_ENV: "production", API_BASE_URL: HTTPS, PUSH_LOCAL: "1", TAVELO_SORTIE: sortie, NODE_ENV: "production" });
+    Object.assign(process.env, {
+      APP_ENV: "production",
+      API_BASE_URL: HTTPS,
+      PUSH_LOCAL: "1",
+      TAVELO_SORTIE: sortie,
+      NODE_ENV: "production",
+    });
     try {
       await build({ root: join(import.meta.dirname), logLevel: "silent" });
       const page = readFileSync(join(sortie, "index.html"), "utf8");
