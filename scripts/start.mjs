@@ -48,7 +48,8 @@ function arreter(signal, code) {
 lancer(["--import", "tsx", "apps/service-local/src/main.ts"], {
   PORT: port,
   PORT_HTTPS: portHttps,
-  TAVELO_ORIGINES: origineApp,
+  // The service answers only the app's pages, under either name of the loopback.
+  TAVELO_ORIGINES: `${origineApp},http://localhost:${portApp}`,
 });
 lancer([join("node_modules", "vite", "bin", "vite.js"), "apps/tavelo-chauffeur", "--host", "127.0.0.1", "--port", portApp, "--strictPort"], {
   API_BASE_URL: process.env.API_BASE_URL ?? `http://127.0.0.1:${port}/api/v1`,
