@@ -12,7 +12,7 @@ export default defineConfig({
           name: "unit",
           environment: "node",
           setupFiles: ["scripts/vitest/doubles-plateforme.ts"],
-          include: ["packages/*/src/**/*.test.ts", "apps/*/src/**/*.test.ts"],
+          include: ["packages/*/src/**/*.test.ts", "apps/*/src/**/*.test.ts", "apps/*/*.test.ts", "scripts/*.test.ts"],
         },
       },
       {

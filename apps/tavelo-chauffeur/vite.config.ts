@@ -1,6 +1,7 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { policesIcones } from "./polices-icones.ts";
+import { ENTETES_APERCU, constructionVerifiee, reglagesConstruction } from "./construction-verifiee.ts";
 
 // The build-time values keep their own names; Vite would only expose VITE_* ones.
 const valeursConstruction = {
@@ -24,24 +25,26 @@ const reglagesFirebase = {
   projectId: process.env.FIREBASE_PROJECT_ID ?? "",
   storageBucket: process.env.FIREBASE_STORAGE_BUCKET ?? "",
 };
-// Push messages through the local service's real-time events: set by the browser-test set-up,
-// never by a release build.
-const pousseLocale = process.env.PUSH_LOCAL === "1";
-
 const firebaseConstruction = Object.values(reglagesFirebase).every((v) => v !== "") ? reglagesFirebase : null;
 
-export default defineConfig({
-  plugins: [react(), policesIcones(import.meta.dirname)],
-  define: {
-    __TAVELO_CONSTRUCTION__: JSON.stringify(valeursConstruction),
-    __TAVELO_FIREBASE__: JSON.stringify(firebaseConstruction),
-    __TAVELO_POUSSE_LOCALE__: JSON.stringify(pousseLocale),
-  },
-  build: {
-    outDir: process.env.TAVELO_SORTIE ?? "dist",
-    emptyOutDir: true,
-    chunkSizeWarningLimit: 4096,
-  },
-  server: { host: "127.0.0.1", port: 5173 },
-  preview: { host: "127.0.0.1" },
+export default defineConfig(({ isPreview }) => {
+  // Fails a misspelt environment or a release without its https service. Push messages through
+  // the local service's real-time events (PUSH_LOCAL, set by the browser-test set-up) never
+  // reach a release. The preview only serves what a build made.
+  const reglages = isPreview ? null : reglagesConstruction({ ...valeursConstruction, PUSH_LOCAL: process.env.PUSH_LOCAL });
+  return {
+    plugins: [react(), policesIcones(import.meta.dirname), ...(reglages === null ? [] : [constructionVerifiee(reglages)])],
+    define: {
+      __TAVELO_CONSTRUCTION__: JSON.stringify(valeursConstruction),
+      __TAVELO_FIREBASE__: JSON.stringify(firebaseConstruction),
+      __TAVELO_POUSSE_LOCALE__: JSON.stringify(reglages?.pousseLocale ?? false),
+    },
+    build: {
+      outDir: process.env.TAVELO_SORTIE ?? "dist",
+      emptyOutDir: true,
+      chunkSizeWarningLimit: 4096,
+    },
+    server: { host: "127.0.0.1", port: 5173 },
+    preview: { host: "127.0.0.1", headers: { ...ENTETES_APERCU } },
+  };
 });

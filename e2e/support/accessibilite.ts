@@ -84,7 +84,8 @@ async function attendreAnimations(page: Page): Promise<void> {
 export async function analyserAccessibilite(page: Page): Promise<ViolationSignalee[]> {
   await attendreAnimations(page);
   const dejaLa = await page.evaluate(() => "axe" in window);
-  if (!dejaLa) await page.addScriptTag({ content: SOURCE_AXE });
+  // Evaluated rather than added as a script element, which the page's policy refuses.
+  if (!dejaLa) await page.evaluate(SOURCE_AXE);
   return page.evaluate(
     async ({ exceptions, contrastes }) => {
       const axe = (window as unknown as { axe: { run(o: object): Promise<AxeResults> } }).axe;

@@ -52,6 +52,7 @@ export async function ouvrirSession(options: OptionsSession = {}): Promise<Sessi
     permissions: [...(options.permissions ?? [])],
     ...(options.position === undefined ? {} : { geolocation: { ...options.position } }),
   });
+  const violations = await surveillerPolitiqueContenu(contexte);
   const page = await contexte.newPage();
   const lignes: string[] = [];
   page.on("console", (m) => lignes.push(m.text()));
@@ -63,8 +64,29 @@ export async function ouvrirSession(options: OptionsSession = {}): Promise<Sessi
     console: lignes,
     async fermer() {
       await navigateur.close();
+      if (violations.length > 0) {
+        throw new Error(`Politique de sécurité du contenu enfreinte :\n${violations.join("\n")}`);
+      }
     },
   };
+}
+
+/**
+ * Notes every Content-Security-Policy violation of the context's pages: the policy is part of
+ * the build under test, and a blocked load would otherwise pass as a missing image or sound.
+ */
+async function surveillerPolitiqueContenu(contexte: BrowserContext): Promise<string[]> {
+  const violations: string[] = [];
+  await contexte.exposeBinding("__taveloViolationCsp", (_source, ligne: string) => {
+    violations.push(ligne);
+  });
+  await contexte.addInitScript(() => {
+    document.addEventListener("securitypolicyviolation", (e) => {
+      const signaler = (window as unknown as { __taveloViolationCsp: (ligne: string) => void }).__taveloViolationCsp;
+      void signaler(`${e.effectiveDirective} a bloqué ${e.blockedURI || "(en ligne)"} dans ${e.documentURI}`);
+    });
+  });
+  return violations;
 }
 
 /** Address of an app path in the built app. */

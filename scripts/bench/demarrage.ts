@@ -1,5 +1,4 @@
-import { execFileSync } from "node:child_process";
-import { existsSync, mkdtempSync } from "node:fs";
+import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, type Browser } from "playwright-core";
@@ -13,22 +12,9 @@ import {
   mesurerConstruction,
 } from "./construction.ts";
 import { alterner, ms, type Mesure } from "./mesures.ts";
+import { trouverChromium } from "../trouver-chromium.ts";
 
 const RALENTISSEMENT_CPU = 4;
-
-function trouverChromium(): string {
-  const choisi = process.env.CHROMIUM_PATH;
-  if (choisi !== undefined && choisi !== "") return choisi;
-  for (const nom of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      const chemin = execFileSync("which", [nom], { encoding: "utf8" }).trim();
-      if (chemin !== "" && existsSync(chemin)) return chemin;
-    } catch {
-      // the next name
-    }
-  }
-  throw new Error("Chromium introuvable : installez-le ou indiquez CHROMIUM_PATH.");
-}
 
 // Stops the clock at the first frame where the awaited element is visible (and enabled).
 const GUET = `(() => {
@@ -121,7 +107,7 @@ export async function mesurerDemarrage(paires = 10): Promise<Mesure[]> {
       preview: { port: 0, host: "127.0.0.1" },
     });
     serveurs.push(vide);
-    navigateur = await chromium.launch({ executablePath: trouverChromium(), headless: true });
+    navigateur = await chromium.launch({ executablePath: await trouverChromium(), headless: true });
     const nav = navigateur;
 
     const appels: number[] = [];

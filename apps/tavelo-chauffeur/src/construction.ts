@@ -8,7 +8,9 @@ export function configurationConstruction(): AppConfig {
   return AppConfig.fromBuild(__TAVELO_CONSTRUCTION__);
 }
 
-/** Push messages come from the local service (development and browser-test builds only). */
-export function pousseLocaleConstruction(): boolean {
-  return typeof __TAVELO_POUSSE_LOCALE__ !== "undefined" && __TAVELO_POUSSE_LOCALE__;
-}
+/**
+ * Push messages come from the local service (development and browser-test builds only). A
+ * constant, so that a release build leaves that code out.
+ */
+export const pousseLocaleConstruction: boolean =
+  typeof __TAVELO_POUSSE_LOCALE__ !== "undefined" && __TAVELO_POUSSE_LOCALE__;

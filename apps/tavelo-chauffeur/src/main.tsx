@@ -47,7 +47,7 @@ async function main(): Promise<void> {
   }
 
   // Test builds only; asked for before Firebase so that both arrive together.
-  const pousseLocale = pousseLocaleConstruction()
+  const pousseLocale = pousseLocaleConstruction
     ? import("./firebase/surcharges-notifications-locales.ts").then(
         (m) => m.surchargesNotificationsLocales,
         (e: unknown) => {

@@ -1,4 +1,4 @@
-import { surchargesPlateforme } from "@tavelo/core";
+import { AppEnvironment, surchargesPlateforme } from "@tavelo/core";
 import {
   CameraFrontaleDifferee,
   ChargeurImageDiffere,
@@ -31,6 +31,7 @@ import {
   AccessibiliteNavigateur,
   RetourSystemeNavigateur,
 } from "@tavelo/plateforme";
+import { configurationConstruction } from "./construction.ts";
 
 /** The application's version as the build fixed it. */
 export interface VersionPaquet {
@@ -38,7 +39,10 @@ export interface VersionPaquet {
   readonly numeroBuild?: string;
 }
 
-/** Developer setting: the page's stored "tavelo.dev.lecteur_ecran" = "1" stands for a screen reader. */
+/**
+ * Developer setting: the page's stored "tavelo.dev.lecteur_ecran" = "1" stands for a screen
+ * reader. A release ignores it.
+ */
 function lecteurEcranDeveloppeur(): boolean {
   try {
     return globalThis.localStorage.getItem("tavelo.dev.lecteur_ecran") === "1";
@@ -85,7 +89,10 @@ export function plateformeNavigateur(paquet: VersionPaquet): ReturnType<typeof s
     lecteurBoucle: new LecteurBoucleNavigateur(deverrouillageAudio),
     capteursMouvement: new CapteursMouvementNavigateur(),
     canalEcoute: new CanalEcouteNavigateur(),
-    accessibilite: new AccessibiliteNavigateur(document, { lecteurEcran: lecteurEcranDeveloppeur }),
+    accessibilite: new AccessibiliteNavigateur(
+      document,
+      configurationConstruction().environment === AppEnvironment.prod ? {} : { lecteurEcran: lecteurEcranDeveloppeur },
+    ),
     retourSysteme: new RetourSystemeNavigateur(),
   });
 }

@@ -4,12 +4,14 @@ import type { HttpResponse } from "./http-response.ts";
 import type { HttpTransport } from "./http-transport.ts";
 import type { OptionsHttpTransportAxios } from "./http-transport-axios.ts";
 import { TransportError } from "./transport-error.ts";
+import { importReessayable } from "../util/import-reessayable.ts";
 
 type Chargeur = () => Promise<{
   HttpTransportAxios: new (options: OptionsHttpTransportAxios) => HttpTransport;
 }>;
 
-const chargerAxios: Chargeur = () => import("./http-transport-axios.ts");
+// A failed fetch of the chunk would otherwise stay failed until the page is reloaded.
+const chargerAxios: Chargeur = importReessayable(() => import("./http-transport-axios.ts"));
 
 /**
  * Starts fetching the transport's chunk. Called before the first frame is built: the chunk then

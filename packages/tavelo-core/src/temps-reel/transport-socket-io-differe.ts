@@ -1,3 +1,4 @@
+import { importReessayable } from "../util/import-reessayable.ts";
 import type {
   EcouteurTransportTempsReel,
   ParametresTransportTempsReel,
@@ -11,7 +12,8 @@ type Chargeur = () => Promise<{
   ) => TransportTempsReel;
 }>;
 
-const chargerSocketIo: Chargeur = () => import("./transport-socket-io.ts");
+// A failed fetch of the chunk would otherwise stay failed until the page is reloaded.
+const chargerSocketIo: Chargeur = importReessayable(() => import("./transport-socket-io.ts"));
 
 /**
  * The Socket.IO transport, whose library is fetched on the first connection rather than with
