@@ -639,7 +639,8 @@ describe("deep graphs", () => {
 
   it("reports a cycle longer than the build depth instead of looping", () => {
     const maillons: Provider<number>[] = [];
-    for (let i = 0; i < 500; i++) maillons.push(provider(`c${i}`, (ref) => ref.watch(maillons[(i + 1) % 500]!) + 1));
+    for (let i = 0; i < 500; i++)
+      maillons.push(provider(`c${i}`, (ref) => ref.watch(maillons[(i + 1) % 500]!) + 1));
     expect(() => new ProviderContainer().read(maillons[0]!)).toThrow(/Dépendance circulaire/);
   });
 });

@@ -352,7 +352,12 @@ class Engine {
         // Needed again while it waits for its own needs: only a cycle does that.
         if (enAttente.has(e.besoin)) {
           const boucle = [...besoins.slice(besoins.indexOf(e.besoin)), e.besoin];
-          throw new Error(`Dépendance circulaire entre providers : ${boucle.map((b) => b.name).join(" → ")}`);
+          throw new Error(
+            `Dépendance circulaire entre providers : ${boucle.map((b) => b.name).join(" → ")}`,
+            {
+              cause: e,
+            },
+          );
         }
         besoins.push(e.besoin);
         enAttente.add(e.besoin);
@@ -366,8 +371,11 @@ class Engine {
    * dependencies in order and is rebuilt as soon as one of them changed.
    */
   private flushInner(root: ProviderElement<unknown>): void {
-    const pile: { readonly el: ProviderElement<unknown>; readonly deps: ProviderElement<unknown>[]; i: number }[] =
-      [];
+    const pile: {
+      readonly el: ProviderElement<unknown>;
+      readonly deps: ProviderElement<unknown>[];
+      i: number;
+    }[] = [];
     let el: ProviderElement<unknown> | undefined = root;
     for (;;) {
       if (el !== undefined) {
