@@ -1,5 +1,6 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { indiceCompilation } from "./indice-compilation.ts";
 import { policesIcones } from "./polices-icones.ts";
 
 // The build-time values keep their own names; Vite would only expose VITE_* ones.
@@ -31,7 +32,7 @@ const pousseLocale = process.env.PUSH_LOCAL === "1";
 const firebaseConstruction = Object.values(reglagesFirebase).every((v) => v !== "") ? reglagesFirebase : null;
 
 export default defineConfig({
-  plugins: [react(), policesIcones(import.meta.dirname)],
+  plugins: [react(), policesIcones(import.meta.dirname), indiceCompilation()],
   define: {
     __TAVELO_CONSTRUCTION__: JSON.stringify(valeursConstruction),
     __TAVELO_FIREBASE__: JSON.stringify(firebaseConstruction),
