@@ -83,6 +83,46 @@ function tenir(container: ProviderContainer, p: ProviderListenable<unknown>): Te
 
 /** Subscribes the component to p; a provider that fails makes the render throw its error. */
 export function useWatch<T>(p: ProviderListenable<T>): T {
+  return useSuivre(p, false);
+}
+
+/**
+ * As useWatch, but a burst of changes gives one render, in the next frame, with the latest
+ * value: for screens fed by real-time events, which can come hundreds a second. A render made
+ * meanwhile for another reason already shows the latest value.
+ */
+export function useWatchParImage<T>(p: ProviderListenable<T>): T {
+  return useSuivre(p, true);
+}
+
+/** When the page is hidden frames stop: the render then waits at most this long. */
+const ATTENTE_IMAGE_MAX_MS = 100;
+
+/** Calls `fn` once, at the next frame (or after ATTENTE_IMAGE_MAX_MS), however often it is asked. */
+function parImage(fn: () => void): { demander(): void; annuler(): void } {
+  let image: number | null = null;
+  let minuteur: ReturnType<typeof setTimeout> | null = null;
+  const annuler = () => {
+    if (image !== null) cancelAnimationFrame(image);
+    if (minuteur !== null) clearTimeout(minuteur);
+    image = null;
+    minuteur = null;
+  };
+  const lancer = () => {
+    annuler();
+    fn();
+  };
+  return {
+    demander() {
+      if (minuteur !== null) return;
+      minuteur = setTimeout(lancer, ATTENTE_IMAGE_MAX_MS);
+      if (typeof requestAnimationFrame === "function") image = requestAnimationFrame(lancer);
+    },
+    annuler,
+  };
+}
+
+function useSuivre<T>(p: ProviderListenable<T>, differer: boolean): T {
   const container = useContainer();
   const cache = useRef<Snapshot | null>(null);
   const tenue = useRef<Tenue | null>(null);
@@ -92,12 +132,17 @@ export function useWatch<T>(p: ProviderListenable<T>): T {
   }
   const subscribe = useCallback(
     (onChange: () => void) => {
-      const sub = container.listen(p, () => onChange(), { onError: () => onChange() });
+      const differe = differer ? parImage(onChange) : null;
+      const signaler = differe === null ? onChange : differe.demander;
+      const sub = container.listen(p, () => signaler(), { onError: () => signaler() });
       // Listening now: the render's hold has done its job.
       if (tenue.current?.container === container && tenue.current.p === p) tenue.current.liberer();
-      return () => sub.close();
+      return () => {
+        differe?.annuler();
+        sub.close();
+      };
     },
-    [container, p],
+    [container, p, differer],
   );
   // The same object until the value changes, as useSyncExternalStore requires.
   const getSnapshot = useCallback((): Snapshot => {

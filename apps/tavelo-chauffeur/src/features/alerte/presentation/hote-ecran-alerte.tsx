@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, type ReactNode } from "react";
-import { useContainer, useRead, useWatch } from "@tavelo/core";
+import { useContainer, useRead, useWatchParImage } from "@tavelo/core";
 import type { PoigneeRoute, TaveloContext } from "@tavelo/ui";
 import type { CleNavigateur } from "../../../app/cle-navigateur.ts";
 import { ChauffeurRoutes } from "../../../navigation/chauffeur-routes.ts";
@@ -14,8 +14,8 @@ const FONDU_MS = 220;
 
 /** The alert page wired to the alert and the request list. */
 function EcranAlerteBranche(props: { readonly sortante: boolean }) {
-  const ids = useWatch(ecranAlerteProvider);
-  const etat = useWatch(demandesProvider);
+  const ids = useWatchParImage(ecranAlerteProvider);
+  const etat = useWatchParImage(demandesProvider);
   const alerte = useRead(alerteDemandesProvider.notifier);
   const routeur = useRead(routerProvider);
   // While it fades out the page keeps what it last showed.

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { useListen, useRead, useWatch } from "@tavelo/core";
+import { useListen, useRead, useWatch, useWatchParImage } from "@tavelo/core";
 import {
   Couleur,
   TaveloButton,
@@ -43,7 +43,7 @@ export function EnTeteDemandes() {
   const t = useTavelo();
   const haptique = useTaveloHaptics();
   const { reduced: reduit } = useTaveloMotion();
-  const demandes = useWatch(demandesProvider);
+  const demandes = useWatchParImage(demandesProvider);
   const dispo = useWatch(disponibiliteProvider);
   const direct = useWatch(tempsReelProvider);
   const controleur = useRead(disponibiliteProvider.notifier);

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
-import { MontantFcfa, horlogeProvider, useRead, useWatch } from "@tavelo/core";
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { MontantFcfa, horlogeProvider, useRead, useWatch, useWatchParImage } from "@tavelo/core";
 import {
   TaveloEmptyState,
   TaveloMapSheet,
@@ -21,6 +21,7 @@ import { zonesDemandeVisiblesProvider } from "../../carte/application/zones-dema
 import { CarteGroupe } from "../../covoiturage/presentation/carte-groupe.tsx";
 import { soldeProvider } from "../../portefeuille/application/solde-provider.ts";
 import { demandesProvider } from "../application/demandes-provider.ts";
+import type { DemandeProche } from "../domain/demande-proche.ts";
 import { CarteDemande } from "./carte-demande.tsx";
 import { CarteEnChargement, EnTeteDemandes } from "./en-tete-demandes.tsx";
 import { IconesDemandes } from "./icones-demandes.ts";
@@ -97,14 +98,29 @@ function Messages() {
   return <div style={{ display: "flex", flexDirection: "column", gap: 8, paddingBottom: 12 }}>{avis}</div>;
 }
 
+/** One card; an event about another request leaves it as it is. */
+const ElementDemande = memo(function ElementDemande(props: {
+  readonly demande: DemandeProche;
+  readonly maintenant: Date;
+  readonly ouvrir: (id: string) => void;
+}) {
+  const { demande: d, ouvrir } = props;
+  return d.groupe !== null ? (
+    <CarteGroupe demande={d} onTap={() => ouvrir(d.id)} />
+  ) : (
+    <CarteDemande demande={d} maintenant={props.maintenant} surTouche={() => ouvrir(d.id)} />
+  );
+});
+
 /** The list below the header: placeholders, an empty or error state, or the cards. */
 function CorpsDemandes(props: { readonly maintenant: Date }) {
   const routeur = useRouteurChauffeur();
-  const etat = useWatch(demandesProvider);
+  const etat = useWatchParImage(demandesProvider);
   const controleur = useRead(demandesProvider.notifier);
   const autorisation = useWatch(localisationProvider).autorisation;
   const zones = useWatch(zonesDemandeVisiblesProvider);
   const relire = () => void controleur.actualiser(false);
+  const ouvrir = useCallback((id: string) => routeur.push(ChauffeurRoutes.demande(id)), [routeur]);
 
   if (etat.demandes.length === 0) {
     if (etat.chargement || !etat.premiereLectureFaite) {
@@ -166,7 +182,6 @@ function CorpsDemandes(props: { readonly maintenant: Date }) {
     );
   }
 
-  const ouvrir = (id: string) => routeur.push(ChauffeurRoutes.demande(id));
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
       {etat.erreur !== null ? (
@@ -182,13 +197,9 @@ function CorpsDemandes(props: { readonly maintenant: Date }) {
           message="En attente de votre position : d'autres demandes proches s'afficheront dès qu'elle sera connue."
         />
       ) : null}
-      {etat.demandes.map((d) =>
-        d.groupe !== null ? (
-          <CarteGroupe key={d.id} demande={d} onTap={() => ouvrir(d.id)} />
-        ) : (
-          <CarteDemande key={d.id} demande={d} maintenant={props.maintenant} surTouche={() => ouvrir(d.id)} />
-        ),
-      )}
+      {etat.demandes.map((d) => (
+        <ElementDemande key={d.id} demande={d} maintenant={props.maintenant} ouvrir={ouvrir} />
+      ))}
     </div>
   );
 }
