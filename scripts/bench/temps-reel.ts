@@ -6,6 +6,7 @@ const RALENTISSEMENT_CPU = 4;
 const COMPTE = "chauffeur-valide";
 // Riviera, Cocody: near the requests' pick-ups.
 const POSITION = { latitude: 5.3585, longitude: -3.9871, accuracy: 12 };
+const APRES_DISPONIBLE_MS = 2000;
 
 /**
  * Watches the page from before its first script: when a "ride.new" frame reaches the socket
@@ -51,7 +52,8 @@ interface Banc {
   readonly taps: number[];
 }
 
-const lire = (page: Page): Promise<Banc> => page.evaluate(() => (window as unknown as { __banc: Banc }).__banc);
+const lire = (page: Page): Promise<Banc> =>
+  page.evaluate(() => (window as unknown as { __banc: Banc }).__banc);
 
 async function commande(service: ServiceLocal, nom: string, corps: unknown = {}): Promise<unknown> {
   const r = await fetch(`${service.url}/__controle/${nom}`, {
@@ -128,6 +130,8 @@ async function fermerAlerte(page: Page): Promise<void> {
 
 /** Pushed request to the alert on screen, ms, for the first request of the session and the next ones. */
 async function poussee(page: Page, service: ServiceLocal, fois: number) {
+  // A driver's first request comes a little after going available, not in the same instant.
+  await pause(APRES_DISPONIBLE_MS);
   const delais: number[] = [];
   for (let i = 0; i < fois; i++) {
     const avant = await lire(page);
@@ -139,8 +143,7 @@ async function poussee(page: Page, service: ServiceLocal, fois: number) {
         { timeout: 15_000, polling: 50 },
       )
       .catch(async (e: unknown) => {
-        await page.screenshot({ path: "/tmp/banc-alerte.png" });
-        console.log(JSON.stringify(await lire(page)).slice(0, 300), page.url());
+        console.log(`Alerte jamais montrée, sur ${page.url()}.`);
         throw e;
       });
     const apres = await lire(page);
@@ -175,7 +178,7 @@ export async function mesurerTempsReel(
       const p90 = centile(r.suivantes, 90);
       mesures.push(
         {
-          nom: `Demande poussée → alerte, la première de la session (CPU ×${RALENTISSEMENT_CPU})`,
+          nom: `Demande poussée → alerte, la première de la session, ${APRES_DISPONIBLE_MS / 1000} s après la mise en service (CPU ×${RALENTISSEMENT_CPU})`,
           valeur: ms(r.premiere),
           base: `${ms(med)} (les suivantes)`,
           ratio: r.premiere / med,
