@@ -265,7 +265,13 @@ export async function mesurerTempsReel(
       })();
       await taper(page, 12, 150);
       await pousser;
-      const sousCharge = (await lire(page)).taps.slice(repos.length);
+      const b = await lire(page);
+      const sousCharge = b.taps.slice(repos.length);
+      if (process.env.BANC_DETAIL === "1") {
+        const t = b.taches.slice(-300);
+        console.log("taps", sousCharge.map((x) => x.toFixed(0)).join(" "));
+        console.log("tâches", t.length, t.map((x) => x.duree.toFixed(0)).join(" "));
+      }
       const r = mediane(sousCharge) / mediane(repos);
       mesures.push({
         nom: "200 demandes poussées en 2 s : réponse à un toucher",

@@ -194,4 +194,35 @@ describe("useWatchParImage", () => {
       vi.useRealTimers();
     }
   });
+
+  it("holds changes while paused and shows the latest once resumed", () => {
+    const c = new ProviderContainer();
+    const rendus = vi.fn();
+    function EnPause({ enPause }: { enPause: boolean }) {
+      rendus();
+      return <span data-testid="v">{useWatchParImage(compteurProvider, enPause)}</span>;
+    }
+    const vue = render(
+      <ProviderScope container={c}>
+        <EnPause enPause />
+      </ProviderScope>,
+    );
+    rendus.mockClear();
+    vi.useFakeTimers();
+    try {
+      act(() => {
+        c.read(compteurProvider.notifier).fixer(3);
+        vi.advanceTimersByTime(200);
+      });
+      expect(rendus).not.toHaveBeenCalled();
+      vue.rerender(
+        <ProviderScope container={c}>
+          <EnPause enPause={false} />
+        </ProviderScope>,
+      );
+      expect(screen.getByTestId("v").textContent).toBe("3");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

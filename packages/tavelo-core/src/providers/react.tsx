@@ -89,10 +89,11 @@ export function useWatch<T>(p: ProviderListenable<T>): T {
 /**
  * As useWatch, but a burst of changes gives one render, in the next frame, with the latest
  * value: for screens fed by real-time events, which can come hundreds a second. A render made
- * meanwhile for another reason already shows the latest value.
+ * meanwhile for another reason already shows the latest value. While `enPause` (a page hidden
+ * under another), changes wait, and the first render after it shows the latest.
  */
-export function useWatchParImage<T>(p: ProviderListenable<T>): T {
-  return useSuivre(p, true);
+export function useWatchParImage<T>(p: ProviderListenable<T>, enPause = false): T {
+  return useSuivre(p, true, enPause);
 }
 
 /** When the page is hidden frames stop: the render then waits at most this long. */
@@ -122,8 +123,17 @@ function parImage(fn: () => void): { demander(): void; annuler(): void } {
   };
 }
 
-function useSuivre<T>(p: ProviderListenable<T>, differer: boolean): T {
+function useSuivre<T>(p: ProviderListenable<T>, differer: boolean, enPause = false): T {
   const container = useContainer();
+  const pause = useRef({ active: enPause, manquee: null as (() => void) | null });
+  pause.current.active = enPause;
+  useEffect(() => {
+    const etat = pause.current;
+    if (enPause || etat.manquee === null) return;
+    const signaler = etat.manquee;
+    etat.manquee = null;
+    signaler();
+  }, [enPause]);
   const cache = useRef<Snapshot | null>(null);
   const tenue = useRef<Tenue | null>(null);
   if (tenue.current === null || tenue.current.container !== container || tenue.current.p !== p) {
@@ -133,7 +143,11 @@ function useSuivre<T>(p: ProviderListenable<T>, differer: boolean): T {
   const subscribe = useCallback(
     (onChange: () => void) => {
       const differe = differer ? parImage(onChange) : null;
-      const signaler = differe === null ? onChange : differe.demander;
+      const demander = differe === null ? onChange : differe.demander;
+      const signaler = () => {
+        if (pause.current.active) pause.current.manquee = demander;
+        else demander();
+      };
       const sub = container.listen(p, () => signaler(), { onError: () => signaler() });
       // Listening now: the render's hold has done its job.
       if (tenue.current?.container === container && tenue.current.p === p) tenue.current.liberer();

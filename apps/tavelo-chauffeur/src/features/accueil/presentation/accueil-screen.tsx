@@ -9,6 +9,7 @@ import {
   TaveloMapStatusScrim,
   TaveloMapSurface,
   useTaveloContext,
+  useTaveloRouteCovered,
 } from "@tavelo/ui";
 import { ChauffeurRoutes } from "../../../navigation/chauffeur-routes.ts";
 import { useRouteurChauffeur } from "../../../router/contexte-routeur.tsx";
@@ -48,7 +49,7 @@ export function AccueilScreen() {
   const horloge = useRead(horlogeProvider);
   const disponibilite = useRead(disponibiliteProvider.notifier);
   const auPremierPlan = useWatch(demandesAuPremierPlanProvider);
-  const etatDemandes = useWatchParImage(demandesProvider);
+  const etatDemandes = useWatchParImage(demandesProvider, useTaveloRouteCovered());
   const dispo = useWatch(disponibiliteProvider);
   const position = useWatch(localisationProvider).position;
   const demandes = auPremierPlan ? etatDemandes.demandes : AUCUNE_DEMANDE;

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
 import { useContainer, useRead, useWatchParImage } from "@tavelo/core";
 import type { PoigneeRoute, TaveloContext } from "@tavelo/ui";
 import type { CleNavigateur } from "../../../app/cle-navigateur.ts";
@@ -28,15 +28,20 @@ function EcranAlerteBranche(props: { readonly sortante: boolean }) {
   useEffect(() => {
     if (!props.sortante) garder(courantes);
   }, [props.sortante, courantes]);
+  // The same function from render to render, so that the cards it is given stay as they are.
+  const ouvrir = useCallback(
+    (demande: DemandeProche | null) => {
+      alerte.fermerParLeChauffeur();
+      if (demande === null) routeur.go("/");
+      else routeur.push(ChauffeurRoutes.demande(demande.id));
+    },
+    [alerte, routeur],
+  );
   return (
     <EcranAlerte
       demandes={demandes}
       toucher={() => alerte.toucherEcran()}
-      ouvrir={(demande) => {
-        alerte.fermerParLeChauffeur();
-        if (demande === null) routeur.go("/");
-        else routeur.push(ChauffeurRoutes.demande(demande.id));
-      }}
+      ouvrir={ouvrir}
       fermer={() => {
         alerte.fermerParLeChauffeur();
         // Nothing follows this close, so the alert's own entry can go with a back; left in place

@@ -7,6 +7,7 @@ import {
   TaveloNotice,
   TaveloSheetDetent,
   type TaveloMapSheetController,
+  useTaveloRouteCovered,
 } from "@tavelo/ui";
 import { useRouteurChauffeur } from "../../../router/contexte-routeur.tsx";
 import { ChauffeurRoutes } from "../../../navigation/chauffeur-routes.ts";
@@ -155,7 +156,7 @@ function ListeDemandes(props: {
 /** The list below the header: placeholders, an empty or error state, or the cards. */
 function CorpsDemandes(props: { readonly maintenant: Date }) {
   const routeur = useRouteurChauffeur();
-  const etat = useWatchParImage(demandesProvider);
+  const etat = useWatchParImage(demandesProvider, useTaveloRouteCovered());
   const controleur = useRead(demandesProvider.notifier);
   const autorisation = useWatch(localisationProvider).autorisation;
   const zones = useWatch(zonesDemandeVisiblesProvider);
