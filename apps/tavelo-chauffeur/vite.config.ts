@@ -1,5 +1,6 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { indiceCompilation } from "./indice-compilation.ts";
 import { policesIcones } from "./polices-icones.ts";
 import { ENTETES_APERCU, constructionVerifiee, reglagesConstruction } from "./construction-verifiee.ts";
 
@@ -33,7 +34,12 @@ export default defineConfig(({ isPreview }) => {
   // reach a release. The preview only serves what a build made.
   const reglages = isPreview ? null : reglagesConstruction({ ...valeursConstruction, PUSH_LOCAL: process.env.PUSH_LOCAL });
   return {
-    plugins: [react(), policesIcones(import.meta.dirname), ...(reglages === null ? [] : [constructionVerifiee(reglages)])],
+    plugins: [
+      react(),
+      policesIcones(import.meta.dirname),
+      indiceCompilation(),
+      ...(reglages === null ? [] : [constructionVerifiee(reglages)]),
+    ],
     define: {
       __TAVELO_CONSTRUCTION__: JSON.stringify(valeursConstruction),
       __TAVELO_FIREBASE__: JSON.stringify(firebaseConstruction),

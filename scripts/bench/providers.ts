@@ -13,10 +13,10 @@ class Source extends Notifier<number> {
   }
 }
 
-const LONGUEUR_CHAINE = 2000;
+const LONGUEUR_CHAINE = 5000;
 const LARGEUR_LOSANGE = 100;
 
-/** A chain of providers, each the one before plus one, listened at its end. */
+/** A chain of providers, each the one before plus one, first read and listened at its end only. */
 function chaine(longueur: number) {
   const source = notifierProvider("source", () => new Source());
   const maillons: Provider<number>[] = [provider("m0", (ref) => ref.watch(source))];
@@ -25,7 +25,8 @@ function chaine(longueur: number) {
     maillons.push(provider(`m${i}`, (ref) => ref.watch(avant) + 1));
   }
   const c = new ProviderContainer();
-  for (const m of maillons) c.read(m);
+  if (c.read(maillons[longueur - 1]!) !== longueur - 1)
+    throw new Error("Banc des providers : la chaîne n'a pas donné sa valeur.");
   let vu = -1;
   c.listen(maillons[longueur - 1]!, (_a, v) => (vu = v));
   let n = 0;
@@ -97,7 +98,7 @@ export async function mesurerProviders(paires = 12): Promise<Mesure[]> {
   );
   return [
     {
-      nom: "Providers : chaîne de 2 000, un changement propagé",
+      nom: "Providers : chaîne de 5 000 lue à sa fin, un changement propagé",
       valeur: propage ? ms(rChaine.a) : "échec (pile d'appels)",
       base: `${ms(rChaine.b)} (appels simples)`,
       ratio: propage ? rChaine.ratio : null,
@@ -109,7 +110,7 @@ export async function mesurerProviders(paires = 12): Promise<Mesure[]> {
       valeur: ms(rLosange.a),
       base: `${ms(rLosange.b)} (appels simples)`,
       ratio: rLosange.ratio,
-      budget: "(mesure)",
+      budget: "une construction par changement",
       tenu: true,
     },
   ];

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { ProviderContainer } from "./provider-container.ts";
-import { provider } from "./provider.ts";
+import { provider, type Provider } from "./provider.ts";
 import { Notifier, notifierProvider } from "./notifier.ts";
 import type { Ref } from "./ref.ts";
 
@@ -587,5 +587,60 @@ describe("invalidation", () => {
     const k = new ProviderContainer();
     k.invalidate(p);
     expect(build).not.toHaveBeenCalled();
+  });
+});
+
+describe("deep graphs", () => {
+  /** Each link reads the one before; only the last one is ever read from outside. */
+  function longue(longueur: number, maillon?: (ref: Ref, avant: Provider<number>) => number) {
+    const source = notifierProvider("source", () => new Compteur(0));
+    let avant: Provider<number> = provider("m0", (ref) => ref.watch(source));
+    for (let i = 1; i < longueur; i++) {
+      const precedent = avant;
+      avant = provider(`m${i}`, (ref) => (maillon ? maillon(ref, precedent) : ref.watch(precedent) + 1));
+    }
+    return { source, fin: avant };
+  }
+
+  it("builds a chain of 5,000 read only at its end, then propagates a change", () => {
+    const { source, fin } = longue(5000);
+    const c = new ProviderContainer();
+    const vu = vi.fn();
+    c.listen(fin, vu);
+    expect(c.read(fin)).toBe(4999);
+    c.read(source.notifier).fixer(1);
+    expect(vu).toHaveBeenLastCalledWith(4999, 5000);
+  });
+
+  it("does not keep a value made by a build that caught what a deeper read threw", () => {
+    const { fin } = longue(1000, (ref, avant) => {
+      try {
+        return ref.watch(avant) + 1;
+      } catch {
+        return -1;
+      }
+    });
+    expect(new ProviderContainer().read(fin)).toBe(999);
+  });
+
+  it("runs the clean-ups of a put-off build once, and its final build's only on dispose", () => {
+    let ouverts = 0;
+    const { fin } = longue(600, (ref, avant) => {
+      ouverts++;
+      ref.onDispose(() => ouverts--);
+      return ref.watch(avant) + 1;
+    });
+    const c = new ProviderContainer();
+    expect(c.read(fin)).toBe(599);
+    expect(ouverts).toBe(599);
+    c.dispose();
+    expect(ouverts).toBe(0);
+  });
+
+  it("reports a cycle longer than the build depth instead of looping", () => {
+    const maillons: Provider<number>[] = [];
+    for (let i = 0; i < 500; i++)
+      maillons.push(provider(`c${i}`, (ref) => ref.watch(maillons[(i + 1) % 500]!) + 1));
+    expect(() => new ProviderContainer().read(maillons[0]!)).toThrow(/Dépendance circulaire/);
   });
 });

@@ -174,6 +174,17 @@ function errorType(e: unknown): string {
   return e instanceof Error ? e.name : typeof e;
 }
 
+/**
+ * Nested first builds deeper than this are put off: the build that would go deeper gives up,
+ * and the outermost read builds what it needed first, from a work stack of its own.
+ */
+const PROFONDEUR_MAX = 200;
+
+/** Thrown through the builds on the call stack when one of them would go too deep. */
+class Report {
+  constructor(readonly besoin: ProviderElement<unknown>) {}
+}
+
 const INTERNALS = new WeakMap<ProviderContainer, Engine>();
 function internals(c: ProviderContainer): Engine {
   const engine = INTERNALS.get(c);
@@ -232,6 +243,8 @@ class Engine {
   private readonly overrides = new Map<ProviderBase<unknown>, () => ProviderRuntime<unknown>>();
   private readonly elements = new Map<ProviderBase<unknown>, ProviderElement<unknown>>();
   private readonly buildStack: ProviderElement<unknown>[] = [];
+  /** Set while a put-off build unwinds the call stack, so that no build in between can keep its result. */
+  private report: Report | undefined;
   private readonly effects: Effect[] = [];
   private draining = false;
   /** Flushes in progress: effects wait until the outermost one is over. */
@@ -312,13 +325,44 @@ class Engine {
   /** Brings an element up to date: rebuilds it if it is dirty, or if something it uses changed. */
   private flush(el: ProviderElement<unknown>): void {
     if (el.status === "clean") return;
+    const outermost = this.buildStack.length === 0;
     this.depth++;
     try {
-      this.flushInner(el);
+      if (outermost) this.flushFromTop(el);
+      else this.flushInner(el);
     } finally {
       this.depth--;
     }
     this.drain();
+  }
+
+  /** Brings root up to date, building first whatever a too deep build put off, deepest first. */
+  private flushFromTop(root: ProviderElement<unknown>): void {
+    const besoins = [root];
+    const enAttente = new Set(besoins);
+    while (besoins.length > 0) {
+      const el = besoins[besoins.length - 1] as ProviderElement<unknown>;
+      try {
+        this.flushInner(el);
+        besoins.pop();
+        enAttente.delete(el);
+      } catch (e) {
+        if (!(e instanceof Report)) throw e;
+        this.report = undefined;
+        // Needed again while it waits for its own needs: only a cycle does that.
+        if (enAttente.has(e.besoin)) {
+          const boucle = [...besoins.slice(besoins.indexOf(e.besoin)), e.besoin];
+          throw new Error(
+            `Dépendance circulaire entre providers : ${boucle.map((b) => b.name).join(" → ")}`,
+            {
+              cause: e,
+            },
+          );
+        }
+        besoins.push(e.besoin);
+        enAttente.add(e.besoin);
+      }
+    }
   }
 
   /**
@@ -327,8 +371,11 @@ class Engine {
    * dependencies in order and is rebuilt as soon as one of them changed.
    */
   private flushInner(root: ProviderElement<unknown>): void {
-    const pile: { readonly el: ProviderElement<unknown>; readonly deps: ProviderElement<unknown>[]; i: number }[] =
-      [];
+    const pile: {
+      readonly el: ProviderElement<unknown>;
+      readonly deps: ProviderElement<unknown>[];
+      i: number;
+    }[] = [];
     let el: ProviderElement<unknown> | undefined = root;
     for (;;) {
       if (el !== undefined) {
@@ -353,6 +400,10 @@ class Engine {
   }
 
   private build(el: ProviderElement<unknown>): void {
+    if (this.buildStack.length >= PROFONDEUR_MAX) {
+      this.report = new Report(el);
+      throw this.report;
+    }
     const previous = el.result;
     this.runDisposers(el);
     for (const dep of el.dependencies.keys()) dep.dependants.delete(el);
@@ -368,6 +419,12 @@ class Engine {
       next = { ok: false, error };
     } finally {
       this.buildStack.pop();
+    }
+    // Checked after the build, not by the error it threw: a build may catch what its reads throw.
+    const report = this.report;
+    if (report !== undefined) {
+      this.abandon(el, oldDependencies);
+      throw report;
     }
     el.result = next;
     el.status = "clean";
@@ -385,6 +442,17 @@ class Engine {
       el.rebuildAfterBuild = false;
       this.markDirty(el);
     }
+  }
+
+  /** Undoes a build that was put off: it runs again, whole, once what it needed is built. */
+  private abandon(el: ProviderElement<unknown>, oldDependencies: readonly ProviderElement<unknown>[]): void {
+    this.runDisposers(el);
+    for (const dep of el.dependencies.keys()) dep.dependants.delete(el);
+    el.dependencies.clear();
+    el.pendingChannels.clear();
+    el.rebuildAfterBuild = false;
+    el.status = "dirty";
+    for (const dep of oldDependencies) this.scheduleAutoDispose(dep);
   }
 
   private differs(el: ProviderElement<unknown>, previous: Result<unknown>, next: Result<unknown>): boolean {

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Notifier, notifierProvider } from "./notifier.ts";
 import { ProviderContainer } from "./provider-container.ts";
 import { provider } from "./provider.ts";
-import { ProviderScope, useContainer, useListen, useRead, useWatch } from "./react.tsx";
+import { ProviderScope, useContainer, useListen, useRead, useWatch, useWatchParImage } from "./react.tsx";
 
 class Compteur extends Notifier<number> {
   build() {
@@ -142,5 +142,87 @@ describe("React binding", () => {
     const console_ = vi.spyOn(console, "error").mockImplementation(() => {});
     expect(() => render(<Affiche />)).toThrow(/aucun ProviderScope/);
     console_.mockRestore();
+  });
+});
+
+describe("useWatchParImage", () => {
+  function AfficheParImage({ rendus }: { rendus: () => void }) {
+    rendus();
+    return <span data-testid="v">{useWatchParImage(compteurProvider)}</span>;
+  }
+
+  it("renders a burst of changes once, in the next frame, with the latest value", async () => {
+    const images: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(globalThis, "requestAnimationFrame").mockImplementation((cb) => images.push(cb));
+    try {
+      const c = new ProviderContainer();
+      const rendus = vi.fn();
+      render(
+        <ProviderScope container={c}>
+          <AfficheParImage rendus={rendus} />
+        </ProviderScope>,
+      );
+      rendus.mockClear();
+      act(() => {
+        for (let i = 1; i <= 50; i++) c.read(compteurProvider.notifier).fixer(i);
+      });
+      expect(rendus).not.toHaveBeenCalled();
+      expect(screen.getByTestId("v").textContent).toBe("0");
+      act(() => images.splice(0).forEach((cb) => cb(0)));
+      expect(rendus).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId("v").textContent).toBe("50");
+    } finally {
+      raf.mockRestore();
+    }
+  });
+
+  it("still renders when no frame comes, as in a hidden page", () => {
+    vi.useFakeTimers();
+    const raf = vi.spyOn(globalThis, "requestAnimationFrame").mockImplementation(() => 1);
+    try {
+      const c = new ProviderContainer();
+      render(
+        <ProviderScope container={c}>
+          <AfficheParImage rendus={() => {}} />
+        </ProviderScope>,
+      );
+      act(() => c.read(compteurProvider.notifier).fixer(7));
+      act(() => vi.advanceTimersByTime(100));
+      expect(screen.getByTestId("v").textContent).toBe("7");
+    } finally {
+      raf.mockRestore();
+      vi.useRealTimers();
+    }
+  });
+
+  it("holds changes while paused and shows the latest once resumed", () => {
+    const c = new ProviderContainer();
+    const rendus = vi.fn();
+    function EnPause({ enPause }: { enPause: boolean }) {
+      rendus();
+      return <span data-testid="v">{useWatchParImage(compteurProvider, enPause)}</span>;
+    }
+    const vue = render(
+      <ProviderScope container={c}>
+        <EnPause enPause />
+      </ProviderScope>,
+    );
+    rendus.mockClear();
+    vi.useFakeTimers();
+    try {
+      act(() => {
+        c.read(compteurProvider.notifier).fixer(3);
+        vi.advanceTimersByTime(200);
+      });
+      expect(rendus).not.toHaveBeenCalled();
+      vue.rerender(
+        <ProviderScope container={c}>
+          <EnPause enPause={false} />
+        </ProviderScope>,
+      );
+      expect(screen.getByTestId("v").textContent).toBe("3");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

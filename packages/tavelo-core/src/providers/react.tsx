@@ -83,7 +83,57 @@ function tenir(container: ProviderContainer, p: ProviderListenable<unknown>): Te
 
 /** Subscribes the component to p; a provider that fails makes the render throw its error. */
 export function useWatch<T>(p: ProviderListenable<T>): T {
+  return useSuivre(p, false);
+}
+
+/**
+ * As useWatch, but a burst of changes gives one render, in the next frame, with the latest
+ * value: for screens fed by real-time events, which can come hundreds a second. A render made
+ * meanwhile for another reason already shows the latest value. While `enPause` (a page hidden
+ * under another), changes wait, and the first render after it shows the latest.
+ */
+export function useWatchParImage<T>(p: ProviderListenable<T>, enPause = false): T {
+  return useSuivre(p, true, enPause);
+}
+
+/** When the page is hidden frames stop: the render then waits at most this long. */
+const ATTENTE_IMAGE_MAX_MS = 100;
+
+/** Calls `fn` once, at the next frame (or after ATTENTE_IMAGE_MAX_MS), however often it is asked. */
+function parImage(fn: () => void): { demander(): void; annuler(): void } {
+  let image: number | null = null;
+  let minuteur: ReturnType<typeof setTimeout> | null = null;
+  const annuler = () => {
+    if (image !== null) cancelAnimationFrame(image);
+    if (minuteur !== null) clearTimeout(minuteur);
+    image = null;
+    minuteur = null;
+  };
+  const lancer = () => {
+    annuler();
+    fn();
+  };
+  return {
+    demander() {
+      if (minuteur !== null) return;
+      minuteur = setTimeout(lancer, ATTENTE_IMAGE_MAX_MS);
+      if (typeof requestAnimationFrame === "function") image = requestAnimationFrame(lancer);
+    },
+    annuler,
+  };
+}
+
+function useSuivre<T>(p: ProviderListenable<T>, differer: boolean, enPause = false): T {
   const container = useContainer();
+  const pause = useRef({ active: enPause, manquee: null as (() => void) | null });
+  pause.current.active = enPause;
+  useEffect(() => {
+    const etat = pause.current;
+    if (enPause || etat.manquee === null) return;
+    const signaler = etat.manquee;
+    etat.manquee = null;
+    signaler();
+  }, [enPause]);
   const cache = useRef<Snapshot | null>(null);
   const tenue = useRef<Tenue | null>(null);
   if (tenue.current === null || tenue.current.container !== container || tenue.current.p !== p) {
@@ -92,12 +142,21 @@ export function useWatch<T>(p: ProviderListenable<T>): T {
   }
   const subscribe = useCallback(
     (onChange: () => void) => {
-      const sub = container.listen(p, () => onChange(), { onError: () => onChange() });
+      const differe = differer ? parImage(onChange) : null;
+      const demander = differe === null ? onChange : differe.demander;
+      const signaler = () => {
+        if (pause.current.active) pause.current.manquee = demander;
+        else demander();
+      };
+      const sub = container.listen(p, () => signaler(), { onError: () => signaler() });
       // Listening now: the render's hold has done its job.
       if (tenue.current?.container === container && tenue.current.p === p) tenue.current.liberer();
-      return () => sub.close();
+      return () => {
+        differe?.annuler();
+        sub.close();
+      };
     },
-    [container, p],
+    [container, p, differer],
   );
   // The same object until the value changes, as useSyncExternalStore requires.
   const getSnapshot = useCallback((): Snapshot => {

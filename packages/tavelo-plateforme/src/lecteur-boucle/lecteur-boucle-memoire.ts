@@ -19,6 +19,13 @@ export class LecteurBoucleMemoire implements LecteurBoucle {
     this.enBoucle = adresse;
   }
 
+  /** Addresses asked to load ahead, in order. */
+  readonly prechargees: string[] = [];
+
+  precharger(adresse: string): void {
+    this.prechargees.push(adresse);
+  }
+
   async arreter(): Promise<void> {
     this.arrets++;
     this.enBoucle = null;

@@ -50,6 +50,16 @@ describe("LecteurBoucleNavigateur", () => {
     expect(element.paused).toBe(true);
   });
 
+  it("loads a sound ahead without playing it, and leaves a ring that plays alone", async () => {
+    const { element, son } = lecteur();
+    son.precharger("/sons/motif.wav");
+    expect([element.src, element.paused]).toEqual(["/sons/motif.wav", true]);
+    expect(element.play).not.toHaveBeenCalled();
+    await son.jouer("/sons/motif.wav");
+    son.precharger("/sons/autre.wav");
+    expect([element.src, element.paused]).toEqual(["/sons/motif.wav", false]);
+  });
+
   it("rejects a refused play", async () => {
     const { element, son } = lecteur();
     element.refuser = true;

@@ -31,14 +31,22 @@ export class LecteurBoucleNavigateur implements LecteurBoucle, AudioADeverrouill
     this.element.muted = false;
   }
 
+  precharger(adresse: string): void {
+    // The element loads what its source names ("preload" auto); a ring playing keeps its own.
+    if (this.element.paused) this.charger(adresse);
+  }
+
   async jouer(adresse: string): Promise<void> {
-    if (this.adresse !== adresse) {
-      this.adresse = adresse;
-      this.element.src = adresse;
-    }
+    this.charger(adresse);
     this.element.loop = true;
     this.element.currentTime = 0;
     await this.element.play();
+  }
+
+  private charger(adresse: string): void {
+    if (this.adresse === adresse) return;
+    this.adresse = adresse;
+    this.element.src = adresse;
   }
 
   async arreter(): Promise<void> {

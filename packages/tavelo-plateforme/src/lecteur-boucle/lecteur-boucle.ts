@@ -5,6 +5,8 @@ export interface LecteurBoucle {
    * platform refuses (no gesture yet, unreadable file).
    */
   jouer(adresse: string): Promise<void>;
+  /** Starts loading the sound at `adresse`, so that a later `jouer` starts at once. */
+  precharger(adresse: string): void;
   /** Stops and rewinds; nothing when silent. */
   arreter(): Promise<void>;
 }

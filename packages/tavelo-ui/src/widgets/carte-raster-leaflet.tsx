@@ -109,6 +109,11 @@ export class PoigneeLeaflet implements VueCarteRaster {
   private rotation = 0;
   private readonly ecouteurs = new Set<() => void>();
   private gesteEnCours = false;
+  /**
+   * The view's size as last measured, while an observer reports its changes: reading it from the
+   * page at every conversion would force a layout for each marker drawn.
+   */
+  private taille: Vecteur | null = null;
 
   constructor(
     readonly carte: L.Map,
@@ -117,9 +122,10 @@ export class PoigneeLeaflet implements VueCarteRaster {
   ) {}
 
   /** Sizes the host to the view's diagonal, centred and turned. */
-  dimensionner(): void {
+  dimensionner(suivie = false): void {
     const l = this.cadre.clientWidth;
     const h = this.cadre.clientHeight;
+    this.taille = suivie ? { x: l, y: h } : null;
     const d = Math.ceil(Math.hypot(l, h));
     const style = this.hote.style;
     style.width = `${d}px`;
@@ -130,7 +136,7 @@ export class PoigneeLeaflet implements VueCarteRaster {
   }
 
   private get vue(): Vecteur {
-    return { x: this.cadre.clientWidth, y: this.cadre.clientHeight };
+    return this.taille ?? { x: this.cadre.clientWidth, y: this.cadre.clientHeight };
   }
 
   camera() {
@@ -295,7 +301,8 @@ export function VueCarteRasterLeaflet(props: OptionsVueRaster) {
       attributionControl: false,
     });
     const poignee = new PoigneeLeaflet(nouvelle, fr, el);
-    poignee.dimensionner();
+    const suivie = typeof ResizeObserver === "function";
+    poignee.dimensionner(suivie);
     nouvelle.invalidateSize({ pan: false });
     const ajustement = i.ajustement;
     if (ajustement !== undefined && ajustement.points.length > 0) {
@@ -322,7 +329,7 @@ export function VueCarteRasterLeaflet(props: OptionsVueRaster) {
     const observateur =
       typeof ResizeObserver === "function"
         ? new ResizeObserver(() => {
-            poignee.dimensionner();
+            poignee.dimensionner(true);
             // Leaflet keeps its centre in the middle of the resized host, which stays centred.
             nouvelle.invalidateSize({ animate: false });
             poignee.prevenir();

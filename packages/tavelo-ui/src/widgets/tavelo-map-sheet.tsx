@@ -180,10 +180,15 @@ function MapSheet(props: TaveloMapSheetProps) {
   const enTeteRef = useRef<HTMLDivElement | null>(null);
   const contenuRef = useRef<HTMLDivElement | null>(null);
   const hauteurRef = useRef(0);
+  // The zone's width, from the same observer as its height: reading the sheet's width at each
+  // render would force a layout of the whole page, at every change of a list in the sheet.
+  const largeurRef = useRef(0);
+  const clipFait = useRef<{ readonly el: HTMLDivElement; readonly cle: string } | null>(null);
   const haptiqueRef = useRef<TaveloHaptics>(haptique);
   haptiqueRef.current = haptique;
-  const derniers = useRef({ params, marges, reduit });
-  derniers.current = { params, marges, reduit };
+  const maxLargeur = props.maxWidth ?? 600;
+  const derniers = useRef({ params, marges, reduit, maxLargeur });
+  derniers.current = { params, marges, reduit, maxLargeur };
 
   const [etat] = useState(
     () =>
@@ -251,8 +256,17 @@ function MapSheet(props: TaveloMapSheetProps) {
       feuille.dataset.accroche = String(config?.snap === true);
     }
     const clip = clipRef.current;
-    if (clip !== null && feuille !== null && feuille.clientWidth > 0 && etat.availableHeight > 0) {
-      clip.style.clipPath = TaveloShapes.top.clipPath(feuille.clientWidth, etat.availableHeight);
+    const largeur = Math.min(largeurRef.current, d.maxLargeur);
+    const cle = `${largeur}x${etat.availableHeight}`;
+    if (
+      clip !== null &&
+      feuille !== null &&
+      largeur > 0 &&
+      etat.availableHeight > 0 &&
+      (clipFait.current?.el !== clip || clipFait.current.cle !== cle)
+    ) {
+      clipFait.current = { el: clip, cle };
+      clip.style.clipPath = TaveloShapes.top.clipPath(largeur, etat.availableHeight);
     }
     appliquer();
     setAttachee(etat.attached);
@@ -281,12 +295,15 @@ function MapSheet(props: TaveloMapSheetProps) {
   useLayoutEffect(() => {
     const zone = zoneRef.current;
     if (zone === null) return;
-    hauteurRef.current = zone.getBoundingClientRect().height;
+    const mesure = zone.getBoundingClientRect();
+    hauteurRef.current = mesure.height;
+    largeurRef.current = mesure.width;
     if (typeof ResizeObserver !== "function") return;
     const observateur = new ResizeObserver((entrees) => {
       const boite = entrees[entrees.length - 1]?.contentRect;
       if (boite === undefined) return;
       hauteurRef.current = boite.height;
+      largeurRef.current = boite.width;
       relayout();
     });
     observateur.observe(zone);
@@ -378,7 +395,7 @@ function MapSheet(props: TaveloMapSheetProps) {
             bottom: 0,
             marginLeft: "auto",
             marginRight: "auto",
-            maxWidth: props.maxWidth ?? 600,
+            maxWidth: maxLargeur,
             pointerEvents: "auto",
             touchAction: "none",
           }}

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { horlogeProvider, useListen, useRead, useWatch } from "@tavelo/core";
+import { horlogeProvider, useListen, useRead, useWatch, useWatchParImage } from "@tavelo/core";
 import { CameraCarte, ControleurCarte, PointGeo } from "@tavelo/carte";
 import {
   TaveloIconData,
@@ -9,6 +9,7 @@ import {
   TaveloMapStatusScrim,
   TaveloMapSurface,
   useTaveloContext,
+  useTaveloRouteCovered,
 } from "@tavelo/ui";
 import { ChauffeurRoutes } from "../../../navigation/chauffeur-routes.ts";
 import { useRouteurChauffeur } from "../../../router/contexte-routeur.tsx";
@@ -50,7 +51,7 @@ export function AccueilScreen() {
   const horloge = useRead(horlogeProvider);
   const disponibilite = useRead(disponibiliteProvider.notifier);
   const auPremierPlan = useWatch(demandesAuPremierPlanProvider);
-  const etatDemandes = useWatch(demandesProvider);
+  const etatDemandes = useWatchParImage(demandesProvider, useTaveloRouteCovered());
   const dispo = useWatch(disponibiliteProvider);
   const position = useWatch(localisationProvider).position;
   const demandes = auPremierPlan ? etatDemandes.demandes : AUCUNE_DEMANDE;

@@ -55,7 +55,10 @@ class ParoleFausse implements ParoleNuvia {
   taires = 0;
   readonly prechargees: string[][] = [];
 
+  evaluations = 0;
+
   async evaluer(): Promise<AptitudeParole> {
+    this.evaluations++;
     return this.reponse;
   }
 
@@ -101,6 +104,10 @@ class SonnerieFausse implements Sonnerie {
   }
   async arreter(): Promise<void> {
     this.journal.push("arreter");
+  }
+  preparations = 0;
+  preparer(): void {
+    this.preparations++;
   }
 }
 
@@ -201,6 +208,13 @@ describe("AlerteDemandesController with a free voice", () => {
     expect(parole.prechargees).toEqual([
       ["Nouvelle demande.", "Une nouvelle demande est plus proche de vous."],
     ]);
+  });
+
+  it("readies the voice and the ring when the list comes to the foreground, before any request", () => {
+    // The first request of a session would otherwise wait for the voice's choice and the ring's file.
+    expect(parole.evaluations).toBe(1);
+    expect(sonnerie.preparations).toBe(1);
+    expect(parole.confiees).toEqual([]);
   });
 
   it("a classic request's detail line gives its class; a request without distance comes last", async () => {

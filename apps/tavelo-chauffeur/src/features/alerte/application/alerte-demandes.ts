@@ -120,8 +120,12 @@ export class AlerteDemandesController
       demandesAuPremierPlanProvider,
       (_avant, auPremierPlan) => {
         if (this.automate !== automate) return;
-        if (auPremierPlan) parole.precharger([TETE_SIMPLE.texte, TETE_PLUS_PROCHE.texte]).catch(ignorer);
-        else automate.premierPlanPerdu();
+        if (auPremierPlan) {
+          // The first request would otherwise wait for the voice's code and choice, and the ring's file.
+          parole.evaluer().catch(ignorer);
+          sonnerie.preparer();
+          parole.precharger([TETE_SIMPLE.texte, TETE_PLUS_PROCHE.texte]).catch(ignorer);
+        } else automate.premierPlanPerdu();
       },
       { fireImmediately: true },
     );

@@ -13,6 +13,12 @@ export class LecteurBoucleAudio {
     await this.lecteur.jouer(adresseActifAlerte(actif));
   }
 
+  /** Loads the asset ahead of its first ring. */
+  precharger(actif: string): void {
+    this.lecteur ??= this.creer();
+    this.lecteur.precharger(adresseActifAlerte(actif));
+  }
+
   async arreter(): Promise<void> {
     await this.lecteur?.arreter();
   }

@@ -6,12 +6,15 @@ import type { LecteurBoucleAudio } from "./lecteur-boucle-audio.ts";
 export interface Sonnerie {
   sonner(): Promise<void>;
   arreter(): Promise<void>;
+  /** Loads the ring ahead, so that the first one sounds as soon as the next ones. */
+  preparer(): void;
 }
 
 /** Rings nothing: the default until the start-up installs the player. */
 export class SonnerieMuette implements Sonnerie {
   async sonner(): Promise<void> {}
   async arreter(): Promise<void> {}
+  preparer(): void {}
 }
 
 /**
@@ -42,6 +45,14 @@ export class SonnerieLecteur implements Sonnerie {
       await this.lecteur.arreter();
     } catch {
       // A player that fails to stop has nothing more to say to the alert.
+    }
+  }
+
+  preparer(): void {
+    try {
+      this.lecteur.precharger(ACTIF_SONNERIE_DEMANDE);
+    } catch {
+      // Not loaded ahead: the first ring loads it.
     }
   }
 

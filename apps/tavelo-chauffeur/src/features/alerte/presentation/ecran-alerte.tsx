@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { MontantFcfa } from "@tavelo/core";
 import { DureeTrajet } from "@tavelo/carte";
 import {
@@ -70,6 +71,15 @@ export function CarteAlerteDemande(props: { readonly demande: DemandeProche; rea
   );
 }
 
+/** A card of the list: a burst of requests redraws only the new ones. */
+const CarteAlerteListee = memo(function CarteAlerteListee(props: {
+  readonly demande: DemandeProche;
+  readonly ouvrir: (demande: DemandeProche) => void;
+}) {
+  const { demande, ouvrir } = props;
+  return <CarteAlerteDemande demande={demande} onTap={() => ouvrir(demande)} />;
+});
+
 export interface EcranAlerteProps {
   /** In the order of the shown ids. */
   readonly demandes: readonly DemandeProche[];
@@ -119,7 +129,7 @@ export function EcranAlerte(props: EcranAlerteProps) {
         }}
       >
         {demandes.map((demande) => (
-          <CarteAlerteDemande key={demande.id} demande={demande} onTap={() => ouvrir(demande)} />
+          <CarteAlerteListee key={demande.id} demande={demande} ouvrir={ouvrir} />
         ))}
       </div>
       <div style={{ height: 12, flexShrink: 0 }} />

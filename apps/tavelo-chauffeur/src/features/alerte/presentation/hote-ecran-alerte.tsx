@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useState, type ReactNode } from "react";
-import { useContainer, useRead, useWatch } from "@tavelo/core";
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
+import { useContainer, useRead, useWatchParImage } from "@tavelo/core";
 import type { PoigneeRoute, TaveloContext } from "@tavelo/ui";
 import type { CleNavigateur } from "../../../app/cle-navigateur.ts";
 import { ChauffeurRoutes } from "../../../navigation/chauffeur-routes.ts";
@@ -14,8 +14,8 @@ const FONDU_MS = 220;
 
 /** The alert page wired to the alert and the request list. */
 function EcranAlerteBranche(props: { readonly sortante: boolean }) {
-  const ids = useWatch(ecranAlerteProvider);
-  const etat = useWatch(demandesProvider);
+  const ids = useWatchParImage(ecranAlerteProvider);
+  const etat = useWatchParImage(demandesProvider);
   const alerte = useRead(alerteDemandesProvider.notifier);
   const routeur = useRead(routerProvider);
   // While it fades out the page keeps what it last showed.
@@ -28,15 +28,20 @@ function EcranAlerteBranche(props: { readonly sortante: boolean }) {
   useEffect(() => {
     if (!props.sortante) garder(courantes);
   }, [props.sortante, courantes]);
+  // The same function from render to render, so that the cards it is given stay as they are.
+  const ouvrir = useCallback(
+    (demande: DemandeProche | null) => {
+      alerte.fermerParLeChauffeur();
+      if (demande === null) routeur.go("/");
+      else routeur.push(ChauffeurRoutes.demande(demande.id));
+    },
+    [alerte, routeur],
+  );
   return (
     <EcranAlerte
       demandes={demandes}
       toucher={() => alerte.toucherEcran()}
-      ouvrir={(demande) => {
-        alerte.fermerParLeChauffeur();
-        if (demande === null) routeur.go("/");
-        else routeur.push(ChauffeurRoutes.demande(demande.id));
-      }}
+      ouvrir={ouvrir}
       fermer={() => {
         alerte.fermerParLeChauffeur();
         // Nothing follows this close, so the alert's own entry can go with a back; left in place

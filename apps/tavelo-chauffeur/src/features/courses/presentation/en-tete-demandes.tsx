@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { useListen, useRead, useWatch } from "@tavelo/core";
+import { useListen, useRead, useWatch, useWatchParImage } from "@tavelo/core";
 import {
   Couleur,
   TaveloButton,
@@ -9,6 +9,7 @@ import {
   useTavelo,
   useTaveloHaptics,
   useTaveloMotion,
+  useTaveloRouteCovered,
 } from "@tavelo/ui";
 import { disponibiliteProvider } from "../../accueil/application/disponibilite-provider.ts";
 import type { VehiculeDisponible } from "../../accueil/domain/vehicule-disponible.ts";
@@ -43,7 +44,7 @@ export function EnTeteDemandes() {
   const t = useTavelo();
   const haptique = useTaveloHaptics();
   const { reduced: reduit } = useTaveloMotion();
-  const demandes = useWatch(demandesProvider);
+  const demandes = useWatchParImage(demandesProvider, useTaveloRouteCovered());
   const dispo = useWatch(disponibiliteProvider);
   const direct = useWatch(tempsReelProvider);
   const controleur = useRead(disponibiliteProvider.notifier);

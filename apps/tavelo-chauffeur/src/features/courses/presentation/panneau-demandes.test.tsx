@@ -183,4 +183,42 @@ describe("the requests panel's body", () => {
     expect(texte()).not.toContain("Connexion impossible");
     expect(screen.getByRole("heading", { name: "2 demandes à proximité" })).toBeTruthy();
   });
+
+  it("draws a long list a slice at a time, the next one as its end nears the view", async () => {
+    const observes: { rappel: IntersectionObserverCallback; cible: Element | null }[] = [];
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        private readonly entree: { rappel: IntersectionObserverCallback; cible: Element | null };
+        constructor(rappel: IntersectionObserverCallback) {
+          this.entree = { rappel, cible: null };
+          observes.push(this.entree);
+        }
+        observe(cible: Element) {
+          this.entree.cible = cible;
+        }
+        disconnect() {
+          this.entree.cible = null;
+        }
+      },
+    );
+    const approcher = () =>
+      act(() => {
+        const vivant = observes.findLast((o) => o.cible !== null);
+        vivant?.rappel(
+          [{ isIntersecting: true, target: vivant.cible } as unknown as IntersectionObserverEntry],
+          {} as IntersectionObserver,
+        );
+      });
+    monter(lue({ demandes: Array.from({ length: 70 }, (_, i) => demande(`d${i}`)) }));
+    await laisserDisposer();
+    const cartes = () => document.querySelectorAll("[data-carte-demande]").length;
+    expect(cartes()).toBe(30);
+    expect(screen.getByRole("heading", { name: "70 demandes à proximité" })).toBeTruthy();
+    approcher();
+    expect(cartes()).toBe(60);
+    approcher();
+    expect(cartes()).toBe(70);
+    expect(document.querySelector("[data-suite-demandes]")).toBeNull();
+  });
 });

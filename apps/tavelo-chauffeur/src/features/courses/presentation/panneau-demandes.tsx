@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
-import { MontantFcfa, horlogeProvider, useRead, useWatch } from "@tavelo/core";
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { MontantFcfa, horlogeProvider, useRead, useWatch, useWatchParImage } from "@tavelo/core";
 import {
   TaveloEmptyState,
   TaveloMapSheet,
@@ -7,6 +7,7 @@ import {
   TaveloNotice,
   TaveloSheetDetent,
   type TaveloMapSheetController,
+  useTaveloRouteCovered,
 } from "@tavelo/ui";
 import { useRouteurChauffeur } from "../../../router/contexte-routeur.tsx";
 import { ChauffeurRoutes } from "../../../navigation/chauffeur-routes.ts";
@@ -21,6 +22,7 @@ import { zonesDemandeVisiblesProvider } from "../../carte/application/zones-dema
 import { CarteGroupe } from "../../covoiturage/presentation/carte-groupe.tsx";
 import { soldeProvider } from "../../portefeuille/application/solde-provider.ts";
 import { demandesProvider } from "../application/demandes-provider.ts";
+import type { DemandeProche } from "../domain/demande-proche.ts";
 import { CarteDemande } from "./carte-demande.tsx";
 import { CarteEnChargement, EnTeteDemandes } from "./en-tete-demandes.tsx";
 import { IconesDemandes } from "./icones-demandes.ts";
@@ -97,14 +99,69 @@ function Messages() {
   return <div style={{ display: "flex", flexDirection: "column", gap: 8, paddingBottom: 12 }}>{avis}</div>;
 }
 
+/** One card; an event about another request leaves it as it is. */
+const ElementDemande = memo(function ElementDemande(props: {
+  readonly demande: DemandeProche;
+  readonly maintenant: Date;
+  readonly ouvrir: (id: string) => void;
+}) {
+  const { demande: d, ouvrir } = props;
+  return d.groupe !== null ? (
+    <CarteGroupe demande={d} onTap={() => ouvrir(d.id)} />
+  ) : (
+    <CarteDemande demande={d} maintenant={props.maintenant} surTouche={() => ouvrir(d.id)} />
+  );
+});
+
+/** Cards drawn at first; more are drawn as the driver scrolls near the end of those. */
+export const CARTES_PAR_TRANCHE = 30;
+
+/**
+ * The cards, a slice at a time: a busy area can hold hundreds of requests, and drawing them all
+ * at each event would hold the screen. The next slice is drawn when the end of the drawn ones
+ * comes near the view.
+ */
+function ListeDemandes(props: {
+  readonly demandes: readonly DemandeProche[];
+  readonly maintenant: Date;
+  readonly ouvrir: (id: string) => void;
+}) {
+  const [tranches, setTranches] = useState(1);
+  const finRef = useRef<HTMLDivElement | null>(null);
+  // Without an observer to say when to draw more, every card is drawn.
+  const limite = typeof IntersectionObserver === "function" ? tranches * CARTES_PAR_TRANCHE : Infinity;
+  const reste = props.demandes.length > limite;
+  useEffect(() => {
+    const fin = finRef.current;
+    if (!reste || fin === null) return;
+    const observateur = new IntersectionObserver(
+      (entrees) => {
+        if (entrees.some((e) => e.isIntersecting)) setTranches((n) => n + 1);
+      },
+      { rootMargin: "400px 0px" },
+    );
+    observateur.observe(fin);
+    return () => observateur.disconnect();
+  }, [reste, tranches]);
+  return (
+    <>
+      {props.demandes.slice(0, limite).map((d) => (
+        <ElementDemande key={d.id} demande={d} maintenant={props.maintenant} ouvrir={props.ouvrir} />
+      ))}
+      {reste ? <div ref={finRef} data-suite-demandes="" style={{ height: 1 }} /> : null}
+    </>
+  );
+}
+
 /** The list below the header: placeholders, an empty or error state, or the cards. */
 function CorpsDemandes(props: { readonly maintenant: Date }) {
   const routeur = useRouteurChauffeur();
-  const etat = useWatch(demandesProvider);
+  const etat = useWatchParImage(demandesProvider, useTaveloRouteCovered());
   const controleur = useRead(demandesProvider.notifier);
   const autorisation = useWatch(localisationProvider).autorisation;
   const zones = useWatch(zonesDemandeVisiblesProvider);
   const relire = () => void controleur.actualiser(false);
+  const ouvrir = useCallback((id: string) => routeur.push(ChauffeurRoutes.demande(id)), [routeur]);
 
   if (etat.demandes.length === 0) {
     if (etat.chargement || !etat.premiereLectureFaite) {
@@ -166,7 +223,6 @@ function CorpsDemandes(props: { readonly maintenant: Date }) {
     );
   }
 
-  const ouvrir = (id: string) => routeur.push(ChauffeurRoutes.demande(id));
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
       {etat.erreur !== null ? (
@@ -182,13 +238,7 @@ function CorpsDemandes(props: { readonly maintenant: Date }) {
           message="En attente de votre position : d'autres demandes proches s'afficheront dès qu'elle sera connue."
         />
       ) : null}
-      {etat.demandes.map((d) =>
-        d.groupe !== null ? (
-          <CarteGroupe key={d.id} demande={d} onTap={() => ouvrir(d.id)} />
-        ) : (
-          <CarteDemande key={d.id} demande={d} maintenant={props.maintenant} surTouche={() => ouvrir(d.id)} />
-        ),
-      )}
+      <ListeDemandes demandes={etat.demandes} maintenant={props.maintenant} ouvrir={ouvrir} />
     </div>
   );
 }

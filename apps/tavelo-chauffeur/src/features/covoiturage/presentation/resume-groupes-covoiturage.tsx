@@ -1,5 +1,13 @@
-import { useWatch } from "@tavelo/core";
-import { TaveloCard, TaveloIcon, TaveloIconTile, TaveloMetier, TaveloTextStyle, useTavelo } from "@tavelo/ui";
+import { useWatchParImage } from "@tavelo/core";
+import {
+  TaveloCard,
+  TaveloIcon,
+  TaveloIconTile,
+  TaveloMetier,
+  TaveloTextStyle,
+  useTavelo,
+  useTaveloRouteCovered,
+} from "@tavelo/ui";
 import { useNavigate } from "react-router";
 import { demandesProvider } from "../../courses/application/demandes-provider.ts";
 import { TextesGroupe } from "../domain/textes-groupe.ts";
@@ -13,7 +21,7 @@ const TEXTE_FORT = TaveloTextStyle.of(13, 700, 0, 1.35);
 export function ResumeGroupesCovoiturage() {
   const t = useTavelo();
   const navigate = useNavigate();
-  const montants = useWatch(demandesProvider)
+  const montants = useWatchParImage(demandesProvider, useTaveloRouteCovered())
     .demandes.filter((d) => d.groupe !== null)
     .map((d) => d.montant);
   const texte = TextesGroupe.resume(montants);
