@@ -45,8 +45,9 @@ class CourseEssai extends CourseController {
   tenir(c: ReturnType<typeof course> | null): void {
     this.state = new EtatCourse({ course: c });
   }
-  override async restaurer(): Promise<void> {
+  override async restaurer(): Promise<boolean> {
     journal.push("course");
+    return true;
   }
 }
 class OffreEssai extends OffreController {
@@ -56,8 +57,9 @@ class OffreEssai extends OffreController {
   fixer(e: EtatOffre): void {
     this.state = e;
   }
-  override async restaurer(): Promise<void> {
+  override async restaurer(): Promise<boolean> {
     journal.push("offre");
+    return true;
   }
 }
 class GroupeEssai extends GroupeCovoiturageController {

@@ -64,10 +64,10 @@ describe("installing a ride", () => {
     expect(b.haptique.vibrations).toEqual(["moyen", "moyen"]);
   });
 
-  it("restores the service's ride only when none is held, and swallows a failed read", async () => {
+  it("restores the service's ride only when none is held, and tells a failed read from no ride", async () => {
     const restaurer = controleur().restaurer();
     await b.depot.repondre("courseCourante", course());
-    await restaurer;
+    await expect(restaurer).resolves.toBe(true);
     expect(tenue().id).toBe(ID);
     const encore = controleur().restaurer();
     await b.depot.repondre("courseCourante", course({ id: "autre" }));
@@ -76,7 +76,7 @@ describe("installing a ride", () => {
     controleur().terminer();
     const echec = controleur().restaurer();
     await b.depot.refuser("courseCourante", api("REPONSE_INVALIDE"));
-    await expect(echec).resolves.toBeUndefined();
+    await expect(echec).resolves.toBe(false);
     expect(etat().course).toBeNull();
   });
 });
@@ -475,20 +475,38 @@ describe("rating and leaving", () => {
     expect(retour.notationAbandonnee).toBe(true);
   });
 
-  it("sends the chosen note once on the way back; after a second failure the next press leaves without it", async () => {
-    void controleur().noterClient(4, "");
-    await b.depot.refuser("noterClient", api("ERREUR_RESEAU"));
-    const premier = controleur().revenirAuxDemandes("Merci", 4);
-    expect(b.depot.de("noterClient")).toHaveLength(2);
-    await b.depot.refuser("noterClient", api("ERREUR_RESEAU"));
-    expect(await premier).toEqual({ notationAbandonnee: false });
-    expect(tenue().id).toBe(ID);
-    expect(etat().erreur?.code).toBe("ERREUR_RESEAU");
-    const second = await controleur().revenirAuxDemandes("Merci", 4);
-    expect(second).toEqual({ notationAbandonnee: true });
-    expect(b.depot.de("noterClient")).toHaveLength(2);
-    expect(etat().course).toBeNull();
-  });
+  it.each([
+    ["fails again: it leaves without the rating", api("ERREUR_RESEAU"), null, true],
+    [
+      "finds it recorded by the first one: it leaves rated",
+      api("NOTE_DEJA_DONNEE", { statusCode: 409, details: { note: 4 } }),
+      4,
+      false,
+    ],
+  ])(
+    "a rating that failed on the way back is sent once more by the next press, which %s",
+    async (_cas, seconde, noteFinale, abandonnee) => {
+      const premier = controleur().revenirAuxDemandes("Merci", 4);
+      await b.depot.refuser("noterClient", api("ERREUR_RESEAU"));
+      expect(await premier).toEqual({ notationAbandonnee: false });
+      expect(tenue().id).toBe(ID);
+      expect(etat().erreur?.code).toBe("ERREUR_RESEAU");
+
+      const second = controleur().revenirAuxDemandes("Merci", 4);
+      expect(b.depot.de("noterClient")).toHaveLength(2);
+      expect(b.depot.dernier("noterClient").args).toMatchObject({ note: 4, commentaire: "Merci" });
+      let noteVue: number | null = null;
+      const arret = b.k.listen(courseProvider, (_a, e) => {
+        if (e.noteEnvoyee !== null) noteVue = e.noteEnvoyee;
+      });
+      await b.depot.refuser("noterClient", seconde);
+      expect(await second).toEqual({ notationAbandonnee: abandonnee });
+      arret.close();
+      expect(noteVue).toBe(noteFinale);
+      expect(b.depot.de("noterClient")).toHaveLength(2);
+      expect(etat().course).toBeNull();
+    },
+  );
 
   it.each([
     ["note 0 leaves without a rating", 0, false],

@@ -482,7 +482,7 @@ describe("withdrawing, acknowledging and restoring", () => {
   it("a failed restore is silent", async () => {
     const r = controleur().restaurer();
     await depot.refuser("offreCourante", reseau());
-    await expect(r).resolves.toBeUndefined();
+    await expect(r).resolves.toBe(false);
     expect(etat()).toBe(SansOffre.valeur);
   });
 });
