@@ -22,9 +22,9 @@ export interface OptionsPerte {
 }
 
 export interface ReponsesPerdues {
-  /** How many matching writes were intercepted so far. */
+  /** How many matching writes were lost so far. */
   readonly interceptees: number;
-  /** Resolves once `n` matching writes were intercepted (1 by default). */
+  /** Resolves once `n` matching writes were lost and the app has met the failure (1 by default). */
   attendre(n?: number): Promise<void>;
   /**
    * The network is back: writes held by "apresAbandon" reach the service, in order, and then
@@ -58,6 +58,7 @@ export async function perdreReponses(page: Page, options: OptionsPerte): Promise
   const aLivrer: Request[] = [];
   const enAttente: Route[] = [];
   const attentes: { n: number; resoudre: () => void }[] = [];
+  const enCours = new Set<Promise<void>>();
 
   const correspond = (chemin: string): boolean =>
     typeof options.chemin === "string" ? chemin === options.chemin : options.chemin.test(chemin);
@@ -70,34 +71,53 @@ export async function perdreReponses(page: Page, options: OptionsPerte): Promise
     }
   };
 
+  /** The write's fate, over once the app has met it. */
+  const perdre = async (route: Route): Promise<void> => {
+    if (options.perte === "apresAbandon") {
+      enPanne = true;
+      aLivrer.push(route.request());
+      await route.abort("timedout");
+      return;
+    }
+    const reponse = await route.fetch();
+    if (options.perte === "perdue") {
+      await route.abort("connectionreset");
+      return;
+    }
+    // The service's headers (its CORS answer above all), with a length that fits the new body.
+    const entetes = Object.fromEntries(
+      Object.entries(reponse.headers()).filter(([nom]) => nom !== "content-length" && nom !== "content-encoding"),
+    );
+    await route.fulfill({ status: 200, headers: entetes, body: CORPS_ILLISIBLE });
+  };
+
   const gerer = async (route: Route): Promise<void> => {
     const requete = route.request();
     const chemin = cheminApi(requete);
-    if (chemin === null || !actif) return route.continue();
+    // Left to the page's other handlers, if any, then to the network.
+    if (chemin === null || !actif) return route.fallback();
     if (restantes > 0 && requete.method() === methode && correspond(chemin)) {
       restantes -= 1;
-      noter();
-      if (options.perte === "apresAbandon") {
-        enPanne = true;
-        aLivrer.push(requete);
-        await route.abort("timedout");
-        return;
+      const fin = perdre(route);
+      enCours.add(fin);
+      try {
+        await fin;
+      } finally {
+        enCours.delete(fin);
       }
-      const reponse = await route.fetch();
-      if (options.perte === "perdue") await route.abort("connectionreset");
-      else await route.fulfill({ response: reponse, status: 200, body: CORPS_ILLISIBLE });
+      noter();
       return;
     }
     if (enPanne) {
       enAttente.push(route);
       return;
     }
-    await route.continue();
+    await route.fallback();
   };
 
   const relacher = async (): Promise<void> => {
     enPanne = false;
-    for (const route of enAttente.splice(0)) await route.continue().catch(() => {});
+    for (const route of enAttente.splice(0)) await route.fallback().catch(() => {});
   };
 
   await page.route("**" + API + "/**", gerer);
@@ -115,6 +135,7 @@ export async function perdreReponses(page: Page, options: OptionsPerte): Promise
     },
     async arreter() {
       actif = false;
+      await Promise.allSettled([...enCours]);
       await page.unroute("**" + API + "/**", gerer);
       await relacher();
     },
