@@ -202,6 +202,57 @@ describe("actions", () => {
     expect(tenue().prixConvenu).toBe(2600);
   });
 
+  it.each<
+    [string, "signalerArrivee" | "cloturer", Record<string, unknown>, Record<string, unknown>, boolean]
+  >([
+    [
+      "an arrival the service recorded is no error",
+      "signalerArrivee",
+      {},
+      { dateArriveeChauffeur: "2025-01-06T07:59:00.000Z" },
+      false,
+    ],
+    ["an arrival the service lacks shows the error", "signalerArrivee", {}, {}, true],
+    [
+      "a completion the service recorded is no error",
+      "cloturer",
+      { statut: "EN_COURS" },
+      { statut: "TERMINEE" },
+      false,
+    ],
+    [
+      "a completion the service lacks shows the error",
+      "cloturer",
+      { statut: "EN_COURS" },
+      { statut: "EN_COURS" },
+      true,
+    ],
+  ])(
+    "re-reads the ride before showing a failure without an answer: %s",
+    async (_cas, action, avant, serveur, erreurMontree) => {
+      if (avant.statut !== undefined) b.canal.recevoir("ride.status", { id: ID, ...avant });
+      const fin = controleur()[action]();
+      await sansPosition();
+      await b.depot.refuser(action, api("REPONSE_INVALIDE", { statusCode: 200 }));
+      expect(etat().action).not.toBeNull();
+      expect(b.depot.de("courseCourante")).toHaveLength(1);
+      await b.depot.repondre("courseCourante", course(serveur));
+      await fin;
+      expect(etat().action).toBeNull();
+      expect(etat().erreur?.code ?? null).toBe(erreurMontree ? "REPONSE_INVALIDE" : null);
+      if (!erreurMontree) expect(tenue().etape()).not.toBe(EtapeCourse.versClient);
+    },
+  );
+
+  it("shows a refusal the service answered without re-reading", async () => {
+    const arrivee = controleur().signalerArrivee();
+    await sansPosition();
+    await b.depot.refuser("signalerArrivee", api("ARRIVEE_TROP_LOIN", { statusCode: 422 }));
+    await arrivee;
+    expect(etat().erreur?.code).toBe("ARRIVEE_TROP_LOIN");
+    expect(b.depot.de("courseCourante")).toHaveLength(0);
+  });
+
   it("keeps the completion's key across a failure and forgets it after success", async () => {
     b.canal.recevoir("ride.status", { id: ID, statut: "EN_COURS" });
     const premier = controleur().cloturer();
