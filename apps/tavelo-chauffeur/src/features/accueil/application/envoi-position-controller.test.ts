@@ -227,7 +227,7 @@ describe("what the service answers", () => {
     lent.resoudre(new AccuseReception(false, "CHAUFFEUR_INDISPONIBLE"));
     await envoi;
     expect(dispo().marquesPerdues).toEqual([null]);
-    expect(dispo().state.disponible).toBe(true);
+    expect(b.k.read(disponibiliteProvider).disponible).toBe(true);
   });
 
   it("never overlaps sends: a tick during a slow acknowledgement is skipped", async () => {
