@@ -340,7 +340,7 @@ export class CourseController extends Notifier<EtatCourse> {
       const atteintes = ETAPES_ATTEINTES.get(action);
       if (atteintes !== undefined && issueIncertaine(erreur)) {
         // The service may have recorded it: what it holds decides whether this is an error.
-        await this.relire();
+        await this.relire().catch((e: unknown) => this.signalerEchec(e, "relecture après une action"));
         if (!memeCourse()) return;
         const etape = this.courant.course?.etape() ?? null;
         if (etape !== null && atteintes.includes(etape)) {

@@ -564,10 +564,19 @@ describe("answers whose reply was lost", () => {
     lien(EtatTempsReel.connecte);
     await vider();
     expect(methodes()).toEqual(["faireOffre", "courseCourante"]);
+    // A read that fails too is tried again at the next reconnection, and only then.
+    await depot.refuser("courseCourante", reseau());
+    await depot.repondre("offreCourante", null);
     lien(EtatTempsReel.horsLigne);
     lien(EtatTempsReel.connecte);
     await vider();
-    expect(depot.de("courseCourante")).toHaveLength(1);
+    expect(depot.de("courseCourante")).toHaveLength(2);
+    await depot.repondre("courseCourante", null);
+    await depot.repondre("offreCourante", null);
+    lien(EtatTempsReel.horsLigne);
+    lien(EtatTempsReel.connecte);
+    await vider();
+    expect(depot.de("courseCourante")).toHaveLength(2);
   });
 
   it("a refusal the service answered reads nothing back", async () => {

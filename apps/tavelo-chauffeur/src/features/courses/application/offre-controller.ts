@@ -217,8 +217,11 @@ export class OffreController extends Notifier<EtatOffre> {
     this.aRestaurer = false;
     const g = this.generation;
     void (async () => {
-      await this.ref.read(courseProvider.notifier).restaurer();
-      if (g === this.generation) await this.restaurer();
+      const course = await this.ref.read(courseProvider.notifier).restaurer();
+      if (g !== this.generation) return;
+      const offre = await this.restaurer();
+      // Unread, the next reconnection tries again.
+      if (g === this.generation && !(course && offre)) this.aRestaurer = true;
     })().catch((e: unknown) => this.signalerEchec(e, "relecture après une réponse perdue"));
   }
 
