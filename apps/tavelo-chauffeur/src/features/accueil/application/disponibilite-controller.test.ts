@@ -296,6 +296,35 @@ describe("vehicle choice", () => {
   });
 });
 
+describe("switches without a readable answer", () => {
+  it.each<[string, ApiException, boolean, string | null]>([
+    ["a lost reply the service applied", api("RESEAU_INDISPONIBLE"), true, null],
+    ["a time-out the service did not apply", api("DELAI_DEPASSE"), false, "DELAI_DEPASSE"],
+    ["an unreadable reply the service applied", api("REPONSE_INVALIDE", { statusCode: 200 }), true, null],
+  ])("re-read the service once the switch ended: %s", async (_cas, erreur, applique, code) => {
+    geo.reponsesPosition.push(GeolocalisationMemoire.fix());
+    const fin = controleur().basculer(true);
+    await vider();
+    await depot.repondre({ erreur });
+    expect(depot.appels).toEqual(["PATCH", "GET"]);
+    expect(etat()).toMatchObject({ disponible: false, enCours: false });
+    await depot.repondre(reponse({ disponible: applique }, false));
+    await fin;
+    expect(etat().disponible).toBe(applique);
+    expect(etat().erreur?.code ?? null).toBe(code);
+  });
+
+  it("a refusal the service answered is shown as it is, without a re-read", async () => {
+    geo.reponsesPosition.push(GeolocalisationMemoire.fix());
+    const fin = controleur().basculer(true);
+    await vider();
+    await depot.repondre({ erreur: api("SOLDE_INSUFFISANT", { statusCode: 409 }) });
+    await fin;
+    expect(depot.appels).toEqual(["PATCH"]);
+    expect(etat().erreur?.code).toBe("SOLDE_INSUFFISANT");
+  });
+});
+
 describe("failures that are not the service's", () => {
   it("restore the state before the switch, say so, and leave the switch usable", async () => {
     const avertir = vi.spyOn(console, "warn").mockImplementation(() => {});
@@ -499,6 +528,33 @@ describe("local choices and losses", () => {
     expect(etat().erreur?.message).toBe(
       "Vous n'êtes plus disponible : repassez disponible pour recevoir des demandes.",
     );
+  });
+
+  it("a refusal of a call sent before the running switch was answered keeps the driver available", async () => {
+    geo.reponsesPosition.push(GeolocalisationMemoire.fix());
+    const fin = controleur().basculer(true);
+    const pendant = controleur().repere();
+    await vider();
+    await depot.repondre(reponse({ disponible: true }));
+    await fin;
+    const apres = controleur().repere();
+    controleur().perdue(pendant);
+    expect(etat()).toMatchObject({ disponible: true, erreur: null });
+    controleur().perdue(apres);
+    expect(etat()).toMatchObject({ disponible: false });
+    expect(etat().erreur?.code).toBe("CHAUFFEUR_INDISPONIBLE");
+  });
+
+  it("a refusal of a call sent before a later switch ended speaks of an older state", async () => {
+    await passerDisponible();
+    const avant = controleur().repere();
+    const fin = controleur().basculer(false);
+    await vider();
+    await depot.repondre(reponse({ disponible: false }, false));
+    await fin;
+    await passerDisponible();
+    controleur().perdue(avant);
+    expect(etat()).toMatchObject({ disponible: true, erreur: null });
   });
 
   it("only an open mode can be chosen", () => {

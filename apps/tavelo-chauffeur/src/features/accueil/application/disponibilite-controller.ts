@@ -1,6 +1,7 @@
 import { ApiException, Notifier, SuiviDuCompte, utilisateurCourantProvider } from "@tavelo/core";
 import { CompteChauffeur } from "../../../navigation/compte-chauffeur.ts";
 import { disponibiliteRepositoryProvider } from "../../../shared/disponibilite-repository-provider.ts";
+import { issueIncertaine } from "../../../shared/issue-incertaine.ts";
 import { localisationServiceProvider } from "../../../shared/localisation-service-provider.ts";
 import { soldeProvider } from "../../portefeuille/application/solde-provider.ts";
 import type { DisponibiliteRepository } from "../data/disponibilite-repository.ts";
@@ -36,6 +37,8 @@ export class DisponibiliteController extends Notifier<EtatDisponibiliteEcran> {
   private relecture: Promise<void> | null = null;
   private rejouer = false;
   private dossierValide = false;
+  /** Switches ended so far: a refusal sent before the last one ended is out of date. */
+  private basculesFinies = 0;
 
   build(): EtatDisponibiliteEcran {
     this.suivi.suivreLeCompte(this.ref);
@@ -74,6 +77,14 @@ export class DisponibiliteController extends Notifier<EtatDisponibiliteEcran> {
   /** Goes available (with a position) or pauses; failures end up in the state. */
   async basculer(disponible: boolean, options: { readonly vehiculeId?: string | null } = {}): Promise<void> {
     if (this.state.enCours) return;
+    try {
+      await this.changer(disponible, options.vehiculeId ?? null);
+    } finally {
+      this.basculesFinies += 1;
+    }
+  }
+
+  private async changer(disponible: boolean, vehiculeId: string | null): Promise<void> {
     const avant = this.state;
     this.state = avant.copie({ disponible, enCours: true, effacerErreur: true, vehiculesAChoisir: [] });
     const generation = this.generation;
@@ -88,7 +99,7 @@ export class DisponibiliteController extends Notifier<EtatDisponibiliteEcran> {
           return;
         }
       }
-      reponse = await this.depot().changer(disponible, position, options.vehiculeId ?? null);
+      reponse = await this.depot().changer(disponible, position, vehiculeId);
       if (generation !== this.generation) return;
     } catch (erreur) {
       if (generation !== this.generation) {
@@ -106,6 +117,7 @@ export class DisponibiliteController extends Notifier<EtatDisponibiliteEcran> {
         vehicules.length > 0
           ? avant.copie({ enCours: false, vehiculesAChoisir: vehicules, effacerErreur: true })
           : avant.copie({ enCours: false, vehiculesAChoisir: [], erreur });
+      if (issueIncertaine(erreur)) await this.apresBasculeIncertaine(disponible, generation);
       return;
     }
     this.state = new EtatDisponibiliteEcran({
@@ -121,6 +133,15 @@ export class DisponibiliteController extends Notifier<EtatDisponibiliteEcran> {
     this.remettreSolde(reponse.solde);
   }
 
+  /** The service may have applied the switch: its word wins, and an applied switch is no error. */
+  private async apresBasculeIncertaine(disponible: boolean, generation: number): Promise<void> {
+    await this.resynchroniser();
+    const s = this.state;
+    if (generation === this.generation && !s.enCours && s.disponible === disponible && s.erreur !== null) {
+      this.state = s.copie({ effacerErreur: true });
+    }
+  }
+
   choisirVehicule(vehiculeId: string): Promise<void> {
     return this.basculer(true, { vehiculeId });
   }
@@ -134,8 +155,20 @@ export class DisponibiliteController extends Notifier<EtatDisponibiliteEcran> {
     if (mode.ouvert && mode !== this.state.mode) this.state = this.state.copie({ mode });
   }
 
-  /** The service no longer counts the driver as available. */
-  perdue(): void {
+  /**
+   * Where a call that may be refused for availability stands against the switches: none while
+   * one runs. Taken before the call and handed back to `perdue`.
+   */
+  repere(): number | null {
+    return this.state.enCours ? null : this.basculesFinies;
+  }
+
+  /**
+   * The service no longer counts the driver as available. With the `repere` of the refused
+   * call: a call sent before a switch was answered speaks of the state before it, and is ignored.
+   */
+  perdue(repere?: number | null): void {
+    if (repere === null || (repere !== undefined && repere !== this.basculesFinies)) return;
     if (!this.state.disponible) return;
     this.state = this.state.copie({
       disponible: false,

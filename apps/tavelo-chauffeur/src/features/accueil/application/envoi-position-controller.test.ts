@@ -35,9 +35,16 @@ class DisponibiliteEssai extends DisponibiliteController {
   fixer(disponible: boolean): void {
     this.state = this.state.copie({ disponible });
   }
-  override perdue(): void {
+  /** What `repere` answers, as the test moves it; the marks handed to `perdue`. */
+  marque: number | null = 0;
+  readonly marquesPerdues: (number | null | undefined)[] = [];
+  override repere(): number | null {
+    return this.marque;
+  }
+  override perdue(repere?: number | null): void {
     this.pertes += 1;
-    super.perdue();
+    this.marquesPerdues.push(repere);
+    super.perdue(repere);
   }
 }
 
@@ -208,6 +215,19 @@ describe("what the service answers", () => {
     expect(etat().envois).toBe(envois);
     await vi.advanceTimersByTimeAsync(8_000);
     expect(rest.envoyees).toHaveLength(2 - pertes);
+  });
+
+  it("hands the refusal the switch mark of the moment the position left, not of its answer", async () => {
+    const lent = differe<AccuseReception>();
+    b.canal.accuses.push(lent);
+    dispo().marque = null;
+    const envoi = envoyer();
+    await vider();
+    dispo().marque = 1;
+    lent.resoudre(new AccuseReception(false, "CHAUFFEUR_INDISPONIBLE"));
+    await envoi;
+    expect(dispo().marquesPerdues).toEqual([null]);
+    expect(b.k.read(disponibiliteProvider).disponible).toBe(true);
   });
 
   it("never overlaps sends: a tick during a slow acknowledgement is skipped", async () => {

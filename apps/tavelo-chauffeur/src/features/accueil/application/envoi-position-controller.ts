@@ -98,6 +98,7 @@ export class EnvoiPositionController extends Notifier<EtatEnvoiPosition> {
     if (position === null || this.envoiEnCours) return;
     this.envoiEnCours = true;
     const g = this.generation;
+    const repere = this.ref.read(disponibiliteProvider.notifier).repere();
     try {
       const canal = this.ref.read(canalTempsReelProvider);
       if (canal.etat === EtatTempsReel.connecte) {
@@ -107,7 +108,7 @@ export class EnvoiPositionController extends Notifier<EtatEnvoiPosition> {
           return;
         }
         if (accuse.erreur === "CHAUFFEUR_INDISPONIBLE") {
-          this.perdue(g);
+          this.perdue(g, repere);
           return;
         }
         // Resent over REST it would be just as frequent.
@@ -117,7 +118,7 @@ export class EnvoiPositionController extends Notifier<EtatEnvoiPosition> {
         await this.ref.read(disponibiliteRepositoryProvider).envoyerPosition(position);
       } catch (erreur) {
         if (!(erreur instanceof ApiException)) throw erreur;
-        if (erreur.code === "CHAUFFEUR_INDISPONIBLE") this.perdue(g);
+        if (erreur.code === "CHAUFFEUR_INDISPONIBLE") this.perdue(g, repere);
         return;
       }
       this.reussi(g, false);
@@ -132,7 +133,7 @@ export class EnvoiPositionController extends Notifier<EtatEnvoiPosition> {
     this.state = new EtatEnvoiPosition(maintenant, parSocket, this.state.envois + 1);
   }
 
-  private perdue(g: number): void {
-    if (g === this.generation) this.ref.read(disponibiliteProvider.notifier).perdue();
+  private perdue(g: number, repere: number | null): void {
+    if (g === this.generation) this.ref.read(disponibiliteProvider.notifier).perdue(repere);
   }
 }

@@ -1,11 +1,16 @@
 import {
+  cycleDeVieProvider,
   GroupeCovoiturage,
+  MiseAJourCompte,
+  ObjetCompte,
+  synchroCompteProvider,
   ProviderContainer,
   SessionAbsente,
   SessionActive,
   sessionProvider,
   type Override,
 } from "@tavelo/core";
+import { CycleDeVieApplicationMemoire } from "@tavelo/plateforme";
 import { afterEach, describe, expect, it } from "vitest";
 import { compteEssai } from "../../../navigation/compte-essai.test-support.ts";
 import { surchargeSession, type SessionEssai } from "../../../navigation/session-essai.test-support.ts";
@@ -28,7 +33,7 @@ import {
   serviceActiviteProvider,
 } from "./activite-chauffeur-provider.ts";
 import { CourseController } from "./course-controller.ts";
-import { course, vider } from "./course-essai.test-support.ts";
+import { course, SynchroEssai, vider } from "./course-essai.test-support.ts";
 import { courseEngageeProvider, courseProvider } from "./course-provider.ts";
 import { DemandesController } from "./demandes-controller.ts";
 import { demandesProvider } from "./demandes-provider.ts";
@@ -37,6 +42,8 @@ import { demande, offre } from "./offre-essai.test-support.ts";
 import { offreProvider } from "./offre-provider.ts";
 
 const journal: string[] = [];
+/** Whether the ride double's restore could read the service. */
+let courseLue = true;
 
 class CourseEssai extends CourseController {
   override build(): EtatCourse {
@@ -45,8 +52,9 @@ class CourseEssai extends CourseController {
   tenir(c: ReturnType<typeof course> | null): void {
     this.state = new EtatCourse({ course: c });
   }
-  override async restaurer(): Promise<void> {
+  override async restaurer(): Promise<boolean> {
     journal.push("course");
+    return courseLue;
   }
 }
 class OffreEssai extends OffreController {
@@ -56,8 +64,9 @@ class OffreEssai extends OffreController {
   fixer(e: EtatOffre): void {
     this.state = e;
   }
-  override async restaurer(): Promise<void> {
+  override async restaurer(): Promise<boolean> {
     journal.push("offre");
+    return true;
   }
 }
 class GroupeEssai extends GroupeCovoiturageController {
@@ -90,6 +99,7 @@ let k: ProviderContainer;
 
 function monter(compte = compteEssai(), autres: readonly Override[] = []): void {
   journal.length = 0;
+  courseLue = true;
   k = new ProviderContainer({
     overrides: [
       surchargeSession(new SessionActive(compte)),
@@ -234,6 +244,41 @@ describe("activity service", () => {
     await vider();
     expect(journal).toEqual(["course", "offre", "groupe", "course", "offre", "groupe"]);
     session.fixer(new SessionActive(compteEssai({ id: "chauffeur-2" })));
+    await vider();
+    expect(journal).toHaveLength(9);
+  });
+
+  it("after a restore that could not read the ride, restores again on a full sync or a return to the foreground while nothing is held", async () => {
+    const cycle = new CycleDeVieApplicationMemoire();
+    monter(compteEssai(), [
+      ...surchargesDemandes,
+      cycleDeVieProvider.overrideWithValue(cycle),
+      synchroCompteProvider.overrideWith(() => new SynchroEssai()),
+    ]);
+    courseLue = false;
+    k.listen(serviceActiviteProvider, () => {});
+    await vider();
+    expect(journal).toEqual(["course", "offre", "groupe"]);
+    const synchro = k.read(synchroCompteProvider.notifier) as SynchroEssai;
+    synchro.publier(new MiseAJourCompte(new Set([ObjetCompte.compte]), null, false, null));
+    await vider();
+    expect(journal).toHaveLength(3);
+    synchro.publier(MiseAJourCompte.complete);
+    await vider();
+    expect(journal).toHaveLength(6);
+    // Still unread: the next return to the foreground tries again, unless something is held.
+    offreC().fixer(new OffreEnAttente(demande(), offre()));
+    cycle.passerEnArrierePlan();
+    cycle.revenir();
+    await vider();
+    expect(journal).toHaveLength(6);
+    offreC().fixer(SansOffre.valeur);
+    courseLue = true;
+    cycle.passerEnArrierePlan();
+    cycle.revenir();
+    await vider();
+    expect(journal).toHaveLength(9);
+    synchro.publier(MiseAJourCompte.complete);
     await vider();
     expect(journal).toHaveLength(9);
   });

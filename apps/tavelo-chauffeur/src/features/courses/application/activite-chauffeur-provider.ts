@@ -1,11 +1,18 @@
-import { provider, rapportPlantageProvider, utilisateurCourantProvider, type Ref } from "@tavelo/core";
+import {
+  cycleDeVieProvider,
+  provider,
+  rapportPlantageProvider,
+  synchroCompteProvider,
+  utilisateurCourantProvider,
+  type Ref,
+} from "@tavelo/core";
 import { disponibiliteProvider } from "../../accueil/application/disponibilite-provider.ts";
 import { dossierValideProvider } from "../../accueil/application/dossier-valide-provider.ts";
 import { envoiPositionProvider } from "../../accueil/application/envoi-position-provider.ts";
 import { groupeCovoiturageProvider } from "../../covoiturage/application/groupe-covoiturage-provider.ts";
 import { tempsReelProvider } from "../../temps-reel/application/temps-reel-provider.ts";
 import { ActiviteChauffeur } from "../domain/activite-chauffeur.ts";
-import { OffreEnAttente, OffreTerminee } from "../domain/etat-offre.ts";
+import { OffreEnAttente, OffreTerminee, SansOffre } from "../domain/etat-offre.ts";
 import { courseProvider } from "./course-provider.ts";
 import { demandesProvider } from "./demandes-provider.ts";
 import { offreProvider } from "./offre-provider.ts";
@@ -58,11 +65,21 @@ function typeDe(erreur: unknown): string {
   return erreur instanceof Error ? erreur.name : typeof erreur;
 }
 
-async function restaurer(ref: Ref): Promise<void> {
+/** Answers whether both the ride and the offer were read: a failed read is not "nothing held". */
+async function restaurer(ref: Ref): Promise<boolean> {
   // In this order: a held ride makes a pending offer moot.
-  await ref.read(courseProvider.notifier).restaurer();
-  await ref.read(offreProvider.notifier).restaurer();
+  const course = await ref.read(courseProvider.notifier).restaurer();
+  const offre = await ref.read(offreProvider.notifier).restaurer();
   await ref.read(groupeCovoiturageProvider.notifier).restaurer();
+  return course && offre;
+}
+
+function rienTenu(ref: Ref): boolean {
+  return (
+    ref.read(courseProvider).course === null &&
+    ref.read(offreProvider) instanceof SansOffre &&
+    ref.read(groupeCovoiturageProvider).groupe === null
+  );
 }
 
 /**
@@ -77,13 +94,17 @@ export const serviceActiviteProvider = provider<void>("serviceActiviteProvider",
   ref.listen(groupeCovoiturageProvider, rien);
   ref.listen(courseProvider, rien);
   let precedent: string | null = null;
-  ref.listen(
-    compteValideProvider,
-    (_avant, id) => {
-      const nouveau = id !== null && id !== precedent;
-      precedent = id;
-      if (!nouveau) return;
-      restaurer(ref).catch((erreur: unknown) => {
+  // The last restore could not read what the service holds: it runs again at the next chance.
+  let aReprendre = false;
+  let generation = 0;
+  const lancer = (): void => {
+    const g = ++generation;
+    aReprendre = false;
+    restaurer(ref)
+      .then((lu) => {
+        if (g === generation && !lu) aReprendre = true;
+      })
+      .catch((erreur: unknown) => {
         console.error(`Activité : restauration en échec (${typeDe(erreur)}).`);
         try {
           ref.container
@@ -93,7 +114,33 @@ export const serviceActiviteProvider = provider<void>("serviceActiviteProvider",
           // Crash reporting failing must not break the session.
         }
       });
+  };
+  const reprendre = (): void => {
+    if (aReprendre && precedent !== null && rienTenu(ref)) lancer();
+  };
+  ref.listen(
+    compteValideProvider,
+    (_avant, id) => {
+      const nouveau = id !== null && id !== precedent;
+      precedent = id;
+      if (id === null) {
+        generation++;
+        aReprendre = false;
+      }
+      if (nouveau) lancer();
     },
     { fireImmediately: true },
   );
+  ref.listen(synchroCompteProvider, (_avant, signal) => {
+    if (signal?.miseAJour.tout === true) reprendre();
+  });
+  let cache = false;
+  const arreterCycle = ref.read(cycleDeVieProvider).ecouter((evenement) => {
+    if (evenement === "cache") cache = true;
+    else if (evenement === "reprise" && cache) {
+      cache = false;
+      reprendre();
+    }
+  });
+  ref.onDispose(arreterCycle);
 });

@@ -117,7 +117,8 @@ describe("a ride over the local service", () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     await controleur().cloturer();
     expect(etat().erreur?.isNetwork).toBe(true);
-    expect(etat().course?.etape()).toBe(EtapeCourse.versClient);
+    // Re-read before the error was shown: the service holds the ride under way, not finished.
+    expect(etat().course?.etape()).toBe(EtapeCourse.enCours);
     await controleur().cloturer();
     const cles = appels(`/ride-requests/${ID}/complete`).map((a) => a.headers["idempotence-key"]);
     expect(cles).toHaveLength(2);
@@ -144,7 +145,7 @@ describe("a ride over the local service", () => {
     expect(etat().noteEnvoyee).toBe(4);
   });
 
-  it("stays on the finished ride when the rating's connection drops, and leaves without it on the next press", async () => {
+  it("stays on the finished ride when the rating's connection drops, and sends it once more on the next press", async () => {
     commande("courses/statut", { statut: "EN_COURS" });
     await controleur().cloturer();
     vi.spyOn(console, "warn").mockImplementation(() => {});
@@ -152,9 +153,9 @@ describe("a ride over the local service", () => {
     expect(await controleur().revenirAuxDemandes("Merci", 5)).toEqual({ notationAbandonnee: false });
     expect(etat().course?.etape()).toBe(EtapeCourse.terminee);
     expect(etat().erreur?.isNetwork).toBe(true);
-    expect(await controleur().revenirAuxDemandes("Merci", 5)).toEqual({ notationAbandonnee: true });
+    expect(await controleur().revenirAuxDemandes("Merci", 5)).toEqual({ notationAbandonnee: false });
     expect(etat().course).toBeNull();
-    expect(appels("/ratings")).toHaveLength(1);
+    expect(appels("/ratings")).toHaveLength(2);
   });
 
   it("ends a ride the service cancelled for a missing confirmation when it re-reads", async () => {

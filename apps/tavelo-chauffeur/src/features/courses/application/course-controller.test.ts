@@ -64,10 +64,10 @@ describe("installing a ride", () => {
     expect(b.haptique.vibrations).toEqual(["moyen", "moyen"]);
   });
 
-  it("restores the service's ride only when none is held, and swallows a failed read", async () => {
+  it("restores the service's ride only when none is held, and tells a failed read from no ride", async () => {
     const restaurer = controleur().restaurer();
     await b.depot.repondre("courseCourante", course());
-    await restaurer;
+    await expect(restaurer).resolves.toBe(true);
     expect(tenue().id).toBe(ID);
     const encore = controleur().restaurer();
     await b.depot.repondre("courseCourante", course({ id: "autre" }));
@@ -76,7 +76,7 @@ describe("installing a ride", () => {
     controleur().terminer();
     const echec = controleur().restaurer();
     await b.depot.refuser("courseCourante", api("REPONSE_INVALIDE"));
-    await expect(echec).resolves.toBeUndefined();
+    await expect(echec).resolves.toBe(false);
     expect(etat().course).toBeNull();
   });
 });
@@ -200,6 +200,57 @@ describe("actions", () => {
     expect(tenue().etape()).toBe(EtapeCourse.arrive);
     expect(tenue().dateArriveeChauffeur).toEqual(new Date(DEBUT));
     expect(tenue().prixConvenu).toBe(2600);
+  });
+
+  it.each<
+    [string, "signalerArrivee" | "cloturer", Record<string, unknown>, Record<string, unknown>, boolean]
+  >([
+    [
+      "an arrival the service recorded is no error",
+      "signalerArrivee",
+      {},
+      { dateArriveeChauffeur: "2025-01-06T07:59:00.000Z" },
+      false,
+    ],
+    ["an arrival the service lacks shows the error", "signalerArrivee", {}, {}, true],
+    [
+      "a completion the service recorded is no error",
+      "cloturer",
+      { statut: "EN_COURS" },
+      { statut: "TERMINEE" },
+      false,
+    ],
+    [
+      "a completion the service lacks shows the error",
+      "cloturer",
+      { statut: "EN_COURS" },
+      { statut: "EN_COURS" },
+      true,
+    ],
+  ])(
+    "re-reads the ride before showing a failure without an answer: %s",
+    async (_cas, action, avant, serveur, erreurMontree) => {
+      if (avant.statut !== undefined) b.canal.recevoir("ride.status", { id: ID, ...avant });
+      const fin = controleur()[action]();
+      await sansPosition();
+      await b.depot.refuser(action, api("REPONSE_INVALIDE", { statusCode: 200 }));
+      expect(etat().action).not.toBeNull();
+      expect(b.depot.de("courseCourante")).toHaveLength(1);
+      await b.depot.repondre("courseCourante", course(serveur));
+      await fin;
+      expect(etat().action).toBeNull();
+      expect(etat().erreur?.code ?? null).toBe(erreurMontree ? "REPONSE_INVALIDE" : null);
+      if (!erreurMontree) expect(tenue().etape()).not.toBe(EtapeCourse.versClient);
+    },
+  );
+
+  it("shows a refusal the service answered without re-reading", async () => {
+    const arrivee = controleur().signalerArrivee();
+    await sansPosition();
+    await b.depot.refuser("signalerArrivee", api("ARRIVEE_TROP_LOIN", { statusCode: 422 }));
+    await arrivee;
+    expect(etat().erreur?.code).toBe("ARRIVEE_TROP_LOIN");
+    expect(b.depot.de("courseCourante")).toHaveLength(0);
   });
 
   it("keeps the completion's key across a failure and forgets it after success", async () => {
@@ -475,20 +526,38 @@ describe("rating and leaving", () => {
     expect(retour.notationAbandonnee).toBe(true);
   });
 
-  it("sends the chosen note once on the way back; after a second failure the next press leaves without it", async () => {
-    void controleur().noterClient(4, "");
-    await b.depot.refuser("noterClient", api("ERREUR_RESEAU"));
-    const premier = controleur().revenirAuxDemandes("Merci", 4);
-    expect(b.depot.de("noterClient")).toHaveLength(2);
-    await b.depot.refuser("noterClient", api("ERREUR_RESEAU"));
-    expect(await premier).toEqual({ notationAbandonnee: false });
-    expect(tenue().id).toBe(ID);
-    expect(etat().erreur?.code).toBe("ERREUR_RESEAU");
-    const second = await controleur().revenirAuxDemandes("Merci", 4);
-    expect(second).toEqual({ notationAbandonnee: true });
-    expect(b.depot.de("noterClient")).toHaveLength(2);
-    expect(etat().course).toBeNull();
-  });
+  it.each([
+    ["fails again: it leaves without the rating", api("ERREUR_RESEAU"), null, true],
+    [
+      "finds it recorded by the first one: it leaves rated",
+      api("NOTE_DEJA_DONNEE", { statusCode: 409, details: { note: 4 } }),
+      4,
+      false,
+    ],
+  ])(
+    "a rating that failed on the way back is sent once more by the next press, which %s",
+    async (_cas, seconde, noteFinale, abandonnee) => {
+      const premier = controleur().revenirAuxDemandes("Merci", 4);
+      await b.depot.refuser("noterClient", api("ERREUR_RESEAU"));
+      expect(await premier).toEqual({ notationAbandonnee: false });
+      expect(tenue().id).toBe(ID);
+      expect(etat().erreur?.code).toBe("ERREUR_RESEAU");
+
+      const second = controleur().revenirAuxDemandes("Merci", 4);
+      expect(b.depot.de("noterClient")).toHaveLength(2);
+      expect(b.depot.dernier("noterClient").args).toMatchObject({ note: 4, commentaire: "Merci" });
+      let noteVue: number | null = null;
+      const arret = b.k.listen(courseProvider, (_a, e) => {
+        if (e.noteEnvoyee !== null) noteVue = e.noteEnvoyee;
+      });
+      await b.depot.refuser("noterClient", seconde);
+      expect(await second).toEqual({ notationAbandonnee: abandonnee });
+      arret.close();
+      expect(noteVue).toBe(noteFinale);
+      expect(b.depot.de("noterClient")).toHaveLength(2);
+      expect(etat().course).toBeNull();
+    },
+  );
 
   it.each([
     ["note 0 leaves without a rating", 0, false],

@@ -11,6 +11,7 @@ import {
 } from "@tavelo/core";
 import { canalTempsReelProvider } from "../../../shared/canal-temps-reel-provider.ts";
 import { coursesRepositoryProvider } from "../../../shared/courses-repository-provider.ts";
+import { issueIncertaine } from "../../../shared/issue-incertaine.ts";
 import { LectureJson } from "../../../shared/lecture-json.ts";
 import { localisationServiceProvider } from "../../../shared/localisation-service-provider.ts";
 import { localisationProvider } from "../../accueil/application/localisation-providers.ts";
@@ -48,6 +49,11 @@ const ATTENTE_POSITION_MS = 8_000;
 /** Refusals after which the service will never take this ride's rating. */
 const REFUS_DEFINITIFS_NOTE: readonly number[] = [400, 403, 404, 409, 422];
 const ALERTE_UTILE_MS = 120_000;
+/** The stages that show an action already recorded by the service. */
+const ETAPES_ATTEINTES: ReadonlyMap<ActionCourse, readonly EtapeCourse[]> = new Map([
+  [ActionCourse.arrivee, [EtapeCourse.arrive, EtapeCourse.enCours, EtapeCourse.terminee]],
+  [ActionCourse.cloture, [EtapeCourse.terminee]],
+]);
 
 /** How `revenirAuxDemandes` ended. */
 export interface RetourAuxDemandes {
@@ -82,6 +88,8 @@ export class CourseController extends Notifier<EtatCourse> {
   private notationRefusee: string | null = null;
   /** The ride whose rating already failed once on the way back to the requests. */
   private notationEchoueeAuRetour: string | null = null;
+  /** The ride the driver last left, so that a late event for it does not bring it back. */
+  private quittee: string | null = null;
   private readonly limitePhoto = new LimiteRelecturePhoto();
   private readonly rappels = new RappelsCourse({
     maintenant: () => this.maintenant(),
@@ -98,6 +106,7 @@ export class CourseController extends Notifier<EtatCourse> {
     this.cles.clear();
     this.relecture = null;
     this.rejouer = false;
+    this.quittee = null;
     this.arreterVeille();
     this.rappels.desarmer();
 
@@ -154,18 +163,27 @@ export class CourseController extends Notifier<EtatCourse> {
     this.rappels.evaluer(course);
   }
 
-  /** Takes the service's current ride when none is held; failures are silent. */
-  async restaurer(): Promise<void> {
+  /**
+   * Takes the service's current ride when none is held; failures are silent. Answers whether
+   * the service's answer was read: a failed read is not "no ride".
+   */
+  async restaurer(): Promise<boolean> {
     const g = this.generation;
     let course: CourseChauffeur | null;
     try {
       course = await this.depot().courseCourante();
     } catch (erreur) {
-      if (erreur instanceof ApiException) return;
+      if (erreur instanceof ApiException) return false;
       throw erreur;
     }
-    if (g !== this.generation) return;
+    if (g !== this.generation) return true;
     if (course !== null && this.courant.course === null) this.demarrer(course);
+    return true;
+  }
+
+  /** The id of the ride the driver last left, if any. */
+  get idCourseQuittee(): string | null {
+    return this.quittee;
   }
 
   /** A new copy of the held ride. */
@@ -318,6 +336,18 @@ export class CourseController extends Notifier<EtatCourse> {
         // Left in flight, the action would refuse every later press for good.
         this.publier(this.courant.copie({ effacerAction: true }));
         throw erreur;
+      }
+      const atteintes = ETAPES_ATTEINTES.get(action);
+      if (atteintes !== undefined && issueIncertaine(erreur)) {
+        // The service may have recorded it: what it holds decides whether this is an error.
+        await this.relire().catch((e: unknown) => this.signalerEchec(e, "relecture après une action"));
+        if (!memeCourse()) return;
+        const etape = this.courant.course?.etape() ?? null;
+        if (etape !== null && atteintes.includes(etape)) {
+          this.cles.delete(nomCle);
+          this.publier(this.courant.copie({ effacerAction: true }));
+          return;
+        }
       }
       this.publier(this.courant.copie({ effacerAction: true, erreur }));
       this.apresRefus(erreur);
@@ -520,22 +550,19 @@ export class CourseController extends Notifier<EtatCourse> {
 
   /**
    * Leaves a finished ride, sending the chosen rating first when it was not sent. When that
-   * send fails the driver stays on the ride with the error; the next press leaves without it,
-   * so that a rating outage never keeps the driver from working.
+   * send fails the driver stays on the ride with the error; the next press sends it once more
+   * and leaves whatever comes of it, so that a rating outage never keeps the driver from working.
    */
   async revenirAuxDemandes(commentaire: string, note: number): Promise<RetourAuxDemandes> {
     const course = this.courant.course;
     if (course === null || this.courant.action !== null) return { notationAbandonnee: false };
     const id = course.id;
-    const aEnvoyer =
-      note > 0 &&
-      this.courant.noteEnvoyee === null &&
-      this.notationRefusee !== id &&
-      this.notationEchoueeAuRetour !== id;
+    const aEnvoyer = note > 0 && this.courant.noteEnvoyee === null && this.notationRefusee !== id;
     if (aEnvoyer) {
+      const dejaEchouee = this.notationEchoueeAuRetour === id;
       await this.noterClient(note, commentaire);
       if (this.courant.course?.id !== id) return { notationAbandonnee: false };
-      if (this.courant.noteEnvoyee === null) {
+      if (this.courant.noteEnvoyee === null && !dejaEchouee) {
         this.notationEchoueeAuRetour = id;
         return { notationAbandonnee: false };
       }
@@ -550,6 +577,8 @@ export class CourseController extends Notifier<EtatCourse> {
 
   /** Clears the ride at once. */
   terminer(): void {
+    const quittee = this.courant.course;
+    if (quittee !== null) this.quittee = quittee.id;
     this.arreterVeille();
     this.rappels.evaluer(null);
     this.cles.clear();

@@ -87,11 +87,18 @@ class EnvoiEssai extends EnvoiPositionController {
 
 class DisponibiliteEssai extends DisponibiliteController {
   pertes = 0;
+  /** What `repere` answers, as the test moves it; the marks handed to `perdue`. */
+  marque: number | null = 0;
+  readonly marquesPerdues: (number | null | undefined)[] = [];
   override build(): EtatDisponibiliteEcran {
     return EtatDisponibiliteEcran.initial(true);
   }
-  override perdue(): void {
+  override repere(): number | null {
+    return this.marque;
+  }
+  override perdue(repere?: number | null): void {
     this.pertes += 1;
+    this.marquesPerdues.push(repere);
   }
 }
 
@@ -256,6 +263,17 @@ describe("reading the list", () => {
     expect(etat().erreur?.code ?? null).toBe(erreur);
     expect(etat()).toMatchObject({ attentePosition, chargement: false, premiereLectureFaite: true });
     expect((k.read(disponibiliteProvider.notifier) as DisponibiliteEssai).pertes).toBe(pertes);
+  });
+
+  it("hands a CHAUFFEUR_INDISPONIBLE the switch mark of the moment the read left", async () => {
+    await repondre([demande({ id: "a" })]);
+    const dispo = k.read(disponibiliteProvider.notifier) as DisponibiliteEssai;
+    dispo.marque = null;
+    void controleur().actualiser();
+    await vider();
+    dispo.marque = 1;
+    await depot.refuser("demandesProches", api("CHAUFFEUR_INDISPONIBLE"));
+    expect(dispo.marquesPerdues).toEqual([null]);
   });
 
   it("a failed carpool read keeps the carpool entries as they were", async () => {

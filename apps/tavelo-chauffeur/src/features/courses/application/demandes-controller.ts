@@ -194,11 +194,12 @@ export class DemandesController extends Notifier<EtatDemandes> {
       }
       const position = this.positionConnue();
       const groupes = this.groupesProches(position);
+      const repere = this.ref.read(disponibiliteProvider.notifier).repere();
       let page;
       try {
         page = await this.ref.read(coursesRepositoryProvider).demandesProches(position);
       } catch (erreur) {
-        if (erreur instanceof ApiException && g === this.generation) this.lectureRefusee(erreur);
+        if (erreur instanceof ApiException && g === this.generation) this.lectureRefusee(erreur, repere);
         throw erreur;
       }
       const proposes = await groupes;
@@ -229,7 +230,7 @@ export class DemandesController extends Notifier<EtatDemandes> {
     }
   }
 
-  private lectureRefusee(erreur: ApiException): void {
+  private lectureRefusee(erreur: ApiException, repere: number | null): void {
     if (erreur.code === "POSITION_INCONNUE") {
       this.state = this.state.copie({
         chargement: false,
@@ -245,7 +246,7 @@ export class DemandesController extends Notifier<EtatDemandes> {
       premiereLectureFaite: true,
       attentePosition: false,
     });
-    if (erreur.code === "CHAUFFEUR_INDISPONIBLE") this.ref.read(disponibiliteProvider.notifier).perdue();
+    if (erreur.code === "CHAUFFEUR_INDISPONIBLE") this.ref.read(disponibiliteProvider.notifier).perdue(repere);
   }
 
   private finDeLecture(): void {

@@ -21,6 +21,7 @@ import { localisationProvider } from "../../accueil/application/localisation-pro
 import { narrateurProvider } from "../../narrateur/application/narrateur-provider.ts";
 import { NarrateurEnregistreur } from "../../narrateur/domain/narrateur-enregistreur.test-support.ts";
 import { tempsReelProvider } from "../../temps-reel/application/temps-reel-provider.ts";
+import { EtatTempsReel } from "../../temps-reel/domain/etat-temps-reel.ts";
 import { OffreEnAttente, OffreTerminee, SansOffre } from "../domain/etat-offre.ts";
 import { IssueOffre } from "../domain/issue-offre.ts";
 import { NatureOffre } from "../domain/nature-offre.ts";
@@ -482,7 +483,7 @@ describe("withdrawing, acknowledging and restoring", () => {
   it("a failed restore is silent", async () => {
     const r = controleur().restaurer();
     await depot.refuser("offreCourante", reseau());
-    await expect(r).resolves.toBeUndefined();
+    await expect(r).resolves.toBe(false);
     expect(etat()).toBe(SansOffre.valeur);
   });
 });
@@ -515,5 +516,162 @@ describe("account and sync", () => {
     await depot.repondre("courseCourante", null);
     expect(depot.de("offreCourante")).toHaveLength(2);
     expect(etat()).toBeInstanceOf(OffreEnAttente);
+  });
+});
+
+describe("answers whose reply was lost", () => {
+  const methodes = () => depot.appels.map((a) => a.methode);
+  const lien = (etatLien: EtatTempsReel) => k.read(lienEssaiProvider.notifier).fixer(etatLien);
+
+  it.each([
+    [
+      "a counter-offer becomes the pending offer the service holds",
+      () => controleur().envoyer(demande(), NatureOffre.contreOffre, { prix: 1800 }),
+      "faireOffre" as const,
+      null,
+      offreCourante(),
+    ],
+    [
+      "a classic acceptance becomes the ride the service gave",
+      () => controleur().accepterClassique(demande({ mode: "CLASSIQUE" })),
+      "accepterClassique" as const,
+      course({ id: "demande-1" }),
+      null,
+    ],
+  ])("%s, read back ride first", async (_cas, envoyer, methode, courseServeur, offreServeur) => {
+    const envoi = envoyer();
+    await depot.refuser(methode, api("DELAI_DEPASSE"));
+    await expect(envoi).rejects.toMatchObject({ code: "DELAI_DEPASSE" });
+    expect(methodes()).toEqual([methode, "courseCourante"]);
+    await depot.repondre("courseCourante", courseServeur);
+    expect(methodes()).toEqual([methode, "courseCourante", "offreCourante"]);
+    await depot.repondre("offreCourante", offreServeur);
+    if (offreServeur === null) {
+      expect(tenue()?.id).toBe("demande-1");
+      expect(etat()).toBe(SansOffre.valeur);
+    } else {
+      expect(etat()).toBeInstanceOf(OffreEnAttente);
+      expect((etat() as OffreEnAttente).offre.id).toBe("offre-1");
+    }
+  });
+
+  it("reads back only once the real-time link is up again", async () => {
+    lien(EtatTempsReel.horsLigne);
+    const envoi = controleur().envoyer(demande(), NatureOffre.contreOffre, { prix: 1800 });
+    await depot.refuser("faireOffre", reseau());
+    await expect(envoi).rejects.toThrow();
+    expect(methodes()).toEqual(["faireOffre"]);
+    lien(EtatTempsReel.connecte);
+    await vider();
+    expect(methodes()).toEqual(["faireOffre", "courseCourante"]);
+    // A read that fails too is tried again at the next reconnection, and only then.
+    await depot.refuser("courseCourante", reseau());
+    await depot.repondre("offreCourante", null);
+    lien(EtatTempsReel.horsLigne);
+    lien(EtatTempsReel.connecte);
+    await vider();
+    expect(depot.de("courseCourante")).toHaveLength(2);
+    await depot.repondre("courseCourante", null);
+    await depot.repondre("offreCourante", null);
+    lien(EtatTempsReel.horsLigne);
+    lien(EtatTempsReel.connecte);
+    await vider();
+    expect(depot.de("courseCourante")).toHaveLength(2);
+  });
+
+  it("a refusal the service answered reads nothing back", async () => {
+    const envoi = controleur().envoyer(demande(), NatureOffre.contreOffre, { prix: 1800 });
+    await depot.refuser("faireOffre", api("OFFRE_DEJA_FAITE", { statusCode: 409 }));
+    await expect(envoi).rejects.toThrow();
+    expect(methodes()).toEqual(["faireOffre"]);
+  });
+
+  const acceptation = (champs: Record<string, unknown> = {}) => ({
+    id: "offre-1",
+    rideRequestId: "demande-1",
+    course: { ...COURSE_JSON, id: "demande-1", ...champs },
+  });
+
+  it("an acceptance while no offer is shown starts its ride and says the offer was retained", async () => {
+    canal.recevoir("offer.accepted", acceptation());
+    expect(tenue()?.id).toBe("demande-1");
+    expect(etat()).toBe(SansOffre.valeur);
+    expect(narrateur.de("offre:offre-1:retenue")?.code).toBe("COU-C02");
+  });
+
+  it.each([
+    ["a finished ride", () => {}, { statut: "TERMINEE" }, null],
+    ["a cancelled ride", () => {}, { statut: "ANNULEE" }, null],
+    [
+      "the ride the driver just left",
+      () => {
+        k.read(courseProvider.notifier).demarrer(course({ id: "demande-1" }));
+        k.read(courseProvider.notifier).terminer();
+      },
+      {},
+      null,
+    ],
+    [
+      "while another ride is held",
+      () => k.read(courseProvider.notifier).demarrer(course({ id: "autre" })),
+      {},
+      "autre",
+    ],
+  ])("an acceptance while no offer is shown is ignored for %s", async (_cas, avant, champs, tenueApres) => {
+    avant();
+    canal.recevoir("offer.accepted", acceptation(champs));
+    expect(tenue()?.id ?? null).toBe(tenueApres);
+    expect(narrateur.de("offre:offre-1:retenue")).toBeUndefined();
+  });
+
+  it.each([
+    ["whose reply was lost", [reseau()]],
+    [
+      "refused as unknown after a first attempt failed",
+      [api("ERREUR_SERVEUR", { statusCode: 503 }), api("INTROUVABLE", { statusCode: 404 })],
+    ],
+  ])(
+    "a withdrawal %s ends as withdrawn once the service holds neither the offer nor the ride",
+    async (_cas, erreurs) => {
+      await enAttente();
+      for (const [i, erreur] of erreurs.entries()) {
+        const retrait = controleur().retirer();
+        await depot.refuser("retirerOffre", erreur);
+        if (i < erreurs.length - 1) {
+          await retrait;
+          expect((etat() as OffreEnAttente).erreurRetrait).toBe(erreur);
+          continue;
+        }
+        expect((etat() as OffreEnAttente).retraitEnCours).toBe(true);
+        await depot.repondre("offreCourante", null);
+        await depot.repondre("courseCourante", null);
+        await retrait;
+      }
+      expect(etat()).toBe(SansOffre.valeur);
+      expect(narrateur.cles).toEqual([]);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(depot.de("offreCourante")).toHaveLength(1);
+    },
+  );
+
+  it("a withdrawal whose reply was lost keeps an offer the service still proposes, with the error", async () => {
+    await enAttente();
+    const retrait = controleur().retirer();
+    await depot.refuser("retirerOffre", reseau());
+    await depot.repondre("offreCourante", offreCourante());
+    await retrait;
+    const s = etat() as OffreEnAttente;
+    expect(s).toMatchObject({ retraitEnCours: false });
+    expect(s.erreurRetrait?.code).toBe("RESEAU_INDISPONIBLE");
+    expect(depot.de("courseCourante")).toHaveLength(0);
+  });
+
+  it("a first withdrawal refused as unknown shows the refusal without a check", async () => {
+    await enAttente();
+    const retrait = controleur().retirer();
+    await depot.refuser("retirerOffre", api("INTROUVABLE", { statusCode: 404 }));
+    await retrait;
+    expect((etat() as OffreEnAttente).erreurRetrait?.statusCode).toBe(404);
+    expect(depot.de("offreCourante")).toHaveLength(0);
   });
 });

@@ -11,8 +11,11 @@ import {
 import { paroleNuviaProvider } from "@tavelo/nuvia";
 import { canalTempsReelProvider } from "../../../shared/canal-temps-reel-provider.ts";
 import { coursesRepositoryProvider } from "../../../shared/courses-repository-provider.ts";
+import { issueIncertaine } from "../../../shared/issue-incertaine.ts";
 import { narrateurProvider } from "../../narrateur/application/narrateur-provider.ts";
 import type { Narrateur } from "../../narrateur/domain/narrateur.ts";
+import { tempsReelProvider } from "../../temps-reel/application/temps-reel-provider.ts";
+import { EtatTempsReel } from "../../temps-reel/domain/etat-temps-reel.ts";
 import {
   DemandeMiseAJour,
   DemandePrise,
@@ -24,6 +27,7 @@ import {
 import type { CoursesRepository } from "../data/courses-repository.ts";
 import type { CourseChauffeur } from "../domain/course-chauffeur.ts";
 import type { DemandeProche } from "../domain/demande-proche.ts";
+import { EtapeCourse } from "../domain/etape-course.ts";
 import { OffreEnAttente, OffreTerminee, SansOffre, type EtatOffre } from "../domain/etat-offre.ts";
 import { IssueOffre } from "../domain/issue-offre.ts";
 import { NatureOffre } from "../domain/nature-offre.ts";
@@ -46,6 +50,9 @@ const PHRASES_ISSUE: Readonly<Partial<Record<IssueOffre, { texte: string; code: 
   [IssueOffre.caduque]: { texte: "Votre offre n'est plus valable.", code: "COU-C05b" },
 };
 
+/** What the check of a pending offer is for. */
+type RaisonVerification = "echeance" | "relecture" | "retrait";
+
 function typeDe(erreur: unknown): string {
   return erreur instanceof Error ? erreur.name : typeof erreur;
 }
@@ -63,6 +70,8 @@ export class OffreController extends Notifier<EtatOffre> {
   private echeance: ReturnType<typeof setTimeout> | null = null;
   private relecture: Promise<void> | null = null;
   private rejouer = false;
+  /** An answer was lost on the way: the ride and the offer are read back once the link is up. */
+  private aRestaurer = false;
 
   build(): EtatOffre {
     this.idCompte = this.suivi.suivreLeCompte(this.ref);
@@ -71,6 +80,7 @@ export class OffreController extends Notifier<EtatOffre> {
     this.cles.clear();
     this.relecture = null;
     this.rejouer = false;
+    this.aRestaurer = false;
     const arreter = canal.evenements.ecouter((e) => this.surEvenement(e));
     this.ref.onDispose(() => {
       arreter();
@@ -81,6 +91,9 @@ export class OffreController extends Notifier<EtatOffre> {
       if (signal?.miseAJour.tout === true) {
         this.relire().catch((e: unknown) => this.signalerEchec(e, "relecture de l'offre"));
       }
+    });
+    this.ref.listen(tempsReelProvider, (_avant, etat) => {
+      if (etat === EtatTempsReel.connecte && this.aRestaurer) this.restaurerApresPerte();
     });
     this.courant = SansOffre.valeur;
     return this.courant;
@@ -147,7 +160,9 @@ export class OffreController extends Notifier<EtatOffre> {
     const action = `${demande.id}:${nature.code}:${prix}`;
     const cle = this.cle(action);
     const g = this.generation;
-    const resultat = await this.depot().faireOffre({ cle, idDemande: demande.id, nature, prix });
+    const resultat = await this.depot()
+      .faireOffre({ cle, idDemande: demande.id, nature, prix })
+      .catch((erreur: unknown) => this.apresEchecEnvoi(erreur, g));
     if (g !== this.generation) return;
     this.cles.delete(action);
     this.narrateur()
@@ -177,11 +192,37 @@ export class OffreController extends Notifier<EtatOffre> {
     const action = `${demande.id}:ACCEPTATION_CLASSIQUE`;
     const cle = this.cle(action);
     const g = this.generation;
-    const course = await this.depot().accepterClassique({ cle, idDemande: demande.id });
+    const course = await this.depot()
+      .accepterClassique({ cle, idDemande: demande.id })
+      .catch((erreur: unknown) => this.apresEchecEnvoi(erreur, g));
     if (g !== this.generation) return;
     this.cles.delete(action);
     this.ref.read(courseProvider.notifier).demarrer(course);
     if (options.parLeToucher === true) this.annoncerAcceptee(course);
+  }
+
+  /**
+   * The answer may have been recorded although its reply was lost: once the link is up, the
+   * ride and then the offer the service holds are read back, as at start-up.
+   */
+  private apresEchecEnvoi(erreur: unknown, g: number): never {
+    if (g === this.generation && issueIncertaine(erreur)) {
+      this.aRestaurer = true;
+      if (this.ref.read(tempsReelProvider) === EtatTempsReel.connecte) this.restaurerApresPerte();
+    }
+    throw erreur;
+  }
+
+  private restaurerApresPerte(): void {
+    this.aRestaurer = false;
+    const g = this.generation;
+    void (async () => {
+      const course = await this.ref.read(courseProvider.notifier).restaurer();
+      if (g !== this.generation) return;
+      const offre = await this.restaurer();
+      // Unread, the next reconnection tries again.
+      if (g === this.generation && !(course && offre)) this.aRestaurer = true;
+    })().catch((e: unknown) => this.signalerEchec(e, "relecture après une réponse perdue"));
   }
 
   /** Withdraws the pending offer; a failure stays in the state, never thrown as an `ApiException`. */
@@ -203,6 +244,12 @@ export class OffreController extends Notifier<EtatOffre> {
         this.publier(new OffreEnAttente(courant.demande, courant.offre, false, courant.erreurRetrait));
         throw erreur;
       }
+      // Without an answer, or refused as unknown after a first attempt that may have worked,
+      // the withdrawal's outcome is the service's to tell.
+      if (issueIncertaine(erreur) || (erreur.statusCode === 404 && s.erreurRetrait !== null)) {
+        await this.verifier("retrait", erreur);
+        return;
+      }
       this.publier(new OffreEnAttente(courant.demande, courant.offre, false, erreur));
       // The offer already changed on the service: learn what became of it now.
       if (erreur.statusCode === 409) this.verifierSansAttendre(true);
@@ -219,21 +266,25 @@ export class OffreController extends Notifier<EtatOffre> {
     this.publier(SansOffre.valeur);
   }
 
-  /** Shows the offer the service still holds for the driver; failures are silent. */
-  async restaurer(): Promise<void> {
+  /**
+   * Shows the offer the service still holds for the driver; failures are silent. Answers
+   * whether the service's answer was read.
+   */
+  async restaurer(): Promise<boolean> {
     const g = this.generation;
     let actuelle;
     try {
       actuelle = await this.depot().offreCourante();
     } catch (erreur) {
-      if (erreur instanceof ApiException) return;
+      if (erreur instanceof ApiException) return false;
       throw erreur;
     }
-    if (g !== this.generation || actuelle === null) return;
+    if (g !== this.generation || actuelle === null) return true;
     // An offer already shown or ended on this screen is the newer truth.
-    if (!(this.courant instanceof SansOffre) || this.courseTenue() !== null) return;
+    if (!(this.courant instanceof SansOffre) || this.courseTenue() !== null) return true;
     this.publier(new OffreEnAttente(actuelle.demande, actuelle.offre));
     this.programmerEcheance(actuelle.offre);
+    return true;
   }
 
   // ---- expiry and checks ------------------------------------------------------------------------
@@ -261,7 +312,7 @@ export class OffreController extends Notifier<EtatOffre> {
   private verifierSansAttendre(echeance: boolean): void {
     const s = this.courant;
     const g = this.generation;
-    this.verifier(echeance).catch((erreur: unknown) => {
+    this.verifier(echeance ? "echeance" : "relecture").catch((erreur: unknown) => {
       this.signalerEchec(erreur, "vérification de l'offre");
       if (echeance && this.toujoursEnAttente(g, s)) this.armer(REESSAI_MS);
     });
@@ -277,11 +328,21 @@ export class OffreController extends Notifier<EtatOffre> {
     );
   }
 
-  /** Asks the service what became of the pending offer. */
-  private async verifier(echeance: boolean): Promise<void> {
+  /**
+   * Asks the service what became of the pending offer. After an uncertain withdrawal,
+   * `erreurRetrait` is the failure shown when the offer turns out to be still there.
+   */
+  private async verifier(raison: RaisonVerification, erreurRetrait: ApiException | null = null): Promise<void> {
     const s = this.courant;
     if (!(s instanceof OffreEnAttente)) return;
     const g = this.generation;
+    const echeance = raison === "echeance";
+    const retraitEchoue = (erreur: ApiException): void => {
+      const c = this.courant;
+      if (this.toujoursEnAttente(g, s) && c instanceof OffreEnAttente) {
+        this.publier(new OffreEnAttente(c.demande, c.offre, false, erreur));
+      }
+    };
     try {
       const actuelle = await this.depot().offreCourante();
       if (!this.toujoursEnAttente(g, s)) return;
@@ -290,6 +351,7 @@ export class OffreController extends Notifier<EtatOffre> {
         actuelle.offre.id === s.offre.id &&
         actuelle.offre.statut === StatutOffre.proposee
       ) {
+        if (erreurRetrait !== null) retraitEchoue(erreurRetrait);
         this.programmerEcheance(actuelle.offre);
         return;
       }
@@ -301,9 +363,15 @@ export class OffreController extends Notifier<EtatOffre> {
         return;
       }
       if (echeance) this.terminer(IssueOffre.expiree, s);
+      else if (raison === "retrait") {
+        // The withdrawal went through: it ends as a confirmed one does.
+        this.annulerEcheance();
+        this.publier(SansOffre.valeur);
+      }
     } catch (erreur) {
       if (!(erreur instanceof ApiException)) throw erreur;
       if (echeance && this.toujoursEnAttente(g, s)) this.armer(REESSAI_MS);
+      if (erreurRetrait !== null) retraitEchoue(erreurRetrait);
     }
   }
 
@@ -317,7 +385,7 @@ export class OffreController extends Notifier<EtatOffre> {
     const relecture = (async () => {
       do {
         this.rejouer = false;
-        await this.verifier(false);
+        await this.verifier("relecture");
       } while (this.rejouer && g === this.generation);
     })();
     this.relecture = relecture;
@@ -332,6 +400,10 @@ export class OffreController extends Notifier<EtatOffre> {
 
   private surEvenement(e: EvenementTempsReel): void {
     const s = this.courant;
+    if (s instanceof SansOffre && e instanceof OffreAcceptee) {
+      this.accepteeSansOffre(e);
+      return;
+    }
     if (!(s instanceof OffreEnAttente)) return;
     if (e instanceof OffreAcceptee) {
       if (e.id === s.offre.id) this.demarrerCourse(s, e.course);
@@ -372,15 +444,34 @@ export class OffreController extends Notifier<EtatOffre> {
     }
   }
 
+  /**
+   * The client took an offer this screen no longer shows (its every reply was lost): the ride
+   * is still the driver's, unless it is over or the driver has just left it.
+   */
+  private accepteeSansOffre(e: OffreAcceptee): void {
+    const course = e.course;
+    const etape = course.etape();
+    if (etape === EtapeCourse.terminee || etape === EtapeCourse.annulee) return;
+    const courses = this.ref.read(courseProvider.notifier);
+    if (this.courseTenue() !== null || courses.idCourseQuittee === course.id) return;
+    this.aRestaurer = false;
+    this.annulerEcheance();
+    courses.demarrer(course);
+    this.annoncerRetenue(e.id, course.id);
+  }
+
   // ---- outcomes ---------------------------------------------------------------------------------
 
   private demarrerCourse(s: OffreEnAttente, course: CourseChauffeur): void {
     this.annulerEcheance();
     this.publier(SansOffre.valeur);
     this.ref.read(courseProvider.notifier).demarrer(course);
-    const idDemande = s.demande.id;
+    this.annoncerRetenue(s.offre.id, s.demande.id);
+  }
+
+  private annoncerRetenue(idOffre: string, idDemande: string): void {
     this.narrateur().annoncerUneFois(
-      `offre:${s.offre.id}:retenue`,
+      `offre:${idOffre}:retenue`,
       TEXTE_RETENUE,
       this.pourLeCompte(() => this.courseTenue()?.id === idDemande),
       { alerte: true, code: "COU-C02" },

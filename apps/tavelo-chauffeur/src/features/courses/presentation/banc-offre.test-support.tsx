@@ -20,6 +20,9 @@ import { AutorisationLocalisation } from "../../accueil/domain/autorisation-loca
 import { EtatLocalisation } from "../../accueil/domain/etat-localisation.ts";
 import { BlocageDemandes, ReceptionDemandes } from "../../accueil/domain/reception-demandes.ts";
 import { DemandesController } from "../application/demandes-controller.ts";
+import { CourseController } from "../application/course-controller.ts";
+import { EtatCourse } from "../domain/etat-course.ts";
+import { courseProvider } from "../application/course-provider.ts";
 import { demandesProvider } from "../application/demandes-provider.ts";
 import { differe, type Differe } from "../application/course-essai.test-support.ts";
 import { OffreController } from "../application/offre-controller.ts";
@@ -58,6 +61,13 @@ export interface EnvoiEssai {
   readonly nature: string;
   readonly options: Record<string, unknown>;
   readonly reponse: Differe<void>;
+}
+
+/** No ride held. */
+class SansCourse extends CourseController {
+  override build(): EtatCourse {
+    return new EtatCourse();
+  }
 }
 
 /** The offer state as the test sets it; every answer waits for the test. */
@@ -151,6 +161,7 @@ export function monterEcran(options: {
       horlogeProvider.overrideWithValue({ maintenant: () => new Date(), maintenantMs: () => Date.now() }),
       demandesProvider.overrideWith(() => demandes),
       offreProvider.overrideWith(() => offre),
+      courseProvider.overrideWith(() => new SansCourse()),
       localisationProvider.overrideWith(() => new LocalisationFixe()),
       receptionDemandesProvider.overrideWithValue(
         new ReceptionDemandes(

@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MontantFcfa } from "@tavelo/core";
 import type { PoigneeRoute } from "@tavelo/ui";
-import { demande } from "../application/offre-essai.test-support.ts";
+import { demande, offre as offreEssai } from "../application/offre-essai.test-support.ts";
+import { OffreEnAttente } from "../domain/etat-offre.ts";
 import { RetraitDemande } from "../domain/retrait-demande.ts";
 import { avancer, listeLue, monterEcran, refus } from "./banc-offre.test-support.tsx";
 import { ContreOffreSheet } from "./contre-offre-sheet.tsx";
@@ -118,6 +119,18 @@ describe("the counter-offer sheet", () => {
     expect(texte()).toContain("Vous avez déjà répondu à cette demande : une seule offre par demande.");
     expect(inactif("Envoyer " + F(2200))).toBe(false);
     expect(fermer).not.toHaveBeenCalled();
+  });
+
+  it("closes when a counter-offer whose reply was lost turns out pending on the service", async () => {
+    const { offre, fermer } = await ouvrir();
+    taper("2200");
+    fireEvent.click(screen.getByRole("button", { name: "Envoyer " + F(2200) }));
+    offre.envois[0]!.reponse.rejeter(refus("RESEAU_INDISPONIBLE"));
+    await avancer();
+    expect(fermer).not.toHaveBeenCalled();
+    act(() => offre.fixer(new OffreEnAttente(PROPOSEE, offreEssai())));
+    await avancer();
+    expect(fermer).toHaveBeenCalled();
   });
 
   it.each([

@@ -15,9 +15,11 @@ import {
   type PoigneeRoute,
 } from "@tavelo/ui";
 import { CHIFFRE, seulement } from "../../dossier/presentation/etapes/formats-saisie.ts";
+import { courseProvider } from "../application/course-provider.ts";
 import { demandesProvider } from "../application/demandes-provider.ts";
 import { offreProvider } from "../application/offre-provider.ts";
 import type { DemandeProche } from "../domain/demande-proche.ts";
+import { SansOffre } from "../domain/etat-offre.ts";
 import { messageReponseDemande } from "../domain/message-reponse-demande.ts";
 import { NatureOffre } from "../domain/nature-offre.ts";
 import type { NegociationDemande } from "../domain/negociation-demande.ts";
@@ -203,7 +205,16 @@ function Formulaire(props: {
 /** The sheet in which the driver proposes another price; the request is read live by id. */
 export function ContreOffreSheet(props: { readonly id: string; readonly feuille: PoigneeRoute<void> }) {
   const demande = useWatch(demandesProvider).parId(props.id);
-  const fermer = () => props.feuille.fermer(null);
+  const offre = useWatch(offreProvider);
+  const course = useWatch(courseProvider).course;
+  const occupe = offre !== SansOffre.valeur || course !== null;
+  const { feuille } = props;
+  const fermer = () => feuille.fermer(null);
+  // An answer whose reply was lost may still become the pending offer or the ride, read back
+  // from the service: the sheet then has nothing left to send.
+  useEffect(() => {
+    if (occupe) feuille.fermer(null);
+  }, [occupe, feuille]);
   const n = demande?.negociation ?? null;
   if (demande === null || n === null || n.plafond < n.minimum)
     return <Impossible absente={demande === null} fermer={fermer} />;
