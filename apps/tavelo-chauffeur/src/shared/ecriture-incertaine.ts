@@ -1,11 +1,11 @@
-import { clientTempsReelProvider, EtatConnexionTempsReel, type ApiException, type Ref } from "@tavelo/core";
+import { ApiException, clientTempsReelProvider, EtatConnexionTempsReel, type Ref } from "@tavelo/core";
 
 /**
  * A write that failed so may still have been done by the service: no answer in time, the
- * connection lost on the way, or an answer that could not be read.
+ * connection lost on the way, or an answer that could not be read. Its outcome must be read back.
  */
-export function ecritureIncertaine(e: ApiException): boolean {
-  return e.isNetwork || e.code === "REPONSE_INVALIDE";
+export function ecritureIncertaine(e: unknown): boolean {
+  return e instanceof ApiException && (e.isNetwork || e.code === "REPONSE_INVALIDE");
 }
 
 /**

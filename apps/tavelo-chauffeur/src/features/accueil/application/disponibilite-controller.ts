@@ -1,7 +1,7 @@
 import { ApiException, Notifier, SuiviDuCompte, utilisateurCourantProvider } from "@tavelo/core";
 import { CompteChauffeur } from "../../../navigation/compte-chauffeur.ts";
 import { disponibiliteRepositoryProvider } from "../../../shared/disponibilite-repository-provider.ts";
-import { issueIncertaine } from "../../../shared/issue-incertaine.ts";
+import { ecritureIncertaine } from "../../../shared/ecriture-incertaine.ts";
 import { localisationServiceProvider } from "../../../shared/localisation-service-provider.ts";
 import { soldeProvider } from "../../portefeuille/application/solde-provider.ts";
 import type { DisponibiliteRepository } from "../data/disponibilite-repository.ts";
@@ -117,7 +117,7 @@ export class DisponibiliteController extends Notifier<EtatDisponibiliteEcran> {
         vehicules.length > 0
           ? avant.copie({ enCours: false, vehiculesAChoisir: vehicules, effacerErreur: true })
           : avant.copie({ enCours: false, vehiculesAChoisir: [], erreur });
-      if (issueIncertaine(erreur)) await this.apresBasculeIncertaine(disponible, generation);
+      if (ecritureIncertaine(erreur)) await this.apresBasculeIncertaine(disponible, generation);
       return;
     }
     this.state = new EtatDisponibiliteEcran({

@@ -11,7 +11,7 @@ import {
 } from "@tavelo/core";
 import { canalTempsReelProvider } from "../../../shared/canal-temps-reel-provider.ts";
 import { coursesRepositoryProvider } from "../../../shared/courses-repository-provider.ts";
-import { issueIncertaine } from "../../../shared/issue-incertaine.ts";
+import { ecritureIncertaine } from "../../../shared/ecriture-incertaine.ts";
 import { LectureJson } from "../../../shared/lecture-json.ts";
 import { localisationServiceProvider } from "../../../shared/localisation-service-provider.ts";
 import { localisationProvider } from "../../accueil/application/localisation-providers.ts";
@@ -338,7 +338,7 @@ export class CourseController extends Notifier<EtatCourse> {
         throw erreur;
       }
       const atteintes = ETAPES_ATTEINTES.get(action);
-      if (atteintes !== undefined && issueIncertaine(erreur)) {
+      if (atteintes !== undefined && ecritureIncertaine(erreur)) {
         // The service may have recorded it: what it holds decides whether this is an error.
         await this.relire().catch((e: unknown) => this.signalerEchec(e, "relecture après une action"));
         if (!memeCourse()) return;

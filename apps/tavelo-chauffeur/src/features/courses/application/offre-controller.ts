@@ -11,7 +11,7 @@ import {
 import { paroleNuviaProvider } from "@tavelo/nuvia";
 import { canalTempsReelProvider } from "../../../shared/canal-temps-reel-provider.ts";
 import { coursesRepositoryProvider } from "../../../shared/courses-repository-provider.ts";
-import { issueIncertaine } from "../../../shared/issue-incertaine.ts";
+import { ecritureIncertaine } from "../../../shared/ecriture-incertaine.ts";
 import { narrateurProvider } from "../../narrateur/application/narrateur-provider.ts";
 import type { Narrateur } from "../../narrateur/domain/narrateur.ts";
 import { tempsReelProvider } from "../../temps-reel/application/temps-reel-provider.ts";
@@ -206,7 +206,7 @@ export class OffreController extends Notifier<EtatOffre> {
    * ride and then the offer the service holds are read back, as at start-up.
    */
   private apresEchecEnvoi(erreur: unknown, g: number): never {
-    if (g === this.generation && issueIncertaine(erreur)) {
+    if (g === this.generation && ecritureIncertaine(erreur)) {
       this.aRestaurer = true;
       if (this.ref.read(tempsReelProvider) === EtatTempsReel.connecte) this.restaurerApresPerte();
     }
@@ -246,7 +246,7 @@ export class OffreController extends Notifier<EtatOffre> {
       }
       // Without an answer, or refused as unknown after a first attempt that may have worked,
       // the withdrawal's outcome is the service's to tell.
-      if (issueIncertaine(erreur) || (erreur.statusCode === 404 && s.erreurRetrait !== null)) {
+      if (ecritureIncertaine(erreur) || (erreur.statusCode === 404 && s.erreurRetrait !== null)) {
         await this.verifier("retrait", erreur);
         return;
       }

@@ -1,4 +1,4 @@
-import { ApiException, ErreursClient, IdempotencyKey, type ApiClient } from "@tavelo/core";
+import { ApiException, ErreursClient, IdempotencyKey, segmentDeChemin, type ApiClient } from "@tavelo/core";
 import { CourseChauffeur } from "../domain/course-chauffeur.ts";
 import { NatureOffre } from "../domain/nature-offre.ts";
 import type { MotifAnnulation } from "../domain/motif-annulation.ts";
@@ -9,16 +9,9 @@ import { ResultatOffre } from "../domain/resultat-offre.ts";
 import type { PositionChauffeur } from "../../accueil/domain/position-chauffeur.ts";
 import type { CoursesRepository } from "./courses-repository.ts";
 
-/**
- * The request id as one path segment. An id may come from a link or a push
- * message: encoded, it can never reach another endpoint; "", "." and ".."
- * (which encoding leaves as they are) are refused before any call.
- */
+/** The request id as one path segment: an id may come from a link or a push message. */
 function segment(id: string): string {
-  if (id === "" || id === "." || id === "..") {
-    throw new ApiException({ code: "REQUETE_INVALIDE", message: "Cette demande est introuvable." });
-  }
-  return encodeURIComponent(id);
+  return segmentDeChemin(id, "Cette demande est introuvable.");
 }
 
 function cheminDemande(id: string, suite: string): string {
