@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   ApiException,
@@ -171,9 +171,9 @@ describe("ProfilScreen, identity", () => {
       target: { value: "0500000002" },
     });
     fireEvent.click(within(feuille).getByRole("button", { name: "Enregistrer le numéro" }));
-    await filer(400);
+    // The sheet's close runs on real timers: a loaded machine may need more than its duration.
+    await waitFor(() => expect(screen.queryByTestId("feuille-numero-contact")).toBeNull(), { timeout: 5000 });
     expect(patch.mock.calls[0]?.[0].telephoneContact).toBe("+2250500000002");
-    expect(screen.queryByTestId("feuille-numero-contact")).toBeNull();
     expect(screen.getByText("Numéro de téléphone enregistré.")).toBeTruthy();
   });
 
