@@ -13,7 +13,8 @@ import { stockerSession } from "./support/session-stockee.ts";
 // Riviera, Cocody: by the group's pick-up.
 const POSITION = { latitude: 5.3592, longitude: -3.9869, accuracy: 12 };
 const COMPTE = "chauffeur-valide";
-const ID = "g-e2e";
+// A UUID, as the ids of the service's groups are.
+const ID = "6f1d2c3b-4a5e-4f70-8a9b-0c1d2e3f4a5b";
 
 /** One passenger, Awa, from Riviera 2 to the Plateau. */
 const GROUPE = {

@@ -1,3 +1,4 @@
+import { DEMANDES_DEMO } from "@tavelo/service-local";
 import { afterEach, beforeEach, expect, inject, it } from "vitest";
 import { verifierAccessibilite } from "./support/accessibilite.ts";
 import {
@@ -42,7 +43,7 @@ function synthesePilotee(): void {
 }
 
 const COURSE = {
-  id: "demo-1",
+  id: DEMANDES_DEMO.negociable,
   statut: "ACCEPTEE",
   prixConvenu: 2000,
   origine: { lat: 5.3599, lng: -3.9866 },

@@ -1,3 +1,4 @@
+import { DEMANDES_DEMO } from "@tavelo/service-local";
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { verifierAccessibilite } from "./support/accessibilite.ts";
 import { ouvrirSessionLocalisee, seConnecterParEcrans } from "./support/chauffeur-demo.ts";
@@ -55,7 +56,7 @@ async function ouvrirDemande(id: string): Promise<void> {
 it("accepts the client's price, counts the offer down, refuses the back and moves to the ride", async () => {
   const page = session.page;
   await disponible();
-  await ouvrirDemande("demo-1");
+  await ouvrirDemande(DEMANDES_DEMO.negociable);
   await page.getByText("Prix proposé par le client.", { exact: true }).waitFor();
   await page.getByRole("img", { name: "Prix : " + F(1500) }).waitFor();
   await page.waitForTimeout(500);
@@ -90,7 +91,7 @@ it("accepts the client's price, counts the offer down, refuses the back and move
 it("checks a counter-offer against the bounds, sends one, withdraws it and is refused a second", async () => {
   const page = session.page;
   await disponible();
-  await ouvrirDemande("demo-1");
+  await ouvrirDemande(DEMANDES_DEMO.negociable);
   await page.getByRole("button", { name: "Proposer un autre prix" }).click();
   await page.getByRole("heading", { name: "Proposer un autre prix" }).waitFor();
   const champ = page.getByLabel("Ou saisissez votre prix");
@@ -125,19 +126,19 @@ it("checks a counter-offer against the bounds, sends one, withdraws it and is re
   await page.getByRole("button", { name: "Retirer mon offre" }).click();
   await expect.poll(chemin).toBe("/");
 
-  await ouvrirDemande("demo-1");
+  await ouvrirDemande(DEMANDES_DEMO.negociable);
   await page.getByRole("button", { name: "Proposer un autre prix" }).click();
   await page.getByLabel("Ou saisissez votre prix").fill("2400");
   await page.getByRole("button", { name: "Envoyer " + F(2400) }).click();
   await page.getByText("Vous avez déjà répondu à cette demande : une seule offre par demande.").waitFor();
-  expect(chemin()).toBe("/demandes/demo-1");
+  expect(chemin()).toBe("/demandes/" + DEMANDES_DEMO.negociable);
   expect(erreursPage()).toEqual([]);
 });
 
 it("passes a classic request, shows a fastest one with its price table, a request its client cancels and a refused offer", async () => {
   const page = session.page;
   await disponible();
-  await ouvrirDemande("demo-2");
+  await ouvrirDemande(DEMANDES_DEMO.classique);
   await page.getByRole("button", { name: "Accepter la course · " + F(2500) }).waitFor();
   expect(await page.getByRole("button", { name: "Proposer un autre prix" }).count()).toBe(0);
   await page.getByRole("button", { name: "Passer cette demande, sans pénalité" }).click();
@@ -185,7 +186,7 @@ it("passes a classic request, shows a fastest one with its price table, a reques
   await expect.poll(chemin).toBe("/");
 
   // An offer the client turns down stays on screen until the driver has read it.
-  await ouvrirDemande("demo-1");
+  await ouvrirDemande(DEMANDES_DEMO.negociable);
   await page.getByRole("button", { name: "Accepter à " + F(1500) }).click();
   await page.getByRole("heading", { name: "Offre envoyée" }).waitFor();
   await controleService("courses/reponse-client", { reponse: "refuser" });

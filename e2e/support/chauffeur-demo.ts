@@ -1,4 +1,4 @@
-import { codeOtpDeveloppement } from "@tavelo/service-local";
+import { codeOtpDeveloppement, DEMANDES_DEMO } from "@tavelo/service-local";
 import type { Page } from "playwright-core";
 import { expect, inject } from "vitest";
 import {
@@ -54,9 +54,9 @@ async function entetesChauffeur(compteId: string): Promise<Record<string, string
   return { Authorization: "Bearer " + jetons.accessToken, "Content-Type": "application/json" };
 }
 
-/** The demo driver takes the seeded classic request "demo-2" (2 500 F, client Koffi) on the service. */
+/** The demo driver takes the seeded classic request (2 500 F, client Koffi) on the service. */
 export async function accepterDemandeClassique(): Promise<void> {
-  const reponse = await fetch(`${inject("apiUrl")}/ride-requests/demo-2/accept`, {
+  const reponse = await fetch(`${inject("apiUrl")}/ride-requests/${DEMANDES_DEMO.classique}/accept`, {
     method: "POST",
     headers: { ...(await entetesChauffeur(COMPTE_DEMO)), "Idempotence-Key": crypto.randomUUID() },
     body: "{}",
@@ -67,7 +67,7 @@ export async function accepterDemandeClassique(): Promise<void> {
 /** The demo driver passes the seeded requests, so that the list starts empty. */
 export async function passerDemandesDemo(): Promise<void> {
   const entetes = await entetesChauffeur(COMPTE_DEMO);
-  for (const id of ["demo-1", "demo-2"]) {
+  for (const id of Object.values(DEMANDES_DEMO)) {
     const reponse = await fetch(`${inject("apiUrl")}/ride-requests/${id}/pass`, {
       method: "POST",
       headers: entetes,

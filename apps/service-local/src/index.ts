@@ -12,3 +12,4 @@ export * from "./routes/temps-reel.ts";
 export * from "./routes/captcha.ts";
 export * from "./routes/connexion.ts";
 export * from "./routes/fonctionnalites.ts";
+export { DEMANDES_DEMO } from "./routes/courses.ts";

@@ -2,10 +2,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { demarrerServiceLocal, type ServiceLocal } from "../serveur.ts";
 import { emettreJetons } from "./auth-jetons.ts";
 import { COMPTES_DEMO } from "./compte.ts";
-import { EVENEMENTS_COURSES } from "./courses.ts";
+import { DEMANDES_DEMO, EVENEMENTS_COURSES } from "./courses.ts";
 
 let service: ServiceLocal;
 let jeton: string;
+
+const NEGOCIABLE = DEMANDES_DEMO.negociable;
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 beforeAll(async () => {
   service = await demarrerServiceLocal({ port: 0 });
@@ -64,7 +67,7 @@ describe("local rides endpoints", () => {
   });
 
   it("needs an idempotency key and applies a replayed offer once", async () => {
-    const chemin = "/ride-requests/demo-1/offers";
+    const chemin = `/ride-requests/${NEGOCIABLE}/offers`;
     expect((await appeler("POST", chemin, { nature: "ACCEPTATION" })).corps.error).toBe(
       "CLE_IDEMPOTENCE_REQUISE",
     );
@@ -79,13 +82,13 @@ describe("local rides endpoints", () => {
   it("takes one offer per request, even once the first was withdrawn, and one pending offer at a time", async () => {
     const offrir = (id: string, cle: string) =>
       appeler("POST", `/ride-requests/${id}/offers`, { nature: "ACCEPTATION" }, { "Idempotence-Key": cle });
-    const premiere = await offrir("demo-1", "a");
+    const premiere = await offrir(NEGOCIABLE, "a");
     const idOffre = String((premiere.corps.data as { offre: { id: string } }).offre.id);
-    await controle("courses/demande", {});
-    const autre = "demande-2";
+    expect(idOffre).toMatch(UUID);
+    const autre = String((await controle("courses/demande", {})).id);
     expect((await offrir(autre, "b")).corps.error).toBe("OFFRE_DEJA_ACTIVE");
-    expect((await appeler("DELETE", `/ride-requests/demo-1/offers/${idOffre}`)).statut).toBe(200);
-    expect((await offrir("demo-1", "c")).corps.error).toBe("OFFRE_DEJA_FAITE");
+    expect((await appeler("DELETE", `/ride-requests/${NEGOCIABLE}/offers/${idOffre}`)).statut).toBe(200);
+    expect((await offrir(NEGOCIABLE, "c")).corps.error).toBe("OFFRE_DEJA_FAITE");
     expect((await offrir(autre, "d")).statut).toBe(201);
   });
 
@@ -93,7 +96,7 @@ describe("local rides endpoints", () => {
     const offre = (prix: number) =>
       appeler(
         "POST",
-        "/ride-requests/demo-1/offers",
+        `/ride-requests/${NEGOCIABLE}/offers`,
         { nature: "CONTRE_OFFRE", prix },
         { "Idempotence-Key": "p" + prix },
       );
@@ -154,7 +157,7 @@ describe("local requests and the client's answers", () => {
     (
       await appeler(
         "POST",
-        "/ride-requests/demo-1/offers",
+        `/ride-requests/${NEGOCIABLE}/offers`,
         { nature: "CONTRE_OFFRE", prix: 2000 },
         { "Idempotence-Key": "k-" + Math.random() },
       )
@@ -170,14 +173,14 @@ describe("local requests and the client's answers", () => {
     expect((await liste("")).map((d) => d.distanceApprocheM)).toEqual([900, 900]);
     // At the first request's pick-up point, about 4 km from the second's.
     const proches = await liste("?lat=5.3599&lng=-3.9866");
-    expect(proches.map((d) => d.id)).toEqual(["demo-1", "demo-2"]);
+    expect(proches.map((d) => d.id)).toEqual([NEGOCIABLE, DEMANDES_DEMO.classique]);
     expect(proches[0]!.distanceApprocheM).toBe(0);
     expect(proches[1]!.distanceApprocheM).toBeGreaterThan(3_000);
     expect(proches[1]!.distanceApprocheM).toBeLessThan(6_000);
     expect((await liste("?lat=abc&lng=-3.98")).map((d) => d.distanceApprocheM)).toEqual([900, 900]);
   });
 
-  it("adds a request and, when asked, sends it as ride.new", async () => {
+  it("adds a request under a new UUID and, when asked, sends it as ride.new", async () => {
     const emettre = vi.spyOn(service.io.of("/rides"), "to");
     emettre.mockClear();
     const d = await controle("courses/demande", { prix: 3000 });
@@ -189,6 +192,8 @@ describe("local requests and the client's answers", () => {
       (await appeler("GET", "/ride-requests/nearby")).corps.data as { elements: { id: string }[] }
     ).elements.map((x) => x.id);
     expect(ids).toEqual(expect.arrayContaining([d.id, e.id]));
+    expect([d.id, e.id]).toEqual([expect.stringMatching(UUID), expect.stringMatching(UUID)]);
+    expect(d.id).not.toBe(e.id);
     expect(e).not.toHaveProperty("emettre");
   });
 
@@ -203,12 +208,12 @@ describe("local requests and the client's answers", () => {
     expect(r.ok).toBe(true);
     expect((await appeler("GET", "/driver/offers/current")).corps.data).toBeNull();
     const tenue = (await appeler("GET", "/driver/rides/current")).corps.data;
-    if (course) expect(tenue).toMatchObject({ id: "demo-1", prixConvenu: 2000, statut: "ACCEPTEE" });
+    if (course) expect(tenue).toMatchObject({ id: NEGOCIABLE, prixConvenu: 2000, statut: "ACCEPTEE" });
     else expect(tenue).toBeNull();
     // Once answered, a withdrawal finds an offer that already changed.
-    const retrait = await appeler("DELETE", `/ride-requests/demo-1/offers/${offre.id}`);
+    const retrait = await appeler("DELETE", `/ride-requests/${NEGOCIABLE}/offers/${offre.id}`);
     expect(retrait.statut).toBe(409);
-    expect((await appeler("DELETE", "/ride-requests/demo-1/offers/inconnue")).statut).toBe(404);
+    expect((await appeler("DELETE", `/ride-requests/${NEGOCIABLE}/offers/inconnue`)).statut).toBe(404);
   });
 
   it("refuses an answer without a pending offer or with an unknown word", async () => {

@@ -1,3 +1,4 @@
+import { randomUUID } from "node:crypto";
 import type { ContexteService, ModuleRoutes } from "../contexte.ts";
 import { echec, succes, type ReponseLocale, type RequeteLocale } from "../reponses.ts";
 import { uneFoisParCle } from "../idempotence.ts";
@@ -53,10 +54,19 @@ interface EtatCourses {
   readonly closes: Set<string>;
   /** Requests the driver already answered: one offer per request, even once it ended. */
   readonly repondues: Set<string>;
-  compteur: number;
 }
 
 const MINUTE = 60_000;
+
+/**
+ * The two seeded requests of every driver, with fixed ids so that tests can name them: a
+ * negotiable one (1 500 F, client Aïcha) and a classic one (2 500 F, client Koffi). Ids are
+ * UUIDs, as the service's own.
+ */
+export const DEMANDES_DEMO = {
+  negociable: "00000000-0000-4000-8000-000000000001",
+  classique: "00000000-0000-4000-8000-000000000002",
+} as const;
 
 function iso(ms: number): string {
   return new Date(ms).toISOString();
@@ -98,10 +108,10 @@ function demandeDemo(id: string, extra: Json = {}): Json {
 function nouvelEtat(): EtatCourses {
   return {
     demandes: new Map([
-      ["demo-1", demandeDemo("demo-1")],
+      [DEMANDES_DEMO.negociable, demandeDemo(DEMANDES_DEMO.negociable)],
       [
-        "demo-2",
-        demandeDemo("demo-2", {
+        DEMANDES_DEMO.classique,
+        demandeDemo(DEMANDES_DEMO.classique, {
           mode: "CLASSIQUE",
           prix: 2500,
           prixConseille: 2500,
@@ -119,7 +129,6 @@ function nouvelEtat(): EtatCourses {
     rejeux: new Map(),
     closes: new Set(),
     repondues: new Set(),
-    compteur: 0,
   };
 }
 
@@ -267,11 +276,10 @@ export const routesCourses: ModuleRoutes = (contexte) => {
         return echec(422, "VALIDATION_ECHOUEE", "Nature d'offre inconnue.", { nature: "Nature inconnue." });
       }
       const maintenant = Date.now();
-      e.compteur += 1;
       e.repondues.add(String(demande.id));
       const immediate = corps.nature === "ACCEPTATION" && demande.acceptationAuto === true;
       const offre: Json = {
-        id: "offre-" + e.compteur,
+        id: randomUUID(),
         rideRequestId: demande.id,
         prix,
         nature: corps.nature,
@@ -424,13 +432,13 @@ export const routesCourses: ModuleRoutes = (contexte) => {
   // Test controls (POST "/__controle/<name>"), for the validated demo driver unless "compteId" says otherwise.
   const compteDe = (c: Json): string =>
     typeof c.compteId === "string" ? c.compteId : COMPTES_DEMO.valide.id;
-  // A new request; with "emettre" true it also goes to the driver as "ride.new".
+  // A new request, with a new UUID unless "id" is given; with "emettre" true it also goes to
+  // the driver as "ride.new".
   commandes.set("courses/demande", (corps) => {
     const { compteId: _compte, emettre, ...champs } = objet(corps);
     const compteId = compteDe(objet(corps));
     const e = lire(compteId);
-    e.compteur += 1;
-    const demande = demandeDemo("demande-" + e.compteur, champs);
+    const demande = demandeDemo(randomUUID(), champs);
     e.demandes.set(String(demande.id), demande);
     if (emettre === true) emettreAuChauffeur(contexte, compteId, "ride.new", demande);
     return demande;

@@ -1,3 +1,4 @@
+import { randomUUID } from "node:crypto";
 import type { ModuleRoutes } from "../contexte.ts";
 import { uneFoisParCle } from "../idempotence.ts";
 import { etatDuCompte, pourLeCompte } from "../par-compte.ts";
@@ -286,19 +287,20 @@ export const routesCovoiturage: ModuleRoutes = (contexte) => {
     ),
   );
 
-  // Test control: propose a group (merged over the demo group, or over the one already there).
-  // POST "/__controle/covoiturage/groupe" {"compteId", "groupe": {"id", …}}
+  // Test control: propose a group (merged over the demo group, or over the one already there),
+  // under a new UUID unless "id" is given; the answer names the id.
+  // POST "/__controle/covoiturage/groupe" {"compteId", "groupe": {"id"?, …}}
   commandes.set("covoiturage/groupe", (corps) => {
     const c = objet(corps) ?? {};
     const compteId = typeof c.compteId === "string" ? c.compteId : "";
     const donnees = objet(c.groupe);
-    const id = donnees?.id;
+    const id = donnees?.id === undefined ? randomUUID() : donnees.id;
     if (compteId === "" || donnees === null || typeof id !== "string" || id === "") return { ok: false };
     const e = compte(compteId);
     const avant = e.groupes.get(id);
     e.groupes.set(id, { ...(avant ?? groupeDemo(id)), ...donnees });
     e.passes.delete(id);
-    return { ok: true };
+    return { ok: true, id };
   });
 
   // Test control: move a group through its statuses (fields merged); "courant" sets or clears

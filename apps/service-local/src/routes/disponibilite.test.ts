@@ -3,6 +3,7 @@ import type { ServiceLocal } from "../serveur.ts";
 import { surServiceEssai } from "../service-essai.test-support.ts";
 import { emettreJetons } from "./auth-jetons.ts";
 import { COMPTES_DEMO } from "./compte.ts";
+import { DEMANDES_DEMO } from "./courses.ts";
 
 let service: ServiceLocal;
 
@@ -79,10 +80,18 @@ describe("PATCH /driver/availability", () => {
 
   it("reports the balance the rides debit, and withholds requests below 0", async () => {
     commande("portefeuille/etat", { solde: 5000 });
-    commande("courses/course", { course: { id: "demo-1", statut: "EN_COURS", forfait: 5200 } });
-    const fin = await appel("POST", "/ride-requests/demo-1/complete", undefined, undefined, {
-      "Idempotence-Key": "cle-1",
+    commande("courses/course", {
+      course: { id: DEMANDES_DEMO.negociable, statut: "EN_COURS", forfait: 5200 },
     });
+    const fin = await appel(
+      "POST",
+      `/ride-requests/${DEMANDES_DEMO.negociable}/complete`,
+      undefined,
+      undefined,
+      {
+        "Idempotence-Key": "cle-1",
+      },
+    );
     expect(fin.statut).toBe(200);
     const r = await appel("PATCH", "/driver/availability", { disponible: true, position: ICI });
     expect(r.corps.data).toMatchObject({ disponible: true, solde: -200, recoitDesDemandes: false });
@@ -92,7 +101,7 @@ describe("PATCH /driver/availability", () => {
 describe("POST /driver/location", () => {
   it("is taken during a ride even when unavailable, and refused otherwise", async () => {
     expect((await appel("POST", "/driver/location", ICI)).corps.error).toBe("CHAUFFEUR_INDISPONIBLE");
-    commande("courses/course", { course: { id: "demo-1", statut: "ACCEPTEE" } });
+    commande("courses/course", { course: { id: DEMANDES_DEMO.negociable, statut: "ACCEPTEE" } });
     expect((await appel("POST", "/driver/location", ICI)).statut).toBe(200);
     expect((await appel("POST", "/driver/location", { lat: "5" })).corps.error).toBe("VALIDATION_ECHOUEE");
     expect((commande("disponibilite/etat", {}) as { positions: unknown[] }).positions).toHaveLength(1);

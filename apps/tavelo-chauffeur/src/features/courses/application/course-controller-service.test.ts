@@ -11,6 +11,7 @@ import {
 import {
   COMPTES_DEMO,
   contratJetons,
+  DEMANDES_DEMO,
   demarrerServiceLocal,
   emettreJetons,
   type ServiceLocal,
@@ -43,8 +44,9 @@ let narrateur: NarrateurEnregistreur;
 const CHAUFFEUR = COMPTES_DEMO.valide.id;
 const commande = (nom: string, donnees: unknown) => service.contexte.commandes.get(nom)!(donnees);
 const appels = (chemin: string) => service.controle.appels(chemin, "POST");
+const ID = DEMANDES_DEMO.negociable;
 const COURSE = {
-  id: "demo-1",
+  id: ID,
   statut: "ACCEPTEE",
   prixConvenu: 2000,
   origine: { lat: 5.3599, lng: -3.9866 },
@@ -96,28 +98,28 @@ const etat = () => k.read(courseProvider);
 
 describe("a ride over the local service", () => {
   it("is restored, arrives and is finished with the driver's position and the balance after the fee", async () => {
-    expect(etat().course?.id).toBe("demo-1");
+    expect(etat().course?.id).toBe(ID);
     await controleur().signalerArrivee();
     expect(etat().course?.etape()).toBe(EtapeCourse.arrive);
-    expect(appels("/ride-requests/demo-1/arrived")[0]!.corps).toEqual({
+    expect(appels(`/ride-requests/${ID}/arrived`)[0]!.corps).toEqual({
       position: { lat: 5.36, lng: -3.987 },
     });
     commande("courses/statut", { statut: "EN_COURS" });
     await controleur().cloturer();
     expect(etat().course?.etape()).toBe(EtapeCourse.terminee);
     expect(etat().soldeApres).toBe(12_400);
-    expect(narrateur.cles).toEqual(["course:demo-1:arrive", "course:demo-1:terminee", "course:demo-1:noter"]);
+    expect(narrateur.cles).toEqual([`course:${ID}:arrive`, `course:${ID}:terminee`, `course:${ID}:noter`]);
   });
 
   it("sends the same key again for a completion whose connection dropped, and a new one after success", async () => {
     commande("courses/statut", { statut: "EN_COURS" });
-    service.controle.fauteSuivante({ chemin: "/ride-requests/demo-1/complete", coupure: true });
+    service.controle.fauteSuivante({ chemin: `/ride-requests/${ID}/complete`, coupure: true });
     vi.spyOn(console, "warn").mockImplementation(() => {});
     await controleur().cloturer();
     expect(etat().erreur?.isNetwork).toBe(true);
     expect(etat().course?.etape()).toBe(EtapeCourse.versClient);
     await controleur().cloturer();
-    const cles = appels("/ride-requests/demo-1/complete").map((a) => a.headers["idempotence-key"]);
+    const cles = appels(`/ride-requests/${ID}/complete`).map((a) => a.headers["idempotence-key"]);
     expect(cles).toHaveLength(2);
     expect(cles[1]).toBe(cles[0]);
     expect(etat().course?.etape()).toBe(EtapeCourse.terminee);
@@ -163,6 +165,6 @@ describe("a ride over the local service", () => {
     });
     await controleur().relireVue();
     expect(etat().course?.etape()).toBe(EtapeCourse.annulee);
-    expect(narrateur.de("course:demo-1:annulee")?.alerte).toBe(true);
+    expect(narrateur.de(`course:${ID}:annulee`)?.alerte).toBe(true);
   });
 });

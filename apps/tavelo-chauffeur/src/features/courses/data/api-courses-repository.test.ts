@@ -9,6 +9,7 @@ import {
 import {
   COMPTES_DEMO,
   contratJetons,
+  DEMANDES_DEMO,
   demarrerServiceLocal,
   emettreJetons,
   type ServiceLocal,
@@ -48,9 +49,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+// The two seeded requests: a negotiable one and a classic one.
+const NEGOCIABLE = DEMANDES_DEMO.negociable;
+const CLASSIQUE = DEMANDES_DEMO.classique;
 const POSITION = new PositionChauffeur({ lat: 5.35, lng: -4.0, precisionM: 12, date: new Date(0) });
 const COURSE = {
-  id: "demo-1",
+  id: NEGOCIABLE,
   statut: "ACCEPTEE",
   origine: { lat: 5.36, lng: -3.99 },
   destination: { lat: 5.32, lng: -4.02 },
@@ -77,7 +81,7 @@ const repondre = (chemin: string, data: unknown) =>
 describe("nearby requests", () => {
   it("asks for the first page of 50, with the position only when known", async () => {
     const page = await depot.demandesProches(null);
-    expect(page.elements.map((d) => d.id)).toEqual(["demo-1", "demo-2"]);
+    expect(page.elements.map((d) => d.id)).toEqual([NEGOCIABLE, CLASSIQUE]);
     await depot.demandesProches(POSITION);
     expect(service.controle.appels("/ride-requests/nearby").map((a) => a.query)).toEqual([
       "?page=1&parPage=50",
@@ -93,24 +97,24 @@ describe("nearby requests", () => {
   });
 
   it("passes a request", async () => {
-    await depot.passer("demo-1");
-    expect((await depot.demandesProches(null)).elements.map((d) => d.id)).toEqual(["demo-2"]);
+    await depot.passer(NEGOCIABLE);
+    expect((await depot.demandesProches(null)).elements.map((d) => d.id)).toEqual([CLASSIQUE]);
   });
 });
 
 describe("offers", () => {
-  const chemin = "/ride-requests/demo-1/offers";
+  const chemin = `/ride-requests/${NEGOCIABLE}/offers`;
 
   it("sends a counter-offer with its price and the caller's key, the same on a retry", async () => {
     const premier = await depot.faireOffre({
       cle: "cle-1",
-      idDemande: "demo-1",
+      idDemande: NEGOCIABLE,
       nature: NatureOffre.contreOffre,
       prix: 2500,
     });
     const second = await depot.faireOffre({
       cle: "cle-1",
-      idDemande: "demo-1",
+      idDemande: NEGOCIABLE,
       nature: NatureOffre.contreOffre,
       prix: 2500,
     });
@@ -126,7 +130,7 @@ describe("offers", () => {
       null,
     ]);
     const courante = await depot.offreCourante();
-    expect([courante?.offre.id, courante?.demande.id]).toEqual([premier.offre.id, "demo-1"]);
+    expect([courante?.offre.id, courante?.demande.id]).toEqual([premier.offre.id, NEGOCIABLE]);
   });
 
   it("sends an acceptation without a price and reads a ride assigned at once", async () => {
@@ -144,7 +148,7 @@ describe("offers", () => {
   it("fails with REPONSE_INVALIDE on an offer reply without an offer", async () => {
     repondre(chemin, { course: COURSE });
     const e = await echoue(
-      depot.faireOffre({ cle: "k", idDemande: "demo-1", nature: NatureOffre.acceptation, prix: 0 }),
+      depot.faireOffre({ cle: "k", idDemande: NEGOCIABLE, nature: NatureOffre.acceptation, prix: 0 }),
     );
     expect([e.code, e.message]).toEqual([
       "REPONSE_INVALIDE",
@@ -153,12 +157,12 @@ describe("offers", () => {
   });
 
   it("accepts a classic request with the caller's key, and refuses an unreadable ride", async () => {
-    const course = await depot.accepterClassique({ cle: "cle-3", idDemande: "demo-2" });
-    expect([course.id, course.prixConvenu]).toEqual(["demo-2", 2500]);
-    expect(cle("/ride-requests/demo-2/accept")).toEqual(["cle-3"]);
-    expect(corps("/ride-requests/demo-2/accept")).toEqual(["null"]);
-    repondre("/ride-requests/demo-2/accept", { id: "demo-2", statut: "ACCEPTEE" });
-    expect((await echoue(depot.accepterClassique({ cle: "cle-4", idDemande: "demo-2" }))).code).toBe(
+    const course = await depot.accepterClassique({ cle: "cle-3", idDemande: CLASSIQUE });
+    expect([course.id, course.prixConvenu]).toEqual([CLASSIQUE, 2500]);
+    expect(cle(`/ride-requests/${CLASSIQUE}/accept`)).toEqual(["cle-3"]);
+    expect(corps(`/ride-requests/${CLASSIQUE}/accept`)).toEqual(["null"]);
+    repondre(`/ride-requests/${CLASSIQUE}/accept`, { id: CLASSIQUE, statut: "ACCEPTEE" });
+    expect((await echoue(depot.accepterClassique({ cle: "cle-4", idDemande: CLASSIQUE }))).code).toBe(
       "REPONSE_INVALIDE",
     );
   });
@@ -166,16 +170,16 @@ describe("offers", () => {
   it("withdraws an offer, reading an unreadable reply as none", async () => {
     const { offre } = await depot.faireOffre({
       cle: "k",
-      idDemande: "demo-1",
+      idDemande: NEGOCIABLE,
       nature: NatureOffre.acceptation,
       prix: 0,
     });
-    expect((await depot.retirerOffre({ idDemande: "demo-1", idOffre: offre.id }))?.statut).toBe(
+    expect((await depot.retirerOffre({ idDemande: NEGOCIABLE, idOffre: offre.id }))?.statut).toBe(
       StatutOffre.retiree,
     );
     expect(await depot.offreCourante()).toBeNull();
-    repondre("/ride-requests/demo-1/offers/o9", { id: "o9" });
-    expect(await depot.retirerOffre({ idDemande: "demo-1", idOffre: "o9" })).toBeNull();
+    repondre(`/ride-requests/${NEGOCIABLE}/offers/o9`, { id: "o9" });
+    expect(await depot.retirerOffre({ idDemande: NEGOCIABLE, idOffre: "o9" })).toBeNull();
   });
 
   it("reads a current offer without its request as none", async () => {
@@ -188,7 +192,7 @@ describe("the current ride", () => {
   it("reads no ride from empty data and a ride when there is one", async () => {
     expect(await depot.courseCourante()).toBeNull();
     await poserCourse(COURSE);
-    expect((await depot.courseCourante())?.id).toBe("demo-1");
+    expect((await depot.courseCourante())?.id).toBe(NEGOCIABLE);
   });
 
   it("fails on a ride that is there but unreadable, with one diagnostic line", async () => {
@@ -209,16 +213,19 @@ describe("ride actions", () => {
   beforeEach(() => poserCourse(COURSE));
 
   it("signals the arrival with the position, or an empty body without one", async () => {
-    const course = await depot.signalerArrivee({ idCourse: "demo-1", position: POSITION });
+    const course = await depot.signalerArrivee({ idCourse: NEGOCIABLE, position: POSITION });
     expect(course?.dateArriveeChauffeur).not.toBeNull();
-    await depot.signalerArrivee({ idCourse: "demo-1", position: null });
-    expect(corps("/ride-requests/demo-1/arrived")).toEqual(['{"position":{"lat":5.35,"lng":-4}}', "{}"]);
+    await depot.signalerArrivee({ idCourse: NEGOCIABLE, position: null });
+    expect(corps(`/ride-requests/${NEGOCIABLE}/arrived`)).toEqual([
+      '{"position":{"lat":5.35,"lng":-4}}',
+      "{}",
+    ]);
   });
 
   it("completes with the caller's key, replayed on a retry", async () => {
-    const premier = await depot.cloturer({ cle: "fin-1", idCourse: "demo-1", position: POSITION });
-    const second = await depot.cloturer({ cle: "fin-1", idCourse: "demo-1", position: POSITION });
-    expect(cle("/ride-requests/demo-1/complete")).toEqual(["fin-1", "fin-1"]);
+    const premier = await depot.cloturer({ cle: "fin-1", idCourse: NEGOCIABLE, position: POSITION });
+    const second = await depot.cloturer({ cle: "fin-1", idCourse: NEGOCIABLE, position: POSITION });
+    expect(cle(`/ride-requests/${NEGOCIABLE}/complete`)).toEqual(["fin-1", "fin-1"]);
     expect([premier?.statut, premier?.facturation?.soldeApres, second?.facturation?.soldeApres]).toEqual([
       StatutCourse.terminee,
       12400,
@@ -228,19 +235,19 @@ describe("ride actions", () => {
 
   it("cancels with exactly the reason, then the detail and the position when given", async () => {
     await depot.annuler({
-      idCourse: "demo-1",
+      idCourse: NEGOCIABLE,
       detail: null,
       motif: MotifAnnulation.changementAvis,
       position: null,
     });
     await poserCourse(COURSE);
     const course = await depot.annuler({
-      idCourse: "demo-1",
+      idCourse: NEGOCIABLE,
       detail: "Client injoignable",
       motif: MotifAnnulation.autre,
       position: POSITION,
     });
-    expect(corps("/ride-requests/demo-1/cancel")).toEqual([
+    expect(corps(`/ride-requests/${NEGOCIABLE}/cancel`)).toEqual([
       '{"motif":"CHANGEMENT_AVIS"}',
       '{"motif":"AUTRE","detail":"Client injoignable","position":{"lat":5.35,"lng":-4}}',
     ]);
@@ -248,18 +255,18 @@ describe("ride actions", () => {
   });
 
   it("reads an unreadable action reply as none", async () => {
-    repondre("/ride-requests/demo-1/arrived", { id: "demo-1" });
-    expect(await depot.signalerArrivee({ idCourse: "demo-1", position: null })).toBeNull();
+    repondre(`/ride-requests/${NEGOCIABLE}/arrived`, { id: NEGOCIABLE });
+    expect(await depot.signalerArrivee({ idCourse: NEGOCIABLE, position: null })).toBeNull();
   });
 
   it("rates the client, with the comment only when given", async () => {
-    await depot.noterClient({ commentaire: null, idCourse: "demo-1", note: 5 });
-    await depot.noterClient({ commentaire: "Très courtois", idCourse: "demo-2", note: 4 });
+    await depot.noterClient({ commentaire: null, idCourse: NEGOCIABLE, note: 5 });
+    await depot.noterClient({ commentaire: "Très courtois", idCourse: CLASSIQUE, note: 4 });
     expect(corps("/ratings")).toEqual([
-      '{"referenceType":"COURSE","referenceId":"demo-1","note":5}',
-      '{"referenceType":"COURSE","referenceId":"demo-2","note":4,"commentaire":"Très courtois"}',
+      `{"referenceType":"COURSE","referenceId":"${NEGOCIABLE}","note":5}`,
+      `{"referenceType":"COURSE","referenceId":"${CLASSIQUE}","note":4,"commentaire":"Très courtois"}`,
     ]);
-    expect((await echoue(depot.noterClient({ commentaire: null, idCourse: "demo-1", note: 5 }))).code).toBe(
+    expect((await echoue(depot.noterClient({ commentaire: null, idCourse: NEGOCIABLE, note: 5 }))).code).toBe(
       "NOTE_DEJA_DONNEE",
     );
   });
