@@ -97,6 +97,8 @@ export class EtatNuviaSurcouche {
   readonly mainsLibres = new ValeurObservable<EtatMainsLibres>(EtatMainsLibres.coupee);
   /** The element the overlay draws in; its parent holds the page too. */
   readonly element: { current: HTMLElement | null } = { current: null };
+  /** Set by the layer while the driver touches or scrolls the assistant sheet. */
+  readonly feuilleTenue = { valeur: false };
   /** The overlay's place in the page, surveyed by the HUD for what its bubble must not cover. */
   readonly racine: { readonly current: Element | null };
 
@@ -313,6 +315,7 @@ export class EtatNuviaSurcouche {
       },
       enConduite: () =>
         this.affichee && session() instanceof SessionActive && c.read(this.entreesCourantes.conduite),
+      lectureRetenue: () => this.feuilleTenue.valeur,
     });
     const changement = () => this._surEtatControleur();
     this.arretsControleur = [

@@ -1,0 +1,245 @@
+import { DEMANDES_DEMO } from "@tavelo/service-local";
+import { afterEach, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { verifierAccessibilite } from "./support/accessibilite.ts";
+import { accepterDemandeClassique, COMPTE_DEMO } from "./support/chauffeur-demo.ts";
+import {
+  adresseApp,
+  cheminArtefact,
+  controleService,
+  fermerAlertesDemandes,
+  ouvrirSession,
+  type Session,
+} from "./support/navigateur.ts";
+import { stockerSession } from "./support/session-stockee.ts";
+
+// A phone as these tests want it: headless Chromium has no French voice, and the microphone is
+// never granted, so every answer has to be read and the assistant can only be written to.
+const POSITION = { latitude: 5.3585, longitude: -3.9871, accuracy: 12 };
+const TAILLES = [
+  [390, 844],
+  [360, 640],
+] as const;
+const F = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, "\u202F") + "\u00A0F";
+
+let session: Session | null = null;
+afterEach(async () => {
+  await session?.fermer();
+  session = null;
+});
+
+async function ouvrir(
+  largeur: number,
+  hauteur: number,
+  chemin: string,
+  preparer: () => Promise<void> = async () => {},
+): Promise<Page> {
+  await controleService("reinitialiser");
+  await preparer();
+  session = await ouvrirSession({
+    largeur,
+    hauteur,
+    permissions: ["geolocation", "notifications"],
+    position: POSITION,
+  });
+  const page = session.page;
+  await fermerAlertesDemandes(page);
+  await stockerSession(page, COMPTE_DEMO);
+  await page.goto(adresseApp(chemin));
+  return page;
+}
+
+const chemin = (page: Page) => new URL(page.url()).pathname;
+const erreursPage = () => session!.console.filter((l) => l.startsWith("pageerror"));
+const bouton = (page: Page) => page.locator("[data-key='nuvia.bouton']");
+const boutonVisible = async (page: Page) =>
+  (await bouton(page).count()) === 1 && (await bouton(page).getAttribute("aria-hidden")) === null;
+const resultats = async () =>
+  ((await controleService("nuvia-resultats")) as { resultats: { resultat: string }[] }).resultats.map(
+    (r) => r.resultat,
+  );
+const etatCourses = async () =>
+  (await controleService("courses/etat", { compteId: COMPTE_DEMO })) as {
+    offre: { rideRequestId: string; nature: string } | null;
+    course: { id: string; dateArriveeChauffeur?: string | null } | null;
+  };
+
+/** A long press on the assistant's button opens the typing sheet; the request is sent. */
+async function ecrire(page: Page, texte: string): Promise<void> {
+  await expect.poll(() => boutonVisible(page), { timeout: 15_000 }).toBe(true);
+  await page.waitForTimeout(600);
+  const b = (await bouton(page).boundingBox())!;
+  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  const feuille = page.getByRole("dialog", { name: "Nuvia" });
+  const champ = feuille.getByRole("textbox", { name: "Demandez à Nuvia…" });
+  await champ.waitFor();
+  await champ.fill(texte);
+  await feuille.getByRole("button", { name: "Envoyer" }).click();
+}
+
+/**
+ * Watches the card's "Oui" and "Non" from the page, frame by frame: once settled (at most
+ * 1 s after they appear), each must stay inside the viewport, at the same place, and be the
+ * element found at its own centre, until the card goes.
+ */
+async function suivreCarte(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    type Suivi = {
+      apparu: number | null;
+      pose: number | null;
+      fin: number | null;
+      centres: { x: number; y: number }[] | null;
+      precedents: string | null;
+      ecarts: string[];
+      images: number;
+    };
+    const s: Suivi = {
+      apparu: null,
+      pose: null,
+      fin: null,
+      centres: null,
+      precedents: null,
+      ecarts: [],
+      images: 0,
+    };
+    (window as unknown as { __carte: Suivi }).__carte = s;
+    const boutons = () => {
+      const f = document.querySelector("[data-key='nuvia.feuille']");
+      if (f === null) return null;
+      const tous = [...f.querySelectorAll("button")];
+      const oui = tous.find((b) => b.textContent?.trim() === "Oui");
+      const non = tous.find((b) => b.textContent?.trim() === "Non");
+      return oui === undefined || non === undefined ? null : [oui, non];
+    };
+    const image = () => {
+      const bs = boutons();
+      const t = performance.now();
+      if (bs === null) {
+        if (s.apparu !== null) {
+          s.fin = t;
+          return;
+        }
+      } else {
+        s.apparu ??= t;
+        const rects = bs.map((b) => b.getBoundingClientRect());
+        const cle = rects.map((r) => `${r.x},${r.y},${r.width},${r.height}`).join(";");
+        if (s.pose === null) {
+          const dedans = rects.every(
+            (r) => r.top >= 0 && r.left >= 0 && r.bottom <= innerHeight && r.right <= innerWidth,
+          );
+          if (cle === s.precedents && dedans) {
+            s.pose = t;
+            s.centres = rects.map((r) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 }));
+          }
+          s.precedents = cle;
+        } else {
+          s.images += 1;
+          bs.forEach((b, i) => {
+            const c = s.centres![i]!;
+            const r = rects[i]!;
+            if (Math.abs(r.x + r.width / 2 - c.x) > 0.5 || Math.abs(r.y + r.height / 2 - c.y) > 0.5)
+              s.ecarts.push(`${b.textContent} a bougé`);
+            const ici = document.elementFromPoint(c.x, c.y);
+            if (ici === null || !b.contains(ici)) s.ecarts.push(`${b.textContent} couvert`);
+          });
+        }
+      }
+      requestAnimationFrame(image);
+    };
+    requestAnimationFrame(image);
+  });
+}
+
+async function bilanCarte(page: Page) {
+  return page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          __carte: { apparu: number | null; pose: number | null; fin: number | null; ecarts: string[]; images: number };
+        }
+      ).__carte,
+  );
+}
+
+/** The card is up and settled; its own "Oui" or "Non" is then touched. */
+async function repondre(page: Page, reponse: "Oui" | "Non", nom: string): Promise<void> {
+  const feuille = page.getByRole("dialog", { name: "Nuvia" });
+  await expect.poll(async () => (await bilanCarte(page)).pose, { timeout: 10_000 }).not.toBeNull();
+  // The driver reads the card a moment: it must stay put meanwhile.
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: cheminArtefact(`${nom}.png`) });
+  await verifierAccessibilite(page, nom);
+  await feuille.getByRole("button", { name: reponse, exact: true }).click({ timeout: 2_000 });
+  await expect.poll(async () => (await bilanCarte(page)).fin, { timeout: 5_000 }).not.toBeNull();
+  const bilan = await bilanCarte(page);
+  expect(bilan.pose! - bilan.apparu!).toBeLessThan(1000);
+  expect(bilan.images).toBeGreaterThan(10);
+  expect(bilan.ecarts).toEqual([]);
+}
+
+/** From home: available, then the negotiable request's detail from its card. */
+async function ouvrirDemande(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Passer disponible" }).click();
+  const panneau = page.getByRole("region", { name: "Demandes à proximité" });
+  await panneau.waitFor();
+  const carte = panneau.locator(`[role=button]:has([data-carte-demande="${DEMANDES_DEMO.negociable}"])`);
+  await carte.waitFor({ state: "attached" });
+  for (let essai = 0; ; essai += 1) {
+    try {
+      await carte.click({ timeout: 2_000 });
+      break;
+    } catch (e) {
+      if (essai === 2) throw e;
+      await panneau.locator("[data-tavelo-grabber]").click();
+    }
+  }
+  await expect.poll(() => chemin(page)).toBe("/demandes/" + DEMANDES_DEMO.negociable);
+  await page.getByRole("button", { name: "Accepter à " + F(1500) }).waitFor();
+}
+
+it.each(TAILLES)("at %i × %i, « je prends » then « Oui » accepts the request as its own button does", async (L, H) => {
+  const page = await ouvrir(L, H, "/");
+  await ouvrirDemande(page);
+  await suivreCarte(page);
+  await ecrire(page, "je prends");
+  const feuille = page.getByRole("dialog", { name: "Nuvia" });
+  await feuille.getByText("Accepter la demande", { exact: true }).waitFor();
+  await repondre(page, "Oui", `nuvia-confirmation-accepter-${L}`);
+  await expect.poll(() => chemin(page), { timeout: 10_000 }).toBe("/offre");
+  await page.getByRole("heading", { name: "Offre envoyée" }).waitFor();
+  const etat = await etatCourses();
+  expect([etat.offre?.rideRequestId, etat.offre?.nature]).toEqual([DEMANDES_DEMO.negociable, "ACCEPTATION"]);
+  await expect.poll(resultats).toEqual(["CONFIRME"]);
+  expect(erreursPage()).toEqual([]);
+});
+
+it.each(TAILLES)("at %i × %i, « je prends » then « Non » sends nothing and reports the refusal", async (L, H) => {
+  const page = await ouvrir(L, H, "/");
+  await ouvrirDemande(page);
+  await suivreCarte(page);
+  await ecrire(page, "je prends");
+  await repondre(page, "Non", `nuvia-confirmation-refus-${L}`);
+  await expect.poll(resultats).toEqual(["ANNULE"]);
+  await page.waitForTimeout(1000);
+  expect((await etatCourses()).offre).toBeNull();
+  expect(chemin(page)).toBe("/demandes/" + DEMANDES_DEMO.negociable);
+  expect(erreursPage()).toEqual([]);
+});
+
+it.each(TAILLES)("at %i × %i, « je suis arrivé » then « Oui » signals the arrival once", async (L, H) => {
+  const page = await ouvrir(L, H, "/course", accepterDemandeClassique);
+  await expect.poll(() => chemin(page), { timeout: 15_000 }).toBe("/course");
+  await suivreCarte(page);
+  await ecrire(page, "je suis arrivé");
+  const feuille = page.getByRole("dialog", { name: "Nuvia" });
+  await feuille.getByText("Signaler mon arrivée", { exact: true }).waitFor();
+  await repondre(page, "Oui", `nuvia-confirmation-arrivee-${L}`);
+  await expect
+    .poll(async () => (await etatCourses()).course?.dateArriveeChauffeur ?? null, { timeout: 10_000 })
+    .not.toBeNull();
+  await expect.poll(resultats).toEqual(["CONFIRME"]);
+  expect(erreursPage()).toEqual([]);
+});
