@@ -158,7 +158,13 @@ async function bilanCarte(page: Page) {
     () =>
       (
         window as unknown as {
-          __carte: { apparu: number | null; pose: number | null; fin: number | null; ecarts: string[]; images: number };
+          __carte: {
+            apparu: number | null;
+            pose: number | null;
+            fin: number | null;
+            ecarts: string[];
+            images: number;
+          };
         }
       ).__carte,
   );
@@ -200,34 +206,43 @@ async function ouvrirDemande(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Accepter à " + F(1500) }).waitFor();
 }
 
-it.each(TAILLES)("at %i × %i, « je prends » then « Oui » accepts the request as its own button does", async (L, H) => {
-  const page = await ouvrir(L, H, "/");
-  await ouvrirDemande(page);
-  await suivreCarte(page);
-  await ecrire(page, "je prends");
-  const feuille = page.getByRole("dialog", { name: "Nuvia" });
-  await feuille.getByText("Accepter la demande", { exact: true }).waitFor();
-  await repondre(page, "Oui", `nuvia-confirmation-accepter-${L}`);
-  await expect.poll(() => chemin(page), { timeout: 10_000 }).toBe("/offre");
-  await page.getByRole("heading", { name: "Offre envoyée" }).waitFor();
-  const etat = await etatCourses();
-  expect([etat.offre?.rideRequestId, etat.offre?.nature]).toEqual([DEMANDES_DEMO.negociable, "ACCEPTATION"]);
-  await expect.poll(resultats).toEqual(["CONFIRME"]);
-  expect(erreursPage()).toEqual([]);
-});
+it.each(TAILLES)(
+  "at %i × %i, « je prends » then « Oui » accepts the request as its own button does",
+  async (L, H) => {
+    const page = await ouvrir(L, H, "/");
+    await ouvrirDemande(page);
+    await suivreCarte(page);
+    await ecrire(page, "je prends");
+    const feuille = page.getByRole("dialog", { name: "Nuvia" });
+    await feuille.getByText("Accepter la demande", { exact: true }).waitFor();
+    await repondre(page, "Oui", `nuvia-confirmation-accepter-${L}`);
+    await expect.poll(() => chemin(page), { timeout: 10_000 }).toBe("/offre");
+    await page.getByRole("heading", { name: "Offre envoyée" }).waitFor();
+    const etat = await etatCourses();
+    expect([etat.offre?.rideRequestId, etat.offre?.nature]).toEqual([
+      DEMANDES_DEMO.negociable,
+      "ACCEPTATION",
+    ]);
+    await expect.poll(resultats).toEqual(["CONFIRME"]);
+    expect(erreursPage()).toEqual([]);
+  },
+);
 
-it.each(TAILLES)("at %i × %i, « je prends » then « Non » sends nothing and reports the refusal", async (L, H) => {
-  const page = await ouvrir(L, H, "/");
-  await ouvrirDemande(page);
-  await suivreCarte(page);
-  await ecrire(page, "je prends");
-  await repondre(page, "Non", `nuvia-confirmation-refus-${L}`);
-  await expect.poll(resultats).toEqual(["ANNULE"]);
-  await page.waitForTimeout(1000);
-  expect((await etatCourses()).offre).toBeNull();
-  expect(chemin(page)).toBe("/demandes/" + DEMANDES_DEMO.negociable);
-  expect(erreursPage()).toEqual([]);
-});
+it.each(TAILLES)(
+  "at %i × %i, « je prends » then « Non » sends nothing and reports the refusal",
+  async (L, H) => {
+    const page = await ouvrir(L, H, "/");
+    await ouvrirDemande(page);
+    await suivreCarte(page);
+    await ecrire(page, "je prends");
+    await repondre(page, "Non", `nuvia-confirmation-refus-${L}`);
+    await expect.poll(resultats).toEqual(["ANNULE"]);
+    await page.waitForTimeout(1000);
+    expect((await etatCourses()).offre).toBeNull();
+    expect(chemin(page)).toBe("/demandes/" + DEMANDES_DEMO.negociable);
+    expect(erreursPage()).toEqual([]);
+  },
+);
 
 it.each(TAILLES)("at %i × %i, « je suis arrivé » then « Oui » signals the arrival once", async (L, H) => {
   const page = await ouvrir(L, H, "/course", accepterDemandeClassique);
@@ -241,5 +256,89 @@ it.each(TAILLES)("at %i × %i, « je suis arrivé » then « Oui » signals the 
     .poll(async () => (await etatCourses()).course?.dateArriveeChauffeur ?? null, { timeout: 10_000 })
     .not.toBeNull();
   await expect.poll(resultats).toEqual(["CONFIRME"]);
+  expect(erreursPage()).toEqual([]);
+});
+
+it("leaves a typed request's answer on screen long enough to read without a voice", async () => {
+  const page = await ouvrir(390, 844, "/profil");
+  await page.getByRole("heading", { name: "Profil" }).first().waitFor();
+  await page.evaluate(() => {
+    const s = { debut: null as number | null, fin: null as number | null };
+    (window as unknown as { __reponse: typeof s }).__reponse = s;
+    const image = () => {
+      const texte = document.querySelector("[data-key='nuvia.envol.texte']")?.textContent ?? "";
+      if (/solde est de/.test(texte)) {
+        s.debut ??= performance.now();
+        s.fin = performance.now();
+      }
+      requestAnimationFrame(image);
+    };
+    requestAnimationFrame(image);
+  });
+  await ecrire(page, "Quel est mon solde ?");
+  const lue = () =>
+    page.evaluate(
+      () => (window as unknown as { __reponse: { debut: number | null; fin: number | null } }).__reponse,
+    );
+  await expect.poll(async () => (await lue()).debut, { timeout: 10_000 }).not.toBeNull();
+  await page.waitForTimeout(1000);
+  await page.screenshot({ path: cheminArtefact("nuvia-reponse-sans-voix.png") });
+  await expect
+    .poll(
+      async () => {
+        const { debut, fin } = await lue();
+        return fin! - debut!;
+      },
+      { timeout: 10_000 },
+    )
+    .toBeGreaterThanOrEqual(2500);
+  const { debut, fin } = await lue();
+  expect(fin! - debut!).toBeGreaterThanOrEqual(2500);
+  expect(erreursPage()).toEqual([]);
+});
+
+it("a tap with the microphone refused opens the typing sheet with the way to the settings", async () => {
+  const page = await ouvrir(390, 844, "/profil");
+  await expect.poll(() => boutonVisible(page), { timeout: 15_000 }).toBe(true);
+  await page.waitForTimeout(600);
+  await bouton(page).locator("button").click();
+  const feuille = page.getByRole("dialog", { name: "Nuvia" });
+  await feuille.getByRole("button", { name: "Ouvrir les réglages" }).waitFor({ timeout: 20_000 });
+  await feuille
+    .getByText(
+      "Le micro est refusé. Vous pouvez l'autoriser dans les réglages du téléphone, ou écrire à Nuvia.",
+    )
+    .waitFor();
+  await feuille.getByRole("textbox", { name: "Demandez à Nuvia…" }).waitFor();
+  expect(await feuille.getByRole("button", { name: "Parler" }).count()).toBe(0);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: cheminArtefact("nuvia-micro-refuse.png") });
+  await verifierAccessibilite(page, "nuvia micro refusé");
+  expect(erreursPage()).toEqual([]);
+});
+
+it("keeps the button off the guidance mute button when the ride sheet is pulled up", async () => {
+  const page = await ouvrir(390, 844, "/course", accepterDemandeClassique);
+  await expect.poll(() => chemin(page), { timeout: 15_000 }).toBe("/course");
+  const muet = page.getByRole("button", { name: "Couper la voix du guidage" });
+  await muet.waitFor();
+  const grabber = page.locator("[data-tavelo-grabber]").first();
+  const auCentre = () =>
+    muet.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const ici = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return ici !== null && el.contains(ici);
+    });
+  // Pulled up: the sheet's top comes near the guidance buttons, where the docked button goes.
+  const deplie = async () => ((await grabber.boundingBox())?.y ?? 844) < 844 - 450;
+  for (let essai = 0; essai < 3 && !(await deplie()); essai += 1) {
+    await grabber.click();
+    await page.waitForTimeout(800);
+  }
+  expect(await deplie()).toBe(true);
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: cheminArtefact("nuvia-bouton-feuille-course.png") });
+  expect(await auCentre()).toBe(true);
+  expect(await boutonVisible(page)).toBe(true);
   expect(erreursPage()).toEqual([]);
 });

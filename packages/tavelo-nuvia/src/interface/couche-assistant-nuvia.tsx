@@ -312,6 +312,7 @@ export function CoucheAssistantNuvia(props: CoucheAssistantNuviaProps) {
   });
   // Resting, the button keeps off the page's own controls (a map button, a switch...).
   const [evitee, setEvitee] = useState<PlaceBoutonNuvia | null>(null);
+  const boite = useRef<HTMLDivElement | null>(null);
   const evaluerPlace = useRef(() => {});
   evaluerPlace.current = () => {
     if (!monte.current) return;
@@ -321,7 +322,8 @@ export function CoucheAssistantNuvia(props: CoucheAssistantNuviaProps) {
         : placeHorsControles(
             voulue,
             H,
-            controlesDeLaPage(document, surcouche.racine.current, 0, W),
+            // The layer's own parent holds everything of the assistant.
+            controlesDeLaPage(document, boite.current?.parentElement ?? null, 0, W),
             evitee,
           );
     const suivante = cible === null || cible.bas === voulue.bas ? null : cible;
@@ -509,6 +511,7 @@ export function CoucheAssistantNuvia(props: CoucheAssistantNuviaProps) {
     <>
       {active && (
         <div
+          ref={boite}
           data-key="nuvia.bouton"
           aria-hidden={visible ? undefined : true}
           inert={!visible}
