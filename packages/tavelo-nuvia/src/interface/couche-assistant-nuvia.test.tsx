@@ -239,6 +239,18 @@ describe("CoucheAssistantNuvia", () => {
   });
 
   it.each([
+    [PhaseNuvia.confirmation, true],
+    [PhaseNuvia.analyse, false],
+    [PhaseNuvia.reponse, false],
+  ])("in the %s phase the sheet is open: %s", async (phase, ouverte) => {
+    const controleur = controleurScripte(phase);
+    const { planificateur, apresImage } = monter({ controleur });
+    await apresImage();
+    act(() => planificateur.pendant(600));
+    expect(screen.queryByRole("dialog", { name: "Nuvia" }) !== null).toBe(ouverte);
+  });
+
+  it.each([
     ["a drag over 110 px", 120, 1000, true],
     ["a short slow drag", 60, 1000, false],
     ["a fast flick", 40, 20, true],
