@@ -250,6 +250,8 @@ describe("ControleurNuvia: microphone explanation", () => {
     expect(annonces).toEqual([EXPLICATION]);
     expect(moteur.dits).toEqual([]);
     expect(controleur.occupe.valeur).toBe(true);
+    // Left to be read under the call for those 3 s, no longer.
+    expect(controleur.lecture.valeur).toBe(EXPLICATION);
 
     await vi.advanceTimersByTimeAsync(2900);
     expect(marquages).toBe(0);
@@ -259,6 +261,7 @@ describe("ControleurNuvia: microphone explanation", () => {
     expect(marquages).toBe(1);
     expect(ecoute.enCours).toHaveLength(1);
     expect(e().phase).toBe(PhaseNuvia.ecoute);
+    expect(controleur.lecture.valeur).toBeNull();
   });
 
   it("typing within the 3 s prevents both the flag and the listening", async () => {

@@ -538,7 +538,8 @@ export class ControleurNuvia {
     if (!parlee) return;
     // Read on screen and by the screen reader, never by the voice: it asks before listening.
     this.o.annoncer(EXPLICATION_MICRO);
-    await attendre(EXPLICATION_MS);
+    // Shown under the call meanwhile, for those who do not hear the screen reader.
+    await this._lire(EXPLICATION_MICRO, EXPLICATION_MS);
     if (!this._courante(a) || this._e.phase !== PhaseNuvia.explicationMicro) return;
     await this.autoriserMicro();
   }
@@ -1391,7 +1392,7 @@ export class ControleurNuvia {
    * Leaves `texte` to be read: its reading time, and longer while the driver holds the sheet.
    * A new step ends it at once.
    */
-  private async _lire(texte: string): Promise<void> {
+  private async _lire(texte: string, duree = dureeLecture(texte)): Promise<void> {
     if (this.libere) return;
     const a = this.numeroEtape;
     this.finLecture?.();
@@ -1418,7 +1419,7 @@ export class ControleurNuvia {
       }, ms);
     };
     this.finLecture = arreter;
-    attendreFin(dureeLecture(texte));
+    attendreFin(duree);
     try {
       await fin;
     } finally {

@@ -323,7 +323,12 @@ export function CoucheAssistantNuvia(props: CoucheAssistantNuviaProps) {
             voulue,
             H,
             // The layer's own parent holds everything of the assistant.
-            controlesDeLaPage(document, boite.current?.parentElement ?? null, 0, W),
+            controlesDeLaPage(
+              document,
+              boite.current?.parentElement ?? null,
+              voulue.gauche,
+              voulue.gauche + voulue.largeur,
+            ),
             evitee,
           );
     const suivante = cible === null || cible.bas === voulue.bas ? null : cible;
