@@ -606,6 +606,18 @@ describe("ControleurNuvia: phrases no voice says", () => {
     expect(controleur.lecture.valeur).toBeNull();
   });
 
+  it("keeps a greeting said at zero volume for its reading time too", async () => {
+    creer({ voixAudible: async () => false });
+    void controleur.toucherBouton();
+    await laisser();
+    await finirParole();
+    expect(controleur.lecture.valeur).toBe(ACCUEIL);
+    expect(ecoute.tours).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(dureeLecture(ACCUEIL));
+    await laisser();
+    expect(ecoute.enCours).toHaveLength(1);
+  });
+
   it("a spoken greeting is listened after at once, without a reading time", async () => {
     await ouvrirEtEcouter();
     expect(etats.some((x) => x.phase === PhaseNuvia.ecoute)).toBe(true);

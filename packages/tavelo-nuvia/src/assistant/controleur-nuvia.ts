@@ -151,6 +151,8 @@ export interface OptionsControleurNuvia {
   readonly prenom: () => string | null;
   /** A ride or a carpool group is under way. */
   readonly enConduite: () => boolean;
+  /** False when the phone's speech volume is at zero: a phrase said then is heard by nobody. */
+  readonly voixAudible?: () => Promise<boolean>;
   /** The driver is touching or scrolling the sheet: a phrase being read stays meanwhile. */
   readonly lectureRetenue?: () => boolean;
 }
@@ -1353,8 +1355,8 @@ export class ControleurNuvia {
   }
 
   /**
-   * Speaks a phrase; one that no voice could say (none, or it failed) is left on screen for its
-   * reading time instead, unless `lire` is false because something else keeps it shown.
+   * Speaks a phrase; one that no voice could say (none, muted, or it failed) is left on screen
+   * for its reading time instead, unless `lire` is false because something else keeps it shown.
    */
   private async _dire(
     texte: string,
@@ -1369,6 +1371,9 @@ export class ControleurNuvia {
     this.parolesEnCours++;
     this._majOccupation();
     try {
+      // Asked while the phrase plays; not yet known when it ends, it counts as heard.
+      let audible: boolean | null = null;
+      if (lire) void this._voixAudible().then((v) => (audible = v));
       let issue: IssuePhrase;
       try {
         issue = await this.o.voix.dire(texte, PrioriteVoix.reponse, this);
@@ -1376,7 +1381,11 @@ export class ControleurNuvia {
         if (lire) await this._lire(texte);
         throw e;
       }
-      if (lire && (issue === IssuePhrase.muette || issue === IssuePhrase.echec)) await this._lire(texte);
+      const sansVoix =
+        issue === IssuePhrase.muette ||
+        issue === IssuePhrase.echec ||
+        (issue === IssuePhrase.dite && audible === false);
+      if (lire && sansVoix) await this._lire(texte);
     } finally {
       this.parolesEnCours--;
       this._majOccupation();
@@ -1385,6 +1394,14 @@ export class ControleurNuvia {
         this.retraitDiffere = null;
         this._programmerRetrait(differe);
       }
+    }
+  }
+
+  private async _voixAudible(): Promise<boolean> {
+    try {
+      return (await this.o.voixAudible?.()) !== false;
+    } catch {
+      return true;
     }
   }
 

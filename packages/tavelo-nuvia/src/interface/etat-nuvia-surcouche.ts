@@ -40,6 +40,8 @@ import { sourceBatterieNuviaProvider } from "../ecoute/source-batterie.ts";
 import { SuiviMainsLibres } from "../ecoute/suivi-mains-libres.ts";
 import { suiviMainsLibresNuviaProvider } from "../ecoute/suivi-mains-libres-provider.ts";
 import { preferencesNuviaProvider } from "../preferences/preferences-nuvia-notifier.ts";
+import { RaisonSilence } from "../voix/aptitude-parole.ts";
+import { paroleNuviaProvider } from "../voix/parole-nuvia-providers.ts";
 import { voixNuviaProvider } from "../voix/voix-nuvia-providers.ts";
 import type { RectangleNuvia } from "./rectangle-nuvia.ts";
 
@@ -315,6 +317,8 @@ export class EtatNuviaSurcouche {
       },
       enConduite: () =>
         this.affichee && session() instanceof SessionActive && c.read(this.entreesCourantes.conduite),
+      voixAudible: async () =>
+        (await c.read(paroleNuviaProvider).evaluer()).raison !== RaisonSilence.volumeNul,
       lectureRetenue: () => this.feuilleTenue.valeur,
     });
     const changement = () => this._surEtatControleur();
