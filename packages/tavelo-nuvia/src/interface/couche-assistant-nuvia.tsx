@@ -149,8 +149,16 @@ function useOuverture(ouverte: boolean, reduit: boolean, planificateur: Planific
 
   const suivre = (ouvrir: boolean) => {
     const cible = ouvrir ? 1 : 0;
-    if (ouvrir ? courant.current >= 1 || sens.current === 1 : courant.current <= 0 || sens.current === -1)
+    const vers = ouvrir ? 1 : -1;
+    if (sens.current === vers) return;
+    const arrivee = ouvrir ? courant.current >= 1 : courant.current <= 0;
+    if (arrivee) {
+      // Still at the end it is asked for, though a move the other way may have just been
+      // asked in the same frame (a typed request answered at once by a confirmation): stay.
+      arreter();
+      poser(cible);
       return;
+    }
     arreter();
     if (reduit) {
       poser(cible);
