@@ -88,18 +88,21 @@ async function ecrire(page: Page, texte: string): Promise<void> {
 }
 
 /**
- * Watches the card's "Oui" and "Non" from the page, frame by frame: once settled (at most
- * 1 s after they appear), each must stay inside the viewport, at the same place, and be the
- * element found at its own centre, until the card goes.
+ * Watches the card's "Oui" and "Non" from the page, frame by frame: once settled after the
+ * sheet's entrance (unmoved for 300 ms, at most 1.5 s after they appear), each must stay
+ * inside the viewport, at the same place, and be the element found at its own centre, until
+ * the card goes.
  */
 async function suivreCarte(page: Page): Promise<void> {
   await page.evaluate(() => {
+    const POSE_MS = 300;
     type Suivi = {
       apparu: number | null;
       pose: number | null;
       fin: number | null;
       centres: { x: number; y: number }[] | null;
       precedents: string | null;
+      depuis: number;
       ecarts: string[];
       images: number;
     };
@@ -109,6 +112,7 @@ async function suivreCarte(page: Page): Promise<void> {
       fin: null,
       centres: null,
       precedents: null,
+      depuis: 0,
       ecarts: [],
       images: 0,
     };
@@ -137,11 +141,12 @@ async function suivreCarte(page: Page): Promise<void> {
           const dedans = rects.every(
             (r) => r.top >= 0 && r.left >= 0 && r.bottom <= innerHeight && r.right <= innerWidth,
           );
-          if (cle === s.precedents && dedans) {
+          if (cle !== s.precedents) s.depuis = t;
+          s.precedents = cle;
+          if (dedans && t - s.depuis >= POSE_MS) {
             s.pose = t;
             s.centres = rects.map((r) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 }));
           }
-          s.precedents = cle;
         } else {
           s.images += 1;
           bs.forEach((b, i) => {
@@ -150,7 +155,8 @@ async function suivreCarte(page: Page): Promise<void> {
             if (Math.abs(r.x + r.width / 2 - c.x) > 0.5 || Math.abs(r.y + r.height / 2 - c.y) > 0.5)
               s.ecarts.push(`${b.textContent} a bougé`);
             const ici = document.elementFromPoint(c.x, c.y);
-            if (ici === null || !b.contains(ici)) s.ecarts.push(`${b.textContent} couvert`);
+            if (ici === null || !b.contains(ici))
+              s.ecarts.push(`${b.textContent} couvert par ${ici?.outerHTML.slice(0, 120) ?? "rien"}`);
           });
         }
       }
@@ -200,9 +206,9 @@ async function repondre(
     .poll(async () => (await bilanCarte(page)).fin, { timeout: 5_000, message: "la carte reste" })
     .not.toBeNull();
   const bilan = await bilanCarte(page);
-  expect(bilan.pose! - bilan.apparu!).toBeLessThan(1000);
+  expect(bilan.pose! - bilan.apparu!).toBeLessThan(1500);
   expect(bilan.images).toBeGreaterThan(10);
-  expect(bilan.ecarts).toEqual([]);
+  expect([...new Set(bilan.ecarts)]).toEqual([]);
 }
 
 /** From home: available, then the negotiable request's detail from its card. */
@@ -268,6 +274,7 @@ it.each(TAILLES)(
 it.each(TAILLES)("at %i × %i, « je suis arrivé » then « Oui » signals the arrival once", async (L, H) => {
   const page = await ouvrir(L, H, "/course", accepterDemandeClassique);
   await expect.poll(() => chemin(page), { timeout: 15_000 }).toBe("/course");
+  await page.getByRole("heading", { name: "Vers le client" }).waitFor();
   await suivreCarte(page);
   await ecrire(page, "je suis arrivé");
   const feuille = page.getByRole("dialog", { name: "Nuvia" });
