@@ -313,6 +313,7 @@ it("leaves a typed request's answer on screen long enough to read without a voic
   await expect.poll(async () => (await lue()).debut, { timeout: 10_000 }).not.toBeNull();
   await page.waitForTimeout(1000);
   await page.screenshot({ path: cheminArtefact("nuvia-reponse-sans-voix.png") });
+  await verifierAccessibilite(page, "nuvia réponse sans voix");
   await expect
     .poll(
       async () => {
@@ -368,6 +369,7 @@ it("keeps the button off the guidance mute button when the ride sheet is pulled 
   expect(await deplie()).toBe(true);
   await page.waitForTimeout(1500);
   await page.screenshot({ path: cheminArtefact("nuvia-bouton-feuille-course.png") });
+  await verifierAccessibilite(page, "nuvia bouton feuille de course");
   expect(await auCentre()).toBe(true);
   expect(await boutonVisible(page)).toBe(true);
   expect(erreursPage()).toEqual([]);
