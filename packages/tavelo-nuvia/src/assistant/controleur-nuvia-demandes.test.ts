@@ -17,7 +17,7 @@ import { PhraseEntendue, RienEntendu } from "../ecoute/resultat-ecoute-nuvia.ts"
 import { TypeEcoute } from "../ecoute/type-ecoute.ts";
 import { VoixNuvia } from "../voix/voix-nuvia.ts";
 import type { ActionDemandeeNuvia } from "./action-demandee-nuvia.ts";
-import { ControleurNuvia, type VibrationNuvia } from "./controleur-nuvia.ts";
+import { ControleurNuvia, dureeLecture, type VibrationNuvia } from "./controleur-nuvia.ts";
 import { carillonMuet, EcouteScriptee, MoteurScripte } from "./controleur-nuvia.test-support.ts";
 import { EtatNuvia } from "./etat-nuvia.ts";
 import { PhaseNuvia } from "./phase-nuvia.ts";
@@ -306,6 +306,21 @@ describe("ControleurNuvia: a spoken confirmation", () => {
     expect(vibrationsALExecution.at(-1)).toBe("moyenne");
     expect(e().ecouteOuiNon).toBe(false);
     expect(doublure.resultats.map((r) => r.resultat)).toEqual([ResultatInteractionNuvia.confirme]);
+  });
+
+  it("without a voice, listens for the answer at once: the card holds the question", async () => {
+    moteur.voixDisponibles = async () => [];
+    void controleur.toucherBouton();
+    await laisser();
+    await avancer(dureeLecture(e().reponse ?? ""));
+    await laisser();
+    ecoute.repondre(new PhraseEntendue("accepte à 2000", true));
+    await laisser();
+    expect(e().confirmation?.question).toBe(QUESTION_ACCEPTER);
+    expect(controleur.lecture.valeur).toBeNull();
+    const tour = ecoute.enCours.at(-1)!;
+    expect(tour.options.type).toBe(TypeEcoute.confirmation);
+    expect(tour.options.silenceInitial).toBe(10_000);
   });
 
   it("starts no listening with less than 1.5 s left, and the deadline answer follows", async () => {

@@ -21,7 +21,12 @@ import { PlateformeVoix } from "../voix/plateforme-voix.ts";
 import { PrioriteVoix } from "../voix/priorite-voix.ts";
 import { VoixNuvia } from "../voix/voix-nuvia.ts";
 import { VoixServeurNuvia } from "../voix/voix-serveur-nuvia.ts";
-import { ControleurNuvia, type VibrationNuvia } from "./controleur-nuvia.ts";
+import {
+  ControleurNuvia,
+  dureeLecture,
+  type OptionsControleurNuvia,
+  type VibrationNuvia,
+} from "./controleur-nuvia.ts";
 import { AMELIE, carillonMuet, EcouteScriptee, MoteurScripte } from "./controleur-nuvia.test-support.ts";
 import { EtapeConversationNuvia } from "./etape-conversation-nuvia.ts";
 import { EtatNuvia } from "./etat-nuvia.ts";
@@ -68,7 +73,7 @@ async function finirParole(): Promise<void> {
   await laisser();
 }
 
-function creer(): ControleurNuvia {
+function creer(plus: Partial<OptionsControleurNuvia> = {}): ControleurNuvia {
   const registre: RegistreActionsNuvia = {
     contexte: () => new ContexteNuvia(),
     actionsDeLEcran: () => actions,
@@ -107,6 +112,7 @@ function creer(): ControleurNuvia {
     vibrer: (genre) => vibrations.push(genre),
     prenom: () => prenom,
     enConduite: () => false,
+    ...plus,
   });
   occupations = [];
   controleur.occupe.ecouter((o) => occupations.push(o));
@@ -244,6 +250,8 @@ describe("ControleurNuvia: microphone explanation", () => {
     expect(annonces).toEqual([EXPLICATION]);
     expect(moteur.dits).toEqual([]);
     expect(controleur.occupe.valeur).toBe(true);
+    // Left to be read under the call for those 3 s, no longer.
+    expect(controleur.lecture.valeur).toBe(EXPLICATION);
 
     await vi.advanceTimersByTimeAsync(2900);
     expect(marquages).toBe(0);
@@ -253,6 +261,7 @@ describe("ControleurNuvia: microphone explanation", () => {
     expect(marquages).toBe(1);
     expect(ecoute.enCours).toHaveLength(1);
     expect(e().phase).toBe(PhaseNuvia.ecoute);
+    expect(controleur.lecture.valeur).toBeNull();
   });
 
   it("typing within the 3 s prevents both the flag and the listening", async () => {
@@ -292,8 +301,35 @@ describe("ControleurNuvia: a spoken conversation", () => {
     expect(montre?.probleme).toBe(ProblemeEcoute.occupe);
     expect(annonces).toEqual([texte]);
     expect(vibrations).toContain("erreur");
+    // Nobody hears it: it stays to be read before the conversation closes.
+    expect(controleur.lecture.valeur).toBe(texte);
+    await vi.advanceTimersByTimeAsync(dureeLecture(texte) - 1);
+    expect(e().reponse).toBe(texte);
+    // The step after the answer comes on the next turn, one tick after the reading ended.
+    await vi.advanceTimersByTimeAsync(2);
+    await laisser();
     expect(e()).toBe(EtatNuvia.ferme);
+    expect(controleur.lecture.valeur).toBeNull();
     expect(moteur.dits).toHaveLength(1);
+  });
+
+  it("a refused microphone turns the spoken conversation to typing, with the problem", async () => {
+    await ouvrirEtEcouter();
+    ecoute.repondre(new EcouteImpossible(ProblemeEcoute.microRefuse));
+    await laisser();
+    expect(e().phase).toBe(PhaseNuvia.saisie);
+    expect(e().probleme).toBe(ProblemeEcoute.microRefuse);
+    expect(e().suggestions).toHaveLength(3);
+    expect(annonces).toEqual([
+      "Le micro est refusé. Vous pouvez l'autoriser dans les réglages du téléphone, ou écrire à Nuvia.",
+    ]);
+    // Typing now: nothing listens again, and the answer to a typed request waits for the driver.
+    void controleur.envoyerTexte("quoi de neuf");
+    await laisser();
+    await finirParole();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(e().phase).toBe(PhaseNuvia.reponse);
+    expect(ecoute.tours).toHaveLength(1);
   });
 
   it("answers a greeting, then listens again with the greeting still shown", async () => {
@@ -535,6 +571,83 @@ describe("ControleurNuvia: typed and unspoken conversations", () => {
     await laisser();
     expect(e().reponse).toBe("Je n’ai rien entendu.");
     expect(e().suggestions).toEqual(["Lis mon solde", "Passe disponible", "Qui est le client"]);
+  });
+});
+
+describe("ControleurNuvia: phrases no voice says", () => {
+  const ACCUEIL = "Bonjour Awa, je suis Nuvia.";
+
+  /** A phone without a French voice: every phrase ends unsaid. */
+  function sansVoix(plus: Partial<OptionsControleurNuvia> = {}): void {
+    voix.fermer();
+    moteur = new MoteurScripte();
+    moteur.voixDisponibles = async () => [];
+    voix = new VoixNuvia(moteur, carillonMuet);
+    creer(plus);
+  }
+
+  it("reads 2.5 s plus 60 ms a character", () => {
+    expect(dureeLecture("")).toBe(2500);
+    expect(dureeLecture(" Votre solde est de 12 300 francs. ")).toBe(2500 + 60 * 33);
+  });
+
+  it("keeps the unsaid greeting for its reading time before listening", async () => {
+    sansVoix();
+    void controleur.toucherBouton();
+    await laisser();
+    expect(e().reponse).toBe(ACCUEIL);
+    expect(controleur.lecture.valeur).toBe(ACCUEIL);
+    expect(controleur.occupe.valeur).toBe(true);
+    await vi.advanceTimersByTimeAsync(dureeLecture(ACCUEIL) - 1);
+    expect(ecoute.tours).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    await laisser();
+    expect(ecoute.enCours).toHaveLength(1);
+    expect(controleur.lecture.valeur).toBeNull();
+  });
+
+  it("keeps a greeting said at zero volume for its reading time too", async () => {
+    creer({ voixAudible: async () => false });
+    void controleur.toucherBouton();
+    await laisser();
+    await finirParole();
+    expect(controleur.lecture.valeur).toBe(ACCUEIL);
+    expect(ecoute.tours).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(dureeLecture(ACCUEIL));
+    await laisser();
+    expect(ecoute.enCours).toHaveLength(1);
+  });
+
+  it("a spoken greeting is listened after at once, without a reading time", async () => {
+    await ouvrirEtEcouter();
+    expect(etats.some((x) => x.phase === PhaseNuvia.ecoute)).toBe(true);
+    expect(controleur.lecture.valeur).toBeNull();
+  });
+
+  it("holds the reading while the driver holds the sheet, and a touch ends it", async () => {
+    let retenue = true;
+    sansVoix({ lectureRetenue: () => retenue });
+    void controleur.toucherBouton();
+    await laisser();
+    await vi.advanceTimersByTimeAsync(dureeLecture(ACCUEIL) + 2000);
+    expect(ecoute.tours).toHaveLength(0);
+    expect(controleur.lecture.valeur).toBe(ACCUEIL);
+    retenue = false;
+    await vi.advanceTimersByTimeAsync(250);
+    await laisser();
+    expect(ecoute.enCours).toHaveLength(1);
+
+    await controleur.fermer();
+    await vi.advanceTimersByTimeAsync(600);
+    retenue = true;
+    void controleur.toucherBouton();
+    await laisser();
+    expect(controleur.lecture.valeur).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(600);
+    void controleur.toucherBouton();
+    await laisser();
+    expect(controleur.lecture.valeur).toBeNull();
+    expect(e()).toBe(EtatNuvia.ferme);
   });
 });
 

@@ -30,6 +30,7 @@ import {
 import { TypeEcoute } from "../ecoute/type-ecoute.ts";
 import type { PreferencesNuviaLecture } from "../preferences/preferences-nuvia-notifier.ts";
 import { VoixParle } from "../voix/etat-voix-nuvia.ts";
+import { IssuePhrase } from "../voix/issue-phrase.ts";
 import { PrioriteVoix } from "../voix/priorite-voix.ts";
 import type { VoixNuvia } from "../voix/voix-nuvia.ts";
 import type { VoixServeurNuvia } from "../voix/voix-serveur-nuvia.ts";
@@ -93,6 +94,17 @@ const PROPOSITION_RESTE_MIN_MS = 1000;
 const PROPOSITION_CONTROLE_MS = 1000;
 const PROPOSITION_REPRISE_MS = 100;
 const PROPOSITION_MARGE_MS = 300;
+/** A phrase no voice said stays on screen at least this long, */
+export const LECTURE_MIN_MS = 2500;
+/** plus this much per character. */
+export const LECTURE_PAR_CARACTERE_MS = 60;
+/** While the driver holds the sheet, a finished reading time is looked at again this often. */
+const LECTURE_RETENUE_MS = 250;
+
+/** How long a phrase shown without a voice stays before the conversation moves on. */
+export function dureeLecture(texte: string): number {
+  return LECTURE_MIN_MS + LECTURE_PAR_CARACTERE_MS * [...texte.trim()].length;
+}
 
 const EXPLICATION_MICRO =
   "Nuvia a besoin du micro pour vous entendre quand vous touchez son bouton. Votre voix est transformée en texte sur votre téléphone quand il le permet, et aucun enregistrement n'est gardé.";
@@ -139,6 +151,10 @@ export interface OptionsControleurNuvia {
   readonly prenom: () => string | null;
   /** A ride or a carpool group is under way. */
   readonly enConduite: () => boolean;
+  /** False when the phone's speech volume is at zero: a phrase said then is heard by nobody. */
+  readonly voixAudible?: () => Promise<boolean>;
+  /** The driver is touching or scrolling the sheet: a phrase being read stays meanwhile. */
+  readonly lectureRetenue?: () => boolean;
 }
 
 interface OptionsTour {
@@ -183,6 +199,8 @@ export class ControleurNuvia {
   readonly etat = new ValeurObservable<EtatNuvia>(EtatNuvia.ferme);
   readonly occupe = new ValeurObservable<boolean>(false);
   readonly propositionEnCours = new ValeurObservable<boolean>(false);
+  /** The phrase left on screen to be read because no voice said it; null otherwise. */
+  readonly lecture = new ValeurObservable<string | null>(null);
 
   private readonly persona = new PersonaNuvia();
   private numeroEtape = 0;
@@ -198,6 +216,7 @@ export class ControleurNuvia {
   private retraitDiffere: number | null = null;
   private minuterieRetrait: Minuterie | null = null;
   private rebond: Minuterie | null = null;
+  private finLecture: (() => void) | null = null;
   // Clarification questions.
   relanceFaite = false;
   derniereAttente: AttenteNuvia | null = null;
@@ -241,6 +260,8 @@ export class ControleurNuvia {
   }
 
   private _nouvelleEtape(): number {
+    // Whatever was being read belongs to the step that just ended.
+    this.finLecture?.();
     return ++this.numeroEtape;
   }
 
@@ -519,7 +540,8 @@ export class ControleurNuvia {
     if (!parlee) return;
     // Read on screen and by the screen reader, never by the voice: it asks before listening.
     this.o.annoncer(EXPLICATION_MICRO);
-    await attendre(EXPLICATION_MS);
+    // Shown under the call meanwhile, for those who do not hear the screen reader.
+    await this._lire(EXPLICATION_MICRO, EXPLICATION_MS);
     if (!this._courante(a) || this._e.phase !== PhaseNuvia.explicationMicro) return;
     await this.autoriserMicro();
   }
@@ -628,11 +650,15 @@ export class ControleurNuvia {
     if (resultat instanceof EcouteImpossible) {
       this.o.vibrer("erreur");
       const texte = TEXTES_PROBLEMES_ECOUTE[resultat.probleme];
-      if (this.enConversation) {
+      // A refused microphone lasts: a spoken conversation cannot go on, so it turns to typing,
+      // where the sheet says how to allow it.
+      if (this.enConversation && resultat.probleme !== ProblemeEcoute.microRefuse) {
         this._copier({ probleme: resultat.probleme });
         await this._repondre(texte, TonNuvia.attention, { parler: false, seRetirer: true });
         return;
       }
+      this.conversationMainsLibres = false;
+      this.enConversation = false;
       this._copier({
         phase: PhaseNuvia.saisie,
         probleme: resultat.probleme,
@@ -1148,7 +1174,8 @@ export class ControleurNuvia {
       this.minuterieConfirmation = null;
       void this._delaiEcoule(a);
     }, confirmation.delai);
-    await this._dire(question, { forcer: true }).catch(() => {});
+    // The card holds the question until it is answered: no reading time.
+    await this._dire(question, { forcer: true, lire: false }).catch(() => {});
 
     while (
       canal === CanalNuvia.voix &&
@@ -1242,7 +1269,7 @@ export class ControleurNuvia {
   private async _redemanderOuiNon(): Promise<void> {
     if (this.ouiNonRedemande) return;
     this.ouiNonRedemande = true;
-    await this._dire(TEXTE_OUI_OU_NON, { forcer: true }).catch(() => {});
+    await this._dire(TEXTE_OUI_OU_NON, { forcer: true, lire: false }).catch(() => {});
   }
 
   private _reponseConfirmation(
@@ -1314,7 +1341,8 @@ export class ControleurNuvia {
       parole = this._dire(texte);
     } else {
       this.o.annoncer(texte);
-      parole = Promise.resolve();
+      // Announced for a screen reader; anyone else has to read it.
+      parole = this.o.lecteurEcranActif() ? Promise.resolve() : this._lire(texte);
     }
     this.attentesEnCours--;
     this._majOccupation();
@@ -1326,7 +1354,14 @@ export class ControleurNuvia {
     return parole;
   }
 
-  private async _dire(texte: string, { forcer = false }: { forcer?: boolean } = {}): Promise<void> {
+  /**
+   * Speaks a phrase; one that no voice could say (none, muted, or it failed) is left on screen
+   * for its reading time instead, unless `lire` is false because something else keeps it shown.
+   */
+  private async _dire(
+    texte: string,
+    { forcer = false, lire = true }: { forcer?: boolean; lire?: boolean } = {},
+  ): Promise<void> {
     if (this.o.lecteurEcranActif()) {
       // The screen reader speaks; two voices at once would be heard as none.
       this.o.annoncer(texte);
@@ -1336,7 +1371,21 @@ export class ControleurNuvia {
     this.parolesEnCours++;
     this._majOccupation();
     try {
-      await this.o.voix.dire(texte, PrioriteVoix.reponse, this);
+      // Asked while the phrase plays; not yet known when it ends, it counts as heard.
+      let audible: boolean | null = null;
+      if (lire) void this._voixAudible().then((v) => (audible = v));
+      let issue: IssuePhrase;
+      try {
+        issue = await this.o.voix.dire(texte, PrioriteVoix.reponse, this);
+      } catch (e) {
+        if (lire) await this._lire(texte);
+        throw e;
+      }
+      const sansVoix =
+        issue === IssuePhrase.muette ||
+        issue === IssuePhrase.echec ||
+        (issue === IssuePhrase.dite && audible === false);
+      if (lire && sansVoix) await this._lire(texte);
     } finally {
       this.parolesEnCours--;
       this._majOccupation();
@@ -1345,6 +1394,56 @@ export class ControleurNuvia {
         this.retraitDiffere = null;
         this._programmerRetrait(differe);
       }
+    }
+  }
+
+  private async _voixAudible(): Promise<boolean> {
+    try {
+      return (await this.o.voixAudible?.()) !== false;
+    } catch {
+      return true;
+    }
+  }
+
+  /**
+   * Leaves `texte` to be read: its reading time, and longer while the driver holds the sheet.
+   * A new step ends it at once.
+   */
+  private async _lire(texte: string, duree = dureeLecture(texte)): Promise<void> {
+    if (this.libere) return;
+    const a = this.numeroEtape;
+    this.finLecture?.();
+    this.lecture.publier(texte);
+    this.attentesEnCours++;
+    this._majOccupation();
+    let fini = false;
+    let minuterie: Minuterie | null = null;
+    let terminer = () => {};
+    const fin = new Promise<void>((r) => (terminer = r));
+    const arreter = () => {
+      if (fini) return;
+      fini = true;
+      if (minuterie !== null) clearTimeout(minuterie);
+      terminer();
+    };
+    const attendreFin = (ms: number) => {
+      minuterie = setTimeout(() => {
+        if (!fini && a === this.numeroEtape && this.o.lectureRetenue?.() === true) {
+          attendreFin(LECTURE_RETENUE_MS);
+          return;
+        }
+        arreter();
+      }, ms);
+    };
+    this.finLecture = arreter;
+    attendreFin(duree);
+    try {
+      await fin;
+    } finally {
+      if (this.finLecture === arreter) this.finLecture = null;
+      if (this.lecture.valeur === texte) this.lecture.publier(null);
+      this.attentesEnCours--;
+      this._majOccupation();
     }
   }
 

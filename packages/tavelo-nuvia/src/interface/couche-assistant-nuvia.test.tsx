@@ -238,6 +238,31 @@ describe("CoucheAssistantNuvia", () => {
     expect(controleur.fermer).toHaveBeenCalledTimes(1);
   });
 
+  it("stays open when a typed request is answered by a confirmation within one frame", async () => {
+    const controleur = controleurScripte(PhaseNuvia.saisie);
+    const { planificateur, apresImage } = monter({ controleur });
+    await apresImage();
+    act(() => planificateur.pendant(600));
+    act(() => controleur.etat.publier(new EtatNuvia({ phase: PhaseNuvia.analyse })));
+    act(() => controleur.etat.publier(new EtatNuvia({ phase: PhaseNuvia.confirmation })));
+    await apresImage();
+    act(() => planificateur.pendant(600));
+    const feuille = document.querySelector<HTMLElement>("[data-key='nuvia.feuille']");
+    expect(feuille?.style.transform).toBe("translate(-50%, calc(0% + 0px))");
+  });
+
+  it.each([
+    [PhaseNuvia.confirmation, true],
+    [PhaseNuvia.analyse, false],
+    [PhaseNuvia.reponse, false],
+  ])("in the %s phase the sheet is open: %s", async (phase, ouverte) => {
+    const controleur = controleurScripte(phase);
+    const { planificateur, apresImage } = monter({ controleur });
+    await apresImage();
+    act(() => planificateur.pendant(600));
+    expect(screen.queryByRole("dialog", { name: "Nuvia" }) !== null).toBe(ouverte);
+  });
+
   it.each([
     ["a drag over 110 px", 120, 1000, true],
     ["a short slow drag", 60, 1000, false],

@@ -37,9 +37,11 @@ import { BoutonNuvia, GestesNuvia } from "./bouton-nuvia.tsx";
 import { CoucheHudNuvia } from "./couche-hud-nuvia.tsx";
 import { EtatOrbe } from "./etat-orbe.ts";
 import { FeuilleNuvia, INDICATION_FEUILLE_NUVIA } from "./feuille-nuvia.tsx";
+import { controlesDeLaPage } from "./controles-page-nuvia.ts";
 import {
   geometrieBoutonNuvia,
   placeApresGlissement,
+  placeHorsControles,
   rectangleToucheBouton,
   type PlaceBoutonNuvia,
 } from "./geometrie-bouton-nuvia.ts";
@@ -58,6 +60,8 @@ export const GLISSEMENT_FERMETURE_PX = 110;
 /** A downward flick faster than this closes the conversation. */
 export const VITESSE_FERMETURE_PX_S = 700;
 
+/** How often the button looks again whether it rests over a control of the page. */
+const PERIODE_EVITEMENT_MS = 500;
 const DUREE_OUVERTURE_MS = 480;
 const DUREE_FERMETURE_MS = 340;
 const DUREE_BOUTON_MS = 480;
@@ -67,6 +71,9 @@ const PART_HAUTEUR_FEUILLE = 0.86;
 const EASE_IN_CUBIC = new CourbeCubique(0.55, 0.055, 0.675, 0.19);
 
 const FERMEE = new ValeurObservable<EtatNuvia>(EtatNuvia.ferme);
+const SANS_LECTURE = new ValeurObservable<string | null>(null);
+/** A scroll of the sheet counts as holding it this long after its last move. */
+const TENUE_DEFILEMENT_MS = 800;
 
 /** What the layer reads of the overlay that owns the assistant. */
 export interface SurcoucheVisibleNuvia {
@@ -83,6 +90,8 @@ export interface SurcoucheVisibleNuvia {
   /** The overlay's place in the page, surveyed by the HUD. */
   readonly racine: { readonly current: Element | null };
   readonly lireObstaclesCarte: () => readonly RectangleNuvia[];
+  /** Set by the layer while the driver touches or scrolls the sheet. */
+  readonly feuilleTenue?: { valeur: boolean };
 }
 
 export interface CoucheAssistantNuviaProps {
@@ -140,8 +149,16 @@ function useOuverture(ouverte: boolean, reduit: boolean, planificateur: Planific
 
   const suivre = (ouvrir: boolean) => {
     const cible = ouvrir ? 1 : 0;
-    if (ouvrir ? courant.current >= 1 || sens.current === 1 : courant.current <= 0 || sens.current === -1)
+    const vers = ouvrir ? 1 : -1;
+    if (sens.current === vers) return;
+    const arrivee = ouvrir ? courant.current >= 1 : courant.current <= 0;
+    if (arrivee) {
+      // Still at the end it is asked for, though a move the other way may have just been
+      // asked in the same frame (a typed request answered at once by a confirmation): stay.
+      arreter();
+      poser(cible);
       return;
+    }
     arreter();
     if (reduit) {
       poser(cible);
@@ -271,7 +288,10 @@ export function CoucheAssistantNuvia(props: CoucheAssistantNuviaProps) {
   const etat = useValeurSuivie(controleur?.etat ?? FERMEE);
 
   const active = session instanceof SessionActive && configurationActive && preferences.activeSurAppareil;
-  const feuilleOuverte = active && etat.phase === PhaseNuvia.saisie;
+  // The sheet is for writing, and for answering a pending confirmation whatever opened the
+  // conversation: its card is drawn nowhere else.
+  const feuilleOuverte =
+    active && (etat.phase === PhaseNuvia.saisie || etat.phase === PhaseNuvia.confirmation);
   const conversationOuverte = etat.phase !== PhaseNuvia.fermee && etat.phase !== PhaseNuvia.saisie;
   const boutonAffiche =
     active && !feuilleOuverte && registre.nuviaPermise && dialogues === 0 && clavier === 0;
@@ -289,7 +309,7 @@ export function CoucheAssistantNuvia(props: CoucheAssistantNuviaProps) {
 
   // The button.
   const [glisse, setGlisse] = useState<{ gauche: number; bas: number } | null>(null);
-  const place = geometrieBoutonNuvia({
+  const voulue = geometrieBoutonNuvia({
     largeur: W,
     hauteur: H,
     marges: { haut: marges.top, bas: marges.bottom, gauche: 0, droite: 0 },
@@ -298,6 +318,40 @@ export function CoucheAssistantNuvia(props: CoucheAssistantNuviaProps) {
     boutonHauteur: preferences.boutonHauteur,
     glisse,
   });
+  // Resting, the button keeps off the page's own controls (a map button, a switch...).
+  const [evitee, setEvitee] = useState<PlaceBoutonNuvia | null>(null);
+  const boite = useRef<HTMLDivElement | null>(null);
+  const evaluerPlace = useRef(() => {});
+  evaluerPlace.current = () => {
+    if (!monte.current) return;
+    const cible =
+      glisse !== null || !boutonAffiche || !voulue.visible
+        ? null
+        : placeHorsControles(
+            voulue,
+            H,
+            // The layer's own parent holds everything of the assistant.
+            controlesDeLaPage(
+              document,
+              boite.current?.parentElement ?? null,
+              voulue.gauche,
+              voulue.gauche + voulue.largeur,
+            ),
+            evitee,
+          );
+    const suivante = cible === null || cible.bas === voulue.bas ? null : cible;
+    if (suivante?.bas !== evitee?.bas || suivante?.gauche !== evitee?.gauche) setEvitee(suivante);
+  };
+  useEffect(() => evaluerPlace.current());
+  useEffect(() => {
+    if (!boutonAffiche) return;
+    const minuterie = setInterval(() => evaluerPlace.current(), PERIODE_EVITEMENT_MS);
+    return () => clearInterval(minuterie);
+  }, [boutonAffiche]);
+  const place =
+    evitee !== null && glisse === null && evitee.gauche === voulue.gauche && evitee.docke === voulue.docke
+      ? { ...voulue, bas: evitee.bas }
+      : voulue;
   const dernierePlace = useRef<PlaceBoutonNuvia>(place);
   dernierePlace.current = place;
   const rectBouton = useRef<RectangleNuvia | null>(null);
@@ -390,6 +444,35 @@ export function CoucheAssistantNuvia(props: CoucheAssistantNuviaProps) {
     }
   };
 
+  // A phrase being read stays while the driver holds or scrolls the sheet.
+  const defilement = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const doigt = useRef(false);
+  const tenir = (tenue: boolean) => {
+    if (surcouche.feuilleTenue !== undefined) surcouche.feuilleTenue.valeur = tenue;
+  };
+  const doigtSurFeuille = (pose: boolean) => {
+    doigt.current = pose;
+    tenir(pose || defilement.current !== null);
+  };
+  const defilerFeuille = () => {
+    if (defilement.current !== null) clearTimeout(defilement.current);
+    tenir(true);
+    defilement.current = setTimeout(() => {
+      defilement.current = null;
+      tenir(doigt.current);
+    }, TENUE_DEFILEMENT_MS);
+  };
+  useEffect(
+    () => () => {
+      if (defilement.current !== null) clearTimeout(defilement.current);
+      tenir(false);
+    },
+    [], // eslint-disable-line react-hooks/exhaustive-deps
+  );
+  useEffect(() => {
+    if (progres <= 0) doigtSurFeuille(false);
+  });
+
   // Dragging the sheet down.
   const tirageGeste = useRef<{ id: number; y: number; echantillons: { t: number; y: number }[] } | null>(
     null,
@@ -441,6 +524,7 @@ export function CoucheAssistantNuvia(props: CoucheAssistantNuviaProps) {
     <>
       {active && (
         <div
+          ref={boite}
           data-key="nuvia.bouton"
           aria-hidden={visible ? undefined : true}
           inert={!visible}
@@ -519,6 +603,11 @@ export function CoucheAssistantNuvia(props: CoucheAssistantNuviaProps) {
             aria-label="Nuvia"
             data-key="nuvia.feuille"
             onKeyDown={toucheFeuille}
+            onPointerDownCapture={() => doigtSurFeuille(true)}
+            onPointerUpCapture={() => doigtSurFeuille(false)}
+            onPointerCancelCapture={() => doigtSurFeuille(false)}
+            onScrollCapture={defilerFeuille}
+            onWheelCapture={defilerFeuille}
             style={{
               position: "absolute",
               left: "50%",
@@ -573,6 +662,8 @@ export function CoucheAssistantNuvia(props: CoucheAssistantNuviaProps) {
           lireObstaclesCarte={surcouche.lireObstaclesCarte}
           rectBouton={lireRectBouton}
           conversationOuverte={conversationOuverte}
+          feuilleOuverte={feuilleOuverte}
+          lecture={controleur?.lecture ?? SANS_LECTURE}
           etape={etat.etape}
           renvoi={renvoi}
         />

@@ -10,7 +10,7 @@ import {
 import type { EtapeConversationNuvia } from "../assistant/etape-conversation-nuvia.ts";
 import { ecouteNuviaProvider } from "../ecoute/ecoute-nuvia-provider.ts";
 import { NiveauSonoreNuvia } from "../voix/niveau-sonore-nuvia.ts";
-import type { ParoleNuvia } from "../voix/parole-nuvia.ts";
+import type { ParoleNuvia, ValeurEcoutable } from "../voix/parole-nuvia.ts";
 import { voixNuviaProvider } from "../voix/voix-nuvia-providers.ts";
 import { EnvolNuvia } from "./envol-nuvia.tsx";
 import {
@@ -32,6 +32,10 @@ export interface CoucheHudNuviaProps {
   readonly etape: EtapeConversationNuvia;
   /** The conversation is open and not in typing mode. */
   readonly conversationOuverte: boolean;
+  /** The assistant sheet shows the conversation: no call over it. */
+  readonly feuilleOuverte?: boolean;
+  /** The phrase left on screen to be read because no voice said it. */
+  readonly lecture?: ValeurEcoutable<string | null>;
   /** False while a dialog or a modal sheet is open over the application. */
   readonly placementPermis: boolean;
   /** The overlay's root element, surveyed for what the bubble must not cover. */
@@ -50,6 +54,7 @@ export interface CoucheHudNuviaProps {
 }
 
 const COTE_DEPART = 44;
+const SANS_LECTURE: ValeurEcoutable<string | null> = { valeur: null, ecouter: () => () => {} };
 
 /**
  * Over the whole application: the assistant's call flying to the middle of the screen while
@@ -111,22 +116,34 @@ function CoucheHudNuviaComposant(props: CoucheHudNuviaProps) {
     parole: props.parole,
     etape: props.etape,
     conversationOuverte: props.conversationOuverte,
+    feuilleOuverte: props.feuilleOuverte ?? false,
+    lecture: props.lecture ?? SANS_LECTURE,
     placementPermis: props.placementPermis,
     renvoi: props.renvoi,
   };
   const monte = useRef(false);
+  const premieres = useRef(entrees);
   useLayoutEffect(() => {
-    etat.monter(lu.current.props);
+    etat.monter(premieres.current);
     monte.current = true;
     return () => {
       monte.current = false;
       etat.demonter();
     };
   }, [etat]);
-  const { parole, etape, conversationOuverte, placementPermis, renvoi } = entrees;
+  const { parole, etape, conversationOuverte, feuilleOuverte, lecture, placementPermis, renvoi } = entrees;
   useLayoutEffect(() => {
-    if (monte.current) etat.mettreAJour({ parole, etape, conversationOuverte, placementPermis, renvoi });
-  }, [etat, parole, etape, conversationOuverte, placementPermis, renvoi]);
+    if (monte.current)
+      etat.mettreAJour({
+        parole,
+        etape,
+        conversationOuverte,
+        feuilleOuverte,
+        lecture,
+        placementPermis,
+        renvoi,
+      });
+  }, [etat, parole, etape, conversationOuverte, feuilleOuverte, lecture, placementPermis, renvoi]);
 
   useLayoutEffect(() => {
     const el = couche.current;

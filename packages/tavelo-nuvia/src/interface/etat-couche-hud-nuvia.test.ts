@@ -290,6 +290,40 @@ describe("the call", () => {
   });
 });
 
+describe("the call beside the sheet and without a voice", () => {
+  it("shows the phrase left to be read while the voice is silent, and an announcement over it", () => {
+    const lecture = new ValeurObservable<string | null>(null);
+    const b = banc({ conversationOuverte: true });
+    b.regler({ lecture });
+    expect(b.couche.appel).toBe(true);
+    lecture.publier("Votre solde est de 12 300 francs.");
+    expect(b.couche.texte).toBe("Votre solde est de 12 300 francs.");
+    lecture.publier(null);
+    expect(b.couche.texte).toBe("Votre solde est de 12 300 francs.");
+    b.dire("Nouvelle zone chaude.", annonce);
+    expect(b.couche.texte).toBe("Nouvelle zone chaude.");
+  });
+
+  it("flies back at once when the sheet opens over the conversation, and starts again when it closes", () => {
+    const b = banc({ conversationOuverte: true });
+    b.activite(act("ecoute"));
+    expect(b.couche.appel).toBe(true);
+    b.regler({ feuilleOuverte: true });
+    expect([b.couche.appel, b.couche.texte]).toEqual([false, null]);
+    b.dire("Accepter la demande ?", reponse);
+    expect(b.couche.appel).toBe(false);
+    b.regler({ feuilleOuverte: false });
+    expect(b.couche.appel).toBe(true);
+  });
+
+  it("keeps an announcement's call while the sheet is open", () => {
+    const b = banc({ conversationOuverte: true });
+    b.regler({ feuilleOuverte: true });
+    b.dire("Nouvelle course proche.", alerte);
+    expect([b.couche.appel, b.couche.modeAnnonce]).toEqual([true, true]);
+  });
+});
+
 describe("the bubble's place", () => {
   it("follows a free place after the next frame and every 500 ms while the assistant speaks without a call", () => {
     const b = banc();

@@ -39,6 +39,10 @@ export interface EntreesCoucheHud {
   readonly parole: ParoleNuvia;
   readonly etape: EtapeConversationNuvia;
   readonly conversationOuverte: boolean;
+  /** The assistant sheet is open: it shows the conversation, the call stays away from it. */
+  readonly feuilleOuverte?: boolean;
+  /** The phrase shown to be read because no voice said it. */
+  readonly lecture?: ValeurEcoutable<string | null>;
   readonly placementPermis: boolean;
   readonly renvoi: SignalRenvoiHud;
 }
@@ -154,18 +158,20 @@ export class EtatCoucheHudNuvia {
     return ReglesHudNuvia.phaseAnneau(this.activite, this.entrees?.etape ?? "repos");
   }
 
+  private readonly surTexte = () => {
+    if (!this.appel) return;
+    const avant = this.texte;
+    this.majTexte();
+    if (this.texte !== avant) this.d.redessiner();
+  };
+
   monter(entrees: EntreesCoucheHud): void {
     this.entrees = entrees;
     this.monte = true;
     this.brancherParole(entrees.parole);
     this.brancherRenvoi(entrees.renvoi);
-    const surTexte = () => {
-      if (!this.appel) return;
-      const avant = this.texte;
-      this.majTexte();
-      if (this.texte !== avant) this.d.redessiner();
-    };
-    this.retraits.push(this.d.ecoute.etat.ecouter(surTexte), this.d.voix.etat.ecouter(surTexte));
+    this.brancherLecture(entrees.lecture);
+    this.retraits.push(this.d.ecoute.etat.ecouter(this.surTexte), this.d.voix.etat.ecouter(this.surTexte));
     this.majAppel();
     this.suivre();
   }
@@ -177,12 +183,16 @@ export class EtatCoucheHudNuvia {
     this.entrees = entrees;
     if (entrees.parole !== avant.parole) this.brancherParole(entrees.parole);
     if (entrees.renvoi !== avant.renvoi) this.brancherRenvoi(entrees.renvoi);
+    if (entrees.lecture !== avant.lecture) this.brancherLecture(entrees.lecture);
     let redessin = false;
     if (!entrees.placementPermis && this.place !== null) {
       this.place = null;
       redessin = true;
     }
-    if (entrees.conversationOuverte !== avant.conversationOuverte) {
+    if (
+      entrees.conversationOuverte !== avant.conversationOuverte ||
+      (entrees.feuilleOuverte ?? false) !== (avant.feuilleOuverte ?? false)
+    ) {
       this.majAppel();
       redessin = true;
     }
@@ -196,6 +206,8 @@ export class EtatCoucheHudNuvia {
     this.retraitParole = null;
     this.retraitRenvoi?.();
     this.retraitRenvoi = null;
+    this.retraitLecture?.();
+    this.retraitLecture = null;
     for (const r of this.retraits) r();
     this.retraits = [];
     this.annulerFin();
@@ -237,6 +249,13 @@ export class EtatCoucheHudNuvia {
     });
   }
 
+  private retraitLecture: (() => void) | null = null;
+
+  private brancherLecture(lecture: ValeurEcoutable<string | null> | undefined): void {
+    this.retraitLecture?.();
+    this.retraitLecture = lecture?.ecouter(this.surTexte) ?? null;
+  }
+
   private brancherRenvoi(renvoi: SignalRenvoiHud): void {
     this.retraitRenvoi?.();
     this.retraitRenvoi = renvoi.ecouter(() => {
@@ -259,12 +278,20 @@ export class EtatCoucheHudNuvia {
     const e = this.entrees;
     if (e === null) return;
     const a = e.parole.activite.valeur;
+    const feuille = e.feuilleOuverte === true;
     const conversation =
-      e.conversationOuverte ||
-      a.activite === ActiviteNuvia.ecoute ||
-      a.activite === ActiviteNuvia.reflechit ||
-      parleAvec(a, PrioriteVoix.reponse);
+      !feuille &&
+      (e.conversationOuverte ||
+        a.activite === ActiviteNuvia.ecoute ||
+        a.activite === ActiviteNuvia.reflechit ||
+        parleAvec(a, PrioriteVoix.reponse));
     const annonce = ReglesHudNuvia.annonce(a);
+    if (feuille && this.appel && !this.modeAnnonce && !annonce) {
+      // The sheet has taken the conversation over: the call flies back at once.
+      this.retirerAppel();
+      this.majTexte();
+      return;
+    }
     if (conversation || annonce) {
       this.annulerFin();
       this.modeAnnonce = conversation ? false : this.appel ? this.modeAnnonce : true;
@@ -326,6 +353,11 @@ export class EtatCoucheHudNuvia {
       ) {
         this.texte = voix.texte;
       }
+      return;
+    }
+    const lue = this.entrees?.lecture?.valeur ?? null;
+    if (lue !== null && !this.modeAnnonce) {
+      this.texte = lue;
       return;
     }
     const entendu = this.d.ecoute.etat.valeur.texte;

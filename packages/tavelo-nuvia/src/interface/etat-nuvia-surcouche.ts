@@ -40,6 +40,8 @@ import { sourceBatterieNuviaProvider } from "../ecoute/source-batterie.ts";
 import { SuiviMainsLibres } from "../ecoute/suivi-mains-libres.ts";
 import { suiviMainsLibresNuviaProvider } from "../ecoute/suivi-mains-libres-provider.ts";
 import { preferencesNuviaProvider } from "../preferences/preferences-nuvia-notifier.ts";
+import { RaisonSilence } from "../voix/aptitude-parole.ts";
+import { paroleNuviaProvider } from "../voix/parole-nuvia-providers.ts";
 import { voixNuviaProvider } from "../voix/voix-nuvia-providers.ts";
 import type { RectangleNuvia } from "./rectangle-nuvia.ts";
 
@@ -97,6 +99,8 @@ export class EtatNuviaSurcouche {
   readonly mainsLibres = new ValeurObservable<EtatMainsLibres>(EtatMainsLibres.coupee);
   /** The element the overlay draws in; its parent holds the page too. */
   readonly element: { current: HTMLElement | null } = { current: null };
+  /** Set by the layer while the driver touches or scrolls the assistant sheet. */
+  readonly feuilleTenue = { valeur: false };
   /** The overlay's place in the page, surveyed by the HUD for what its bubble must not cover. */
   readonly racine: { readonly current: Element | null };
 
@@ -313,6 +317,9 @@ export class EtatNuviaSurcouche {
       },
       enConduite: () =>
         this.affichee && session() instanceof SessionActive && c.read(this.entreesCourantes.conduite),
+      voixAudible: async () =>
+        (await c.read(paroleNuviaProvider).evaluer()).raison !== RaisonSilence.volumeNul,
+      lectureRetenue: () => this.feuilleTenue.valeur,
     });
     const changement = () => this._surEtatControleur();
     this.arretsControleur = [

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import {
+  couvreControle,
   geometrieBoutonNuvia,
+  placeHorsControles,
   placeApresGlissement,
   rectangleToucheBouton,
   type EntreesGeometrieBouton,
@@ -83,5 +85,49 @@ it("gives the HUD the centred square of side min(44, width, height)", () => {
     haut: 844 - 358 - 50,
     droite: 376,
     bas: 844 - 358 - 6,
+  });
+});
+
+describe("the button off the page's controls", () => {
+  // The tab on the right at its floor: x 362..390, y 642..706.
+  const tab = avec({});
+  const r = (gauche: number, haut: number, droite: number, bas: number) => ({ gauche, haut, droite, bas });
+
+  it.each([
+    ["a small button under it", r(350, 650, 390, 690), true],
+    ["a control whose centre it hides", r(300, 660, 380, 680), true],
+    ["the edge of a wide card", r(16, 600, 374, 720), false],
+    ["a control that only touches it", r(330, 642, 362, 706), false],
+    ["an empty rectangle", r(370, 650, 370, 690), false],
+  ])("%s: covered %s", (_cas, controle, couvert) => {
+    expect(couvreControle(r(362, 642, 390, 706), controle)).toBe(couvert);
+  });
+
+  it("stays where it is when it covers nothing", () => {
+    expect(placeHorsControles(tab, 844, [r(16, 600, 374, 720)])).toBe(tab);
+  });
+
+  it("moves along its side to the nearest free height, within its travel", () => {
+    const p = placeHorsControles(tab, 844, [r(350, 630, 390, 690)]);
+    // It is at its floor: the first free place, on the 4 px steps, leaves a sliver under it.
+    expect([p.gauche, p.bas, p.docke]).toEqual([362, 198, false]);
+  });
+
+  it("keeps the place it moved to while that one stays free, and comes back once the wanted one is", () => {
+    const controle = r(350, 630, 390, 690);
+    const evitee = placeHorsControles(tab, 844, [controle]);
+    const ailleurs = r(350, 520, 390, 560);
+    expect(placeHorsControles(tab, 844, [controle, ailleurs], evitee)).toBe(evitee);
+    expect(placeHorsControles(tab, 844, [], evitee)).toBe(tab);
+  });
+
+  it("lifts the docked button off the guidance mute button above a tall map sheet", () => {
+    const docke = avec({ feuille: 540 });
+    const muet = r(332, 150, 372, 190);
+    const p = placeHorsControles(docke, 844, [muet]);
+    expect(p.docke).toBe(true);
+    const haut = 844 - p.bas - p.hauteur;
+    expect(haut >= 190 || haut + p.hauteur <= 150).toBe(true);
+    expect(Math.abs(p.bas - docke.bas)).toBeLessThanOrEqual(60);
   });
 });

@@ -78,3 +78,62 @@ export function rectangleToucheBouton(place: PlaceBoutonNuvia, hauteurCouche: nu
   const cy = hauteurCouche - place.bas - place.hauteur / 2;
   return { gauche: cx - demi, haut: cy - demi, droite: cx + demi, bas: cy + demi };
 }
+
+/** Hiding this share of a control, or its centre, counts as covering it. */
+const PART_COUVERTE = 0.2;
+/** Step of the search for a free place along the side. */
+const PAS_EVITEMENT = 4;
+
+/** The button's rectangle on screen at `place`, in a layer `hauteurCouche` high. */
+export function rectangleBouton(place: PlaceBoutonNuvia, hauteurCouche: number): RectangleNuvia {
+  const haut = hauteurCouche - place.bas - place.hauteur;
+  return { gauche: place.gauche, haut, droite: place.gauche + place.largeur, bas: haut + place.hauteur };
+}
+
+/** Whether the button's rectangle keeps the driver from touching `controle`. */
+export function couvreControle(bouton: RectangleNuvia, controle: RectangleNuvia): boolean {
+  const aire = (controle.droite - controle.gauche) * (controle.bas - controle.haut);
+  const l = Math.min(bouton.droite, controle.droite) - Math.max(bouton.gauche, controle.gauche);
+  const h = Math.min(bouton.bas, controle.bas) - Math.max(bouton.haut, controle.haut);
+  if (!(aire > 0) || l <= 0 || h <= 0) return false;
+  const cx = (controle.gauche + controle.droite) / 2;
+  const cy = (controle.haut + controle.bas) / 2;
+  const centre = cx > bouton.gauche && cx < bouton.droite && cy > bouton.haut && cy < bouton.bas;
+  return centre || l * h >= PART_COUVERTE * aire;
+}
+
+/**
+ * Where the button rests so that it covers none of the page's `controles`: `place` when it
+ * covers none; else `actuelle` (where it rests now) when that still covers none, so that it
+ * does not hop about; else the nearest free height along its side, between the floor and the
+ * ceiling. With no free height it stays at `place`.
+ */
+export function placeHorsControles(
+  place: PlaceBoutonNuvia,
+  hauteurCouche: number,
+  controles: readonly RectangleNuvia[],
+  actuelle: PlaceBoutonNuvia | null = null,
+): PlaceBoutonNuvia {
+  const libre = (p: PlaceBoutonNuvia) =>
+    !controles.some((c) => couvreControle(rectangleBouton(p, hauteurCouche), c));
+  if (controles.length === 0 || libre(place)) return place;
+  if (
+    actuelle !== null &&
+    actuelle.gauche === place.gauche &&
+    actuelle.docke === place.docke &&
+    actuelle.bas >= place.plancher &&
+    libre(actuelle)
+  ) {
+    return actuelle;
+  }
+  const min = place.plancher;
+  const max = place.plancher + Math.max(0, place.course) + 64 - place.hauteur;
+  for (let d = PAS_EVITEMENT; place.bas + d <= max || place.bas - d >= min; d += PAS_EVITEMENT) {
+    for (const bas of [place.bas - d, place.bas + d]) {
+      if (bas < min || bas > max) continue;
+      const p = { ...place, bas };
+      if (libre(p)) return p;
+    }
+  }
+  return place;
+}
