@@ -177,7 +177,7 @@ describe.each(PERTES)("a write whose reply is lost (%s)", (perte) => {
     await verifierEcran(page, `course attente (${perte})`);
 
     // The end of the ride. The service no longer lists a finished ride as current, so the
-    // re-read cannot show it: the driver presses again, and the same key is answered as before.
+    // re-read cannot show it: the app sends the same key once more, answered as before.
     await controleService("courses/statut", { statut: "EN_COURS" });
     await page.getByRole("heading", { name: "Course en cours" }).waitFor();
     const soldeAvant = (await etatCourses()).solde!;
@@ -190,11 +190,7 @@ describe.each(PERTES)("a write whose reply is lost (%s)", (perte) => {
       perte,
       { methode: "POST", chemin: /^\/ride-requests\/[^/]+\/complete$/ },
       terminer,
-      async () => {
-        await page.getByText(ERREUR_SANS_REPONSE).first().waitFor({ timeout: 20_000 });
-        await terminer();
-        await page.getByRole("heading", { name: "Merci, course terminée" }).waitFor();
-      },
+      () => page.getByRole("heading", { name: "Merci, course terminée" }).waitFor({ timeout: 20_000 }),
     );
     expect((await etatCourses()).solde).toBe(soldeAvant - 100);
     const clotures = await appelsRecus("POST", /^\/ride-requests\/[^/]+\/complete$/);

@@ -277,6 +277,23 @@ describe("actions", () => {
     expect(b.depot.dernier("cloturer").args.cle).not.toBe(cles[0]);
   });
 
+  it("sends a lost completion once more with its key when the ride is no longer the current one", async () => {
+    b.canal.recevoir("ride.status", { id: ID, statut: "EN_COURS" });
+    const fin = controleur().cloturer();
+    await sansPosition();
+    await b.depot.refuser("cloturer", api("REPONSE_INVALIDE", { statusCode: 200 }));
+    // Finished on the service, so no longer its current ride.
+    await b.depot.repondre("courseCourante", null);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(b.depot.de("cloturer")).toHaveLength(2);
+    await b.depot.repondre("cloturer", course({ statut: "TERMINEE" }));
+    await fin;
+    const [premiere, seconde] = b.depot.de("cloturer").map((a) => a.args.cle);
+    expect(seconde).toBe(premiere);
+    expect(etat().erreur).toBeNull();
+    expect(tenue().statut).toBe(StatutCourse.terminee);
+  });
+
   it("cancels as the driver with the reason given when the service says nothing else", async () => {
     const annuler = controleur().annuler(MotifAnnulation.clientInjoignable, "Pas de réponse");
     await sansPosition();

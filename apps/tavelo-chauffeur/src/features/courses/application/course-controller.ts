@@ -319,14 +319,18 @@ export class CourseController extends Notifier<EtatCourse> {
     const g = this.generation;
     const memeCourse = (): boolean => g === this.generation && this.courant.course?.id === id;
     this.publier(this.courant.copie({ action, effacerErreur: true }));
-    try {
-      const position = await this.positionPourPreuve();
-      if (!memeCourse()) return;
-      const reponse = await appel(course, cle, position);
-      if (!memeCourse()) return;
+    let position: PositionChauffeur | null = null;
+    const reussie = (reponse: CourseChauffeur | null): void => {
       this.cles.delete(nomCle);
       this.publier(this.courant.copie({ effacerAction: true }));
       this.appliquerCourse(appliquer(this.courant.course!, reponse));
+    };
+    try {
+      position = await this.positionPourPreuve();
+      if (!memeCourse()) return;
+      const reponse = await appel(course, cle, position);
+      if (!memeCourse()) return;
+      reussie(reponse);
     } catch (erreur) {
       if (!memeCourse()) {
         if (erreur instanceof ApiException) return;
@@ -347,6 +351,25 @@ export class CourseController extends Notifier<EtatCourse> {
           this.cles.delete(nomCle);
           this.publier(this.courant.copie({ effacerAction: true }));
           return;
+        }
+        // A ride that ended is no longer the current one, so the read cannot tell: the same key
+        // sent once more gets the service's own answer to the first call, never a second one.
+        if (cle !== null && this.tenueAbsente) {
+          try {
+            const reponse = await appel(course, cle, position);
+            if (!memeCourse()) return;
+            reussie(reponse);
+            return;
+          } catch (encore) {
+            if (!memeCourse()) return;
+            if (!(encore instanceof ApiException)) {
+              this.publier(this.courant.copie({ effacerAction: true }));
+              throw encore;
+            }
+            this.publier(this.courant.copie({ effacerAction: true, erreur: encore }));
+            this.apresRefus(encore);
+            return;
+          }
         }
       }
       this.publier(this.courant.copie({ effacerAction: true, erreur }));
@@ -434,6 +457,9 @@ export class CourseController extends Notifier<EtatCourse> {
   // ---- re-reading -------------------------------------------------------------------------------
 
   /** One re-read at a time; asked for meanwhile, exactly one more runs after it. */
+  /** The last read found no current ride, or another one, while this one was held. */
+  private tenueAbsente = false;
+
   private relire(): Promise<void> {
     if (this.relecture !== null) {
       this.rejouer = true;
@@ -456,6 +482,7 @@ export class CourseController extends Notifier<EtatCourse> {
 
   private async lire(): Promise<void> {
     const tenue = this.courant.course;
+    this.tenueAbsente = false;
     if (tenue === null) return;
     const g = this.generation;
     let serveur: CourseChauffeur | null;
@@ -471,6 +498,7 @@ export class CourseController extends Notifier<EtatCourse> {
       this.appliquerCourse(tenue.fusionner(serveur));
       return;
     }
+    this.tenueAbsente = true;
     const etape = tenue.etape();
     if (etape === EtapeCourse.versClient || etape === EtapeCourse.arrive) {
       this.appliquerCourse(
