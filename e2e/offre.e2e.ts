@@ -217,7 +217,7 @@ describe("the counter-offer sheet on a small phone", () => {
     await fermerAlertesDemandes(session.page);
     const page = session.page;
     await disponible();
-    await ouvrirDemande("demo-1");
+    await ouvrirDemande(DEMANDES_DEMO.negociable);
     await page.getByRole("button", { name: "Proposer un autre prix" }).click();
     const feuille = page.getByRole("dialog", { name: "Proposer un autre prix" });
     await feuille.waitFor();
