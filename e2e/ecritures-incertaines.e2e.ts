@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
 import { verifierAccessibilite } from "./support/accessibilite.ts";
-import { ouvrirSessionLocalisee, seConnecterParEcrans } from "./support/chauffeur-demo.ts";
+import { ouvrirDemande, ouvrirSessionLocalisee, seConnecterParEcrans } from "./support/chauffeur-demo.ts";
 import { controleService, fermerAlertesDemandes, type Session } from "./support/navigateur.ts";
 import { perdreReponses, PERTES, type OptionsPerte, type Perte } from "./support/reponses-perdues.ts";
 
@@ -55,27 +55,11 @@ async function verifierEcran(page: Page, nom: string): Promise<void> {
   await verifierAccessibilite(page, nom);
 }
 
+/** No error on screen, once an earlier failure's message has had its 4 s. */
 async function sansErreurAffichee(page: Page): Promise<void> {
-  await expect.poll(() => page.getByText(ERREUR_SANS_REPONSE).count()).toBe(0);
+  await expect.poll(() => page.getByText(ERREUR_SANS_REPONSE).count(), { timeout: 6_000 }).toBe(0);
 }
 
-/** Opens a listed request's card from the requests panel. */
-async function ouvrirDemande(page: Page, id: string): Promise<void> {
-  const panneau = page.getByRole("region", { name: "Demandes à proximité" });
-  const carte = panneau.locator(`[role=button]:has([data-carte-demande="${id}"])`);
-  await carte.waitFor({ state: "attached" });
-  for (let essai = 0; ; essai += 1) {
-    try {
-      await carte.click({ timeout: 2_000 });
-      break;
-    } catch (e) {
-      if (essai === 2) throw e;
-      await panneau.locator("[data-tavelo-grabber]").click();
-    }
-  }
-  await expect.poll(chemin).toBe("/demandes/" + id);
-  await page.getByRole("heading", { name: "Demande" }).waitFor();
-}
 
 /**
  * One write under `perte`: `ecrire` sends it through the screens; once the app has met the

@@ -2,7 +2,7 @@ import { DEMANDES_DEMO } from "@tavelo/service-local";
 import { afterEach, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { verifierAccessibilite } from "./support/accessibilite.ts";
-import { accepterDemandeClassique, COMPTE_DEMO } from "./support/chauffeur-demo.ts";
+import { accepterDemandeClassique, COMPTE_DEMO, ouvrirDemande } from "./support/chauffeur-demo.ts";
 import {
   adresseApp,
   cheminArtefact,
@@ -212,22 +212,10 @@ async function repondre(
 }
 
 /** From home: available, then the negotiable request's detail from its card. */
-async function ouvrirDemande(page: Page): Promise<void> {
+async function ouvrirDemandeNegociable(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Passer disponible" }).click();
-  const panneau = page.getByRole("region", { name: "Demandes à proximité" });
-  await panneau.waitFor();
-  const carte = panneau.locator(`[role=button]:has([data-carte-demande="${DEMANDES_DEMO.negociable}"])`);
-  await carte.waitFor({ state: "attached" });
-  for (let essai = 0; ; essai += 1) {
-    try {
-      await carte.click({ timeout: 2_000 });
-      break;
-    } catch (e) {
-      if (essai === 2) throw e;
-      await panneau.locator("[data-tavelo-grabber]").click();
-    }
-  }
-  await expect.poll(() => chemin(page)).toBe("/demandes/" + DEMANDES_DEMO.negociable);
+  await page.getByRole("region", { name: "Demandes à proximité" }).waitFor();
+  await ouvrirDemande(page, DEMANDES_DEMO.negociable);
   await page.getByRole("button", { name: "Accepter à " + F(1500) }).waitFor();
 }
 
@@ -235,7 +223,7 @@ it.each(TAILLES)(
   "at %i × %i, « je prends » then « Oui » accepts the request as its own button does",
   async (L, H) => {
     const page = await ouvrir(L, H, "/");
-    await ouvrirDemande(page);
+    await ouvrirDemandeNegociable(page);
     await suivreCarte(page);
     await ecrire(page, "je prends");
     const feuille = page.getByRole("dialog", { name: "Nuvia" });
@@ -258,7 +246,7 @@ it.each(TAILLES)(
   "at %i × %i, « je prends » then « Non » sends nothing and reports the refusal",
   async (L, H) => {
     const page = await ouvrir(L, H, "/");
-    await ouvrirDemande(page);
+    await ouvrirDemandeNegociable(page);
     await suivreCarte(page);
     await ecrire(page, "je prends");
     await repondre(page, "Non", `nuvia-confirmation-refus-${L}`, L === 390);

@@ -1,7 +1,7 @@
 import { DEMANDES_DEMO } from "@tavelo/service-local";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { verifierAccessibilite } from "./support/accessibilite.ts";
-import { ouvrirSessionLocalisee, seConnecterParEcrans } from "./support/chauffeur-demo.ts";
+import { ouvrirDemande, ouvrirSessionLocalisee, seConnecterParEcrans } from "./support/chauffeur-demo.ts";
 import {
   cheminArtefact,
   controleService,
@@ -34,30 +34,11 @@ async function disponible(): Promise<void> {
   await page.getByRole("region", { name: "Demandes à proximité" }).waitFor();
 }
 
-/** Opens a listed request's card from the requests panel. */
-async function ouvrirDemande(id: string): Promise<void> {
-  const page = session.page;
-  const panneau = page.getByRole("region", { name: "Demandes à proximité" });
-  const carte = panneau.locator(`[role=button]:has([data-carte-demande="${id}"])`);
-  await carte.waitFor({ state: "attached" });
-  // The driver pulls the sheet up until the card can be touched (it may already be up).
-  for (let essai = 0; ; essai += 1) {
-    try {
-      await carte.click({ timeout: 2_000 });
-      break;
-    } catch (e) {
-      if (essai === 2) throw e;
-      await panneau.locator("[data-tavelo-grabber]").click();
-    }
-  }
-  await expect.poll(chemin).toBe("/demandes/" + id);
-  await page.getByRole("heading", { name: "Demande" }).waitFor();
-}
 
 it("accepts the client's price, counts the offer down, refuses the back and moves to the ride", async () => {
   const page = session.page;
   await disponible();
-  await ouvrirDemande(DEMANDES_DEMO.negociable);
+  await ouvrirDemande(session.page, DEMANDES_DEMO.negociable);
   await page.getByText("Prix proposé par le client.", { exact: true }).waitFor();
   await page.getByRole("img", { name: "Prix : " + F(1500) }).waitFor();
   await page.waitForTimeout(500);
@@ -92,7 +73,7 @@ it("accepts the client's price, counts the offer down, refuses the back and move
 it("checks a counter-offer against the bounds, sends one, withdraws it and is refused a second", async () => {
   const page = session.page;
   await disponible();
-  await ouvrirDemande(DEMANDES_DEMO.negociable);
+  await ouvrirDemande(session.page, DEMANDES_DEMO.negociable);
   await page.getByRole("button", { name: "Proposer un autre prix" }).click();
   await page.getByRole("heading", { name: "Proposer un autre prix" }).waitFor();
   const champ = page.getByLabel("Ou saisissez votre prix");
@@ -127,7 +108,7 @@ it("checks a counter-offer against the bounds, sends one, withdraws it and is re
   await page.getByRole("button", { name: "Retirer mon offre" }).click();
   await expect.poll(chemin).toBe("/");
 
-  await ouvrirDemande(DEMANDES_DEMO.negociable);
+  await ouvrirDemande(session.page, DEMANDES_DEMO.negociable);
   await page.getByRole("button", { name: "Proposer un autre prix" }).click();
   await page.getByLabel("Ou saisissez votre prix").fill("2400");
   await page.getByRole("button", { name: "Envoyer " + F(2400) }).click();
@@ -139,7 +120,7 @@ it("checks a counter-offer against the bounds, sends one, withdraws it and is re
 it("passes a classic request, shows a fastest one with its price table, a request its client cancels and a refused offer", async () => {
   const page = session.page;
   await disponible();
-  await ouvrirDemande(DEMANDES_DEMO.classique);
+  await ouvrirDemande(session.page, DEMANDES_DEMO.classique);
   await page.getByRole("button", { name: "Accepter la course · " + F(2500) }).waitFor();
   expect(await page.getByRole("button", { name: "Proposer un autre prix" }).count()).toBe(0);
   await page.getByRole("button", { name: "Passer cette demande, sans pénalité" }).click();
@@ -162,7 +143,7 @@ it("passes a classic request, shows a fastest one with its price table, a reques
       ecritSeulement: true,
     },
   })) as { readonly id: string };
-  await ouvrirDemande(rapide.id);
+  await ouvrirDemande(session.page, rapide.id);
   await page.getByText("Éco · " + F(2400), { exact: true }).waitFor();
   await page.getByText("Confort · " + F(3200), { exact: true }).waitFor();
   await page.getByText("« Je suis devant la pharmacie »").waitFor();
@@ -187,7 +168,7 @@ it("passes a classic request, shows a fastest one with its price table, a reques
   await expect.poll(chemin).toBe("/");
 
   // An offer the client turns down stays on screen until the driver has read it.
-  await ouvrirDemande(DEMANDES_DEMO.negociable);
+  await ouvrirDemande(session.page, DEMANDES_DEMO.negociable);
   await page.getByRole("button", { name: "Accepter à " + F(1500) }).click();
   await page.getByRole("heading", { name: "Offre envoyée" }).waitFor();
   await controleService("courses/reponse-client", { reponse: "refuser" });
@@ -217,7 +198,7 @@ describe("the counter-offer sheet on a small phone", () => {
     await fermerAlertesDemandes(session.page);
     const page = session.page;
     await disponible();
-    await ouvrirDemande(DEMANDES_DEMO.negociable);
+    await ouvrirDemande(session.page, DEMANDES_DEMO.negociable);
     await page.getByRole("button", { name: "Proposer un autre prix" }).click();
     const feuille = page.getByRole("dialog", { name: "Proposer un autre prix" });
     await feuille.waitFor();

@@ -76,3 +76,24 @@ export async function passerDemandesDemo(): Promise<void> {
     expect(reponse.status).toBe(200);
   }
 }
+
+/**
+ * Opens a listed request's card from the requests panel, as a driver does: pulling the sheet up
+ * until the card can be touched (it may already be up).
+ */
+export async function ouvrirDemande(page: Page, id: string): Promise<void> {
+  const panneau = page.getByRole("region", { name: "Demandes à proximité" });
+  const carte = panneau.locator(`[role=button]:has([data-carte-demande="${id}"])`);
+  await carte.waitFor({ state: "attached" });
+  for (let essai = 0; ; essai += 1) {
+    try {
+      await carte.click({ timeout: 2_000 });
+      break;
+    } catch (e) {
+      if (essai === 2) throw e;
+      await panneau.locator("[data-tavelo-grabber]").click();
+    }
+  }
+  await expect.poll(() => new URL(page.url()).pathname).toBe("/demandes/" + id);
+  await page.getByRole("heading", { name: "Demande" }).waitFor();
+}
