@@ -1,6 +1,11 @@
 import { StrictMode, Suspense, lazy } from "react";
 import { createRoot } from "react-dom/client";
-import { ProviderContainer, ProviderScope, prechargerTransportHttp } from "@tavelo/core";
+import {
+  ProviderContainer,
+  ProviderScope,
+  demarrageConfigurationProvider,
+  prechargerTransportHttp,
+} from "@tavelo/core";
 import { fabriqueLecteurSonProvider } from "@tavelo/core";
 import { LecteurSignauxEcoute, signauxEcouteNuviaProvider } from "@tavelo/nuvia/demarrage";
 import {
@@ -11,6 +16,7 @@ import {
 } from "@tavelo/plateforme";
 import { clavierVirtuelProvider } from "@tavelo/ui";
 import paquet from "../package.json";
+import { politiqueDemarrageProvider } from "./app/politique-demarrage.ts";
 import { surchargesDemarrage } from "./app/surcharges-demarrage.ts";
 import { TaveloChauffeurApp } from "./app/tavelo-chauffeur-app.tsx";
 import { configurationConstruction, pousseLocaleConstruction } from "./construction.ts";
@@ -78,6 +84,11 @@ async function main(): Promise<void> {
       }),
     ],
   });
+
+  // The public requests leave now rather than with the first frame, which a slow phone draws
+  // much later; anonymous GETs do not wait for the HTTP transport's chunk.
+  container.read(demarrageConfigurationProvider);
+  container.read(politiqueDemarrageProvider);
 
   // Lives as long as the page: never disposed.
   const racineReact = createRoot(

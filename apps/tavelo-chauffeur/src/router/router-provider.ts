@@ -7,6 +7,7 @@ import {
 } from "react-router";
 import {
   SessionActive,
+  SessionEnChargement,
   photoProfilRequiseProvider,
   politiqueInscriptionProvider,
   progressionAideProvider,
@@ -16,6 +17,7 @@ import {
 import { fonctionsVitrineProvider } from "../features/accueil/application/fonctions-vitrine-providers.ts";
 import type { FonctionsVitrine } from "../features/accueil/domain/fonctions-vitrine.ts";
 import { activiteSessionProvider, piecesSessionProvider } from "../app/pieces-session.ts";
+import { politiqueDemarrageProvider } from "../app/politique-demarrage.ts";
 import { validationAAnnoncerProvider } from "../features/dossier/application/validation-a-annoncer-provider.ts";
 import { redirectionChauffeur } from "../navigation/redirection-chauffeur.ts";
 import { GardeChauffeur } from "./garde-chauffeur.ts";
@@ -86,7 +88,15 @@ export const routerProvider = provider<RouteurChauffeur>("routerProvider", (ref)
   tenirPolitique(routeurRR.state);
   const auRepos = routeurRR.subscribe((etat) => {
     tenirPolitique(etat);
-    if (etat.navigation.state === "idle" && etat.revalidation === "idle") garde.repos();
+    if (etat.navigation.state === "idle" && etat.revalidation === "idle") {
+      garde.repos();
+      // Settled with the session known: the start's own hold on the policy is no longer needed.
+      if (
+        !(ref.read(sessionProvider) instanceof SessionEnChargement) &&
+        ref.container.exists(politiqueDemarrageProvider)
+      )
+        ref.read(politiqueDemarrageProvider).lacher();
+    }
   });
   rafraichissement.ecouter(() => routeur.reevaluer());
 
