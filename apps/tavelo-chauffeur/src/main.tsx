@@ -18,15 +18,15 @@ import { clavierVirtuelProvider } from "@tavelo/ui";
 import paquet from "../package.json";
 import { politiqueDemarrageProvider } from "./app/politique-demarrage.ts";
 import { surchargesDemarrage } from "./app/surcharges-demarrage.ts";
-import { TaveloChauffeurApp } from "./app/tavelo-chauffeur-app.tsx";
+import { ApplicationChauffeur } from "./app/application-chauffeur.tsx";
 import { configurationConstruction, pousseLocaleConstruction } from "./construction.ts";
 import { ErreursFramework } from "./firebase/erreurs-framework.ts";
 import { initializeFirebase } from "./firebase/initialize-firebase.ts";
 import { parametresFirebaseConstruction } from "./firebase/parametres-firebase-construction.ts";
 import { ouvreGalerie } from "./galerie/route-galerie.ts";
 import { plateformeNavigateur } from "./plateforme-navigateur.ts";
-import { fabriqueRouteurProvider } from "./router/router-provider.ts";
-import { routeurNavigateur } from "./router/routeur-navigateur.ts";
+import { historiqueProvider } from "./router/historique.ts";
+import { historiqueNavigateur } from "./router/historique-navigateur.ts";
 
 const PageGalerie = lazy(() => import("./galerie/index.ts").then((m) => ({ default: m.PageGalerie })));
 
@@ -78,7 +78,7 @@ async function main(): Promise<void> {
         (ref) => new LecteurSignauxEcoute(ref.read(fabriqueLecteurSonProvider)),
       ),
       clavierVirtuelProvider.overrideWithValue(new ClavierVirtuelNavigateur()),
-      fabriqueRouteurProvider.overrideWithValue(routeurNavigateur),
+      historiqueProvider.overrideWithValue(historiqueNavigateur),
       ...surchargesDemarrage(configuration, firebase, undefined, {
         pousseLocale: await pousseLocale,
       }),
@@ -102,7 +102,7 @@ async function main(): Promise<void> {
   racineReact.render(
     <StrictMode>
       <ProviderScope container={container}>
-        <TaveloChauffeurApp />
+        <ApplicationChauffeur historique={historiqueNavigateur} />
       </ProviderScope>
     </StrictMode>,
   );

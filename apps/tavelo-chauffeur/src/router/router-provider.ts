@@ -21,17 +21,20 @@ import { politiqueDemarrageProvider } from "../app/politique-demarrage.ts";
 import { validationAAnnoncerProvider } from "../features/dossier/application/validation-a-annoncer-provider.ts";
 import { redirectionChauffeur } from "../navigation/redirection-chauffeur.ts";
 import { GardeChauffeur } from "./garde-chauffeur.ts";
+import { historiqueProvider } from "./historique.ts";
 import { PagesNavigateur } from "./pages-navigateur.tsx";
 import { RafraichissementSession } from "./rafraichissement-session.ts";
 import { routesChauffeur } from "./routes-chauffeur.tsx";
 import { RouteurChauffeur } from "./routeur-chauffeur.ts";
+import { routeurNavigateur } from "./routeur-navigateur.ts";
 
 /** Makes react-router's router over the route table: the browser's history in the app, memory in tests. */
 export type FabriqueRouteur = (routes: RouteObject[]) => RouterRR;
 
-export const fabriqueRouteurProvider = provider<FabriqueRouteur>(
-  "fabriqueRouteurProvider",
-  () => (routes) => createMemoryRouter(routes, { initialEntries: ["/"] }),
+export const fabriqueRouteurProvider = provider<FabriqueRouteur>("fabriqueRouteurProvider", (ref) =>
+  ref.read(historiqueProvider) === null
+    ? (routes) => createMemoryRouter(routes, { initialEntries: ["/"] })
+    : routeurNavigateur,
 );
 
 const CHEMIN_CONNEXION = "/connexion";
