@@ -27,6 +27,8 @@ async function journalService(): Promise<Appel[]> {
 
 // The chunk of a screen off the signed-out path: the signed-in home.
 const CHUNK_ECRAN_DIFFERE = /\/assets\/accueil-screen-[\w-]+\.js(\?.*)?$/;
+// The router and its route table, loaded once the signed-out path hands over.
+const CHUNK_ROUTEUR = /\/assets\/passage-routeur-[\w-]+\.js(\?.*)?$/;
 // The signed-in controllers, loaded once a session exists.
 const CHUNK_PIECES_SESSION = /\/assets\/pieces-session-chargees-[\w-]+\.js(\?.*)?$/;
 
@@ -70,6 +72,7 @@ it("a signed-out start sends the public requests without waiting for the HTTP tr
 it.each([
   ["a screen's code", CHUNK_ECRAN_DIFFERE],
   ["the signed-in controllers' code", CHUNK_PIECES_SESSION],
+  ["the router's code", CHUNK_ROUTEUR],
 ])("when %s fails to arrive, shows the error page, and its retry opens the screen", async (_cas, chunk) => {
   const page = session.page;
   await stockerSession(page, "chauffeur-valide");

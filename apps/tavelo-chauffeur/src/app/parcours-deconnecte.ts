@@ -50,8 +50,12 @@ export class ParcoursDeconnecte implements NavigationRacine {
     private readonly historique: Historique,
   ) {
     this.adresse = historique.adresse();
-    // The first frame's page; `demarrer` writes it to the address bar.
-    const { page } = this.decider(this.adresse);
+    // The first frame is drawn on its decided address already, as the router's would be.
+    const { adresse, page } = this.decider(this.adresse);
+    if (adresse !== this.adresse) {
+      historique.remplacer(adresse);
+      this.adresse = adresse;
+    }
     this.courant = { page: page ?? "/demarrage", passage: page === null };
   }
 

@@ -97,10 +97,9 @@ export function RacineChauffeur(props: {
   });
 
   const cle = useWatch(cleNavigateurProvider);
-  // The signed-in controllers navigate through the router: they wait for it.
   return (
     <VeilleFonctionsVitrine>
-      {pieces === null || routeur === null ? null : <pieces.ControleursApplication cle={cle} />}
+      {pieces === null ? null : <pieces.ControleursApplication cle={cle} alerte={routeur !== null} />}
       <TaveloMediaScope>
         <TaveloThemeScope mode={mode} style={{ minHeight: "100dvh" }}>
           <RouteurChauffeurScope routeur={routeur}>
