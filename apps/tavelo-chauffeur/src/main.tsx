@@ -4,6 +4,7 @@ import {
   ProviderContainer,
   ProviderScope,
   demarrageConfigurationProvider,
+  identiteAppareilProvider,
   prechargerTransportHttp,
 } from "@tavelo/core";
 import { fabriqueLecteurSonProvider } from "@tavelo/core";
@@ -29,6 +30,8 @@ import { historiqueProvider } from "./router/historique.ts";
 import { historiqueNavigateur } from "./router/historique-navigateur.ts";
 
 const PageGalerie = lazy(() => import("./galerie/index.ts").then((m) => ({ default: m.PageGalerie })));
+
+const ATTENTE_IDENTITE_MAX_MS = 300;
 
 /** The entry point: configuration, Firebase, then the root application in its one provider container. */
 async function main(): Promise<void> {
@@ -89,6 +92,13 @@ async function main(): Promise<void> {
   // much later; anonymous GETs do not wait for the HTTP transport's chunk.
   container.read(demarrageConfigurationProvider);
   container.read(politiqueDemarrageProvider);
+  // They carry the device's identity, read from the secure storage: a first render under way
+  // would hold that read back for its whole length, so it goes first (within a bound, for a
+  // storage that never answers).
+  await Promise.race([
+    container.read(identiteAppareilProvider).lire(),
+    new Promise((fini) => setTimeout(fini, ATTENTE_IDENTITE_MAX_MS)),
+  ]);
 
   // Lives as long as the page: never disposed.
   const racineReact = createRoot(
