@@ -4,6 +4,7 @@ import {
   SessionActive,
   SessionEnChargement,
   onboardingRepositoryProvider,
+  politiqueInscriptionProvider,
   progressionAideProvider,
   sessionProvider,
   type EtatSession,
@@ -13,6 +14,7 @@ import { compteEssai } from "../navigation/compte-essai.test-support.ts";
 import { surchargeSession, type SessionEssai } from "../navigation/session-essai.test-support.ts";
 import type { Historique } from "../router/historique.ts";
 import { ParcoursDeconnecte } from "./parcours-deconnecte.ts";
+import { politiqueDemarrageProvider } from "./politique-demarrage.ts";
 
 /** A history in memory: its entries and the index of the current one. */
 class HistoriqueEssai implements Historique {
@@ -45,9 +47,16 @@ const active = (cguAAccepter = false) => new SessionActive(compteEssai({ cguAAcc
 let container: ProviderContainer | null = null;
 afterEach(() => container?.dispose());
 
+let demandesPolitique = 0;
+
 function parcours(session: EtatSession, adresse: string) {
+  demandesPolitique = 0;
   container = new ProviderContainer({
     overrides: [
+      politiqueInscriptionProvider.overrideWith(() => {
+        demandesPolitique++;
+        return new Promise(() => {});
+      }),
       surchargeSession(session),
       onboardingRepositoryProvider.overrideWithValue({ lire: async () => [], enregistrer: async () => {} }),
     ],
@@ -108,5 +117,22 @@ describe("ParcoursDeconnecte", () => {
     p.go("/solde");
     expect(routeur.go).toHaveBeenCalledWith("/solde");
     expect(p.cheminCourant).toBe("/");
+  });
+
+  it("asks for the sign-up policy once from the start's early hold to the form, and lets it go with the form", async () => {
+    const { p, fixer } = parcours(SessionEnChargement.instance, "/");
+    container!.read(politiqueDemarrageProvider);
+    const microtache = () => new Promise<void>((r) => queueMicrotask(r));
+    fixer(new SessionAbsente());
+    await microtache();
+    expect([p.etat.page, container!.exists(politiqueInscriptionProvider), demandesPolitique]).toEqual([
+      "/connexion",
+      true,
+      1,
+    ]);
+    fixer(active());
+    p.confierA({ cheminCourant: "/", go: () => {} });
+    await microtache();
+    expect(container!.exists(politiqueInscriptionProvider)).toBe(false);
   });
 });
