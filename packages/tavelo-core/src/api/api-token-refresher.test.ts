@@ -61,30 +61,19 @@ describe("ApiTokenRefresher", () => {
     const jetons = await r.refresh("r1");
     expect(jetons).toMatchObject({ accessToken: "a2", refreshToken: "r2", sessionId: "s1" });
     const envoyee = transport.recues[0]!;
-    expect([envoyee.method, envoyee.path, envoyee.body]).toEqual([
-      "POST",
-      "/auth/refresh",
-      { rafraichissement: "r1" },
-    ]);
+    expect([envoyee.method, envoyee.path, envoyee.body]).toEqual(["POST", "/auth/refresh", { rafraichissement: "r1" }]);
     expect(envoyee.header("X-Application")).toBe("CHAUFFEUR");
     expect(envoyee.header("X-Request-Id")).not.toBeNull();
     expect(envoyee.hasHeader("Authorization")).toBe(false);
   });
 
-  it('reads the data itself as the token contract when there is no "jetons"', async () => {
-    const { r } = refresher({
-      statut: 200,
-      corps: { success: true, data: { accessToken: "a2", refreshToken: "r2" } },
-    });
+  it("reads the data itself as the token contract when there is no \"jetons\"", async () => {
+    const { r } = refresher({ statut: 200, corps: { success: true, data: { accessToken: "a2", refreshToken: "r2" } } });
     expect(await r.refresh("r1")).toMatchObject({ accessToken: "a2", refreshToken: "r2", sessionId: null });
   });
 
   it.each([
-    [
-      "a contract without access token",
-      { success: true, data: { jetons: { rafraichissement: "r2" } } },
-      "Jetons : jeton d'accès absent.",
-    ],
+    ["a contract without access token", { success: true, data: { jetons: { rafraichissement: "r2" } } }, "Jetons : jeton d'accès absent."],
     ["a body without envelope", { acces: "a2" }, "Renouvellement : enveloppe absente."],
     ["a 200 whose envelope failed", { success: false, error: "X" }, "Renouvellement : enveloppe absente."],
   ])("gives SERVICE_INDISPONIBLE for %s", async (_cas, corps, cause) => {
@@ -115,15 +104,10 @@ describe("ApiTokenRefresher", () => {
   });
 
   it("keeps the server's message and details on a definitive refusal, and the converted error as cause otherwise", async () => {
-    const remplacee = await echec(
-      refresher(refus(401, "SESSION_REMPLACEE", "Ouvert ailleurs")).r.refresh("r1"),
-    );
+    const remplacee = await echec(refresher(refus(401, "SESSION_REMPLACEE", "Ouvert ailleurs")).r.refresh("r1"));
     expect(remplacee.message).toBe("Ouvert ailleurs");
     const lent = await echec(
-      refresher({
-        statut: 429,
-        corps: { success: false, error: "TROP_DE_REQUETES", details: { reessayerDansS: 12 } },
-      }).r.refresh("r1"),
+      refresher({ statut: 429, corps: { success: false, error: "TROP_DE_REQUETES", details: { reessayerDansS: 12 } } }).r.refresh("r1"),
     );
     expect(lent.cause).toMatchObject({ code: "TROP_DE_REQUETES", details: { reessayerDansS: 12 } });
     expect(lent.path).toBe("/auth/refresh");

@@ -62,8 +62,7 @@ export class ApiTokenRefresher implements TokenRefresher {
 
     try {
       const enveloppe = ApiEnvelope.tryParse(donnees);
-      if (enveloppe === null || !enveloppe.success)
-        throw new FormatError("Renouvellement : enveloppe absente.");
+      if (enveloppe === null || !enveloppe.success) throw new FormatError("Renouvellement : enveloppe absente.");
       const data = asMap(enveloppe.data);
       const jetons = data.jetons;
       return jetonsDepuisContrat(jetons === undefined || jetons === null ? data : jetons);

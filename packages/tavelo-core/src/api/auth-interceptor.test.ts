@@ -74,13 +74,7 @@ class ServiceFactice implements HttpTransport {
       statut: 200,
       corps: {
         success: true,
-        data: {
-          jetons: {
-            acces: suivante.accessToken,
-            rafraichissement: suivante.refreshToken,
-            sessionId: suivante.sessionId,
-          },
-        },
+        data: { jetons: { acces: suivante.accessToken, rafraichissement: suivante.refreshToken, sessionId: suivante.sessionId } },
       },
     };
   }
@@ -102,10 +96,7 @@ async function banc(stockee: AuthTokens | null = P1) {
   if (stockee !== null) await store.save(stockee);
   const service = new ServiceFactice();
   const config = AppConfig.fromValues("https://api.test/api/v1", "dev", "");
-  const refresher = new ApiTokenRefresher(config, null, {
-    transport: service,
-    generateurUuid: new GenerateurUuidMemoire(),
-  });
+  const refresher = new ApiTokenRefresher(config, null, { transport: service, generateurUuid: new GenerateurUuidMemoire() });
   const renouvellement = new RenouvellementJetons(store, refresher);
   const finDeSession = vi.fn<(raison: RaisonFinSession, message: string | null) => void>();
   const sessionExpiree = vi.fn<() => void>();
@@ -147,9 +138,7 @@ describe("AuthInterceptor request step", () => {
     await appeler({ options: { headers: { authorization: "Bearer autre" } } });
     expect(service.recues[0]!.headers).toMatchObject({ Authorization: "Bearer a1" });
     expect(service.recues[0]!.hasHeader("authorization")).toBe(true);
-    expect(
-      Object.keys(service.recues[0]!.headers).filter((n) => n.toLowerCase() === "authorization"),
-    ).toHaveLength(1);
+    expect(Object.keys(service.recues[0]!.headers).filter((n) => n.toLowerCase() === "authorization")).toHaveLength(1);
   });
 
   it.each([
@@ -217,27 +206,18 @@ describe("AuthInterceptor refresh and replay", () => {
 
 describe("AuthInterceptor end of session", () => {
   it.each([
-    [
-      "SESSION_REMPLACEE",
-      "  Ouvert ailleurs  ",
-      RaisonFinSession.autreAppareil,
-      "Ouvert ailleurs",
-      "Ouvert ailleurs",
-    ],
+    ["SESSION_REMPLACEE", "  Ouvert ailleurs  ", RaisonFinSession.autreAppareil, "Ouvert ailleurs", "Ouvert ailleurs"],
     ["compte_suspendu", "", RaisonFinSession.compteSuspendu, null, RaisonFinSession.compteSuspendu.message],
-  ])(
-    "ends the session at once on a 401 %s, without a refresh",
-    async (code, message, raison, signale, attendu) => {
-      const { service, store, finDeSession, sessionExpiree, appeler } = await banc();
-      service.protege.push(refus(401, code, message));
-      const e = await echec(appeler());
-      expect([e.code, e.statusCode, e.message]).toEqual([code.toUpperCase(), 401, attendu]);
-      expect(service.refreshs).toHaveLength(0);
-      expect(await store.read()).toBeNull();
-      expect(finDeSession).toHaveBeenCalledExactlyOnceWith(raison, signale);
-      expect(sessionExpiree).not.toHaveBeenCalled();
-    },
-  );
+  ])("ends the session at once on a 401 %s, without a refresh", async (code, message, raison, signale, attendu) => {
+    const { service, store, finDeSession, sessionExpiree, appeler } = await banc();
+    service.protege.push(refus(401, code, message));
+    const e = await echec(appeler());
+    expect([e.code, e.statusCode, e.message]).toEqual([code.toUpperCase(), 401, attendu]);
+    expect(service.refreshs).toHaveLength(0);
+    expect(await store.read()).toBeNull();
+    expect(finDeSession).toHaveBeenCalledExactlyOnceWith(raison, signale);
+    expect(sessionExpiree).not.toHaveBeenCalled();
+  });
 
   it("tries a refresh on a 401 SESSION_REVOQUEE, and ends the session as expired when it is refused", async () => {
     const { service, store, finDeSession, sessionExpiree, appeler } = await banc();
@@ -257,10 +237,7 @@ describe("AuthInterceptor end of session", () => {
     const e = await echec(appeler());
     expect([e.code, e.message]).toEqual(["SESSION_REMPLACEE", "Connecté sur un autre téléphone"]);
     expect(await store.read()).toBeNull();
-    expect(finDeSession).toHaveBeenCalledExactlyOnceWith(
-      RaisonFinSession.autreAppareil,
-      "Connecté sur un autre téléphone",
-    );
+    expect(finDeSession).toHaveBeenCalledExactlyOnceWith(RaisonFinSession.autreAppareil, "Connecté sur un autre téléphone");
   });
 
   it("raises no signal for a 401 that arrives after the driver signed out", async () => {
@@ -356,24 +333,21 @@ describe("AuthInterceptor and another sign-in during a request", () => {
   it.each([
     ["session ids", new AuthTokens("a1", "r1", null, "s1"), new AuthTokens("b1", "q1", null, "s2")],
     ["no session ids", new AuthTokens("a1", "r1"), new AuthTokens("b1", "q1")],
-  ])(
-    "fails the request with SESSION_EXPIREE instead of replaying it on the other account (%s)",
-    async (_cas, envoyee, autre) => {
-      const { service, store, finDeSession, sessionExpiree, appeler } = await banc(envoyee);
-      service.valides.add("b1");
-      service.protege.push(async () => {
-        await store.save(autre);
-        return refus(401, "JETON_INVALIDE");
-      });
-      const e = await echec(appeler());
-      expect([e.code, e.statusCode]).toEqual(["SESSION_EXPIREE", 401]);
-      expect(service.appelsProteges).toHaveLength(1);
-      expect(service.refreshs).toHaveLength(0);
-      expect(await store.read()).toBe(autre);
-      expect(finDeSession).not.toHaveBeenCalled();
-      expect(sessionExpiree).not.toHaveBeenCalled();
-    },
-  );
+  ])("fails the request with SESSION_EXPIREE instead of replaying it on the other account (%s)", async (_cas, envoyee, autre) => {
+    const { service, store, finDeSession, sessionExpiree, appeler } = await banc(envoyee);
+    service.valides.add("b1");
+    service.protege.push(async () => {
+      await store.save(autre);
+      return refus(401, "JETON_INVALIDE");
+    });
+    const e = await echec(appeler());
+    expect([e.code, e.statusCode]).toEqual(["SESSION_EXPIREE", 401]);
+    expect(service.appelsProteges).toHaveLength(1);
+    expect(service.refreshs).toHaveLength(0);
+    expect(await store.read()).toBe(autre);
+    expect(finDeSession).not.toHaveBeenCalled();
+    expect(sessionExpiree).not.toHaveBeenCalled();
+  });
 
   it("still replays without session ids when the stored pair came from refreshes of the request's pair", async () => {
     const sans = new AuthTokens("a1", "r1");

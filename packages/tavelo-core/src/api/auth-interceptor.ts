@@ -85,19 +85,13 @@ export class AuthInterceptor implements Interceptor {
     const jetons = await this.store.read();
     if (jetons === null || jetons.accessToken === "") return Step.next(requete);
     return Step.next(
-      requete
-        .withHeader("Authorization", `Bearer ${jetons.accessToken}`)
-        .withExtras({ [EXTRA_SESSION]: jetons }),
+      requete.withHeader("Authorization", `Bearer ${jetons.accessToken}`).withExtras({ [EXTRA_SESSION]: jetons }),
     );
   }
 
   async onError(echec: HttpFailure): Promise<ErrorStep> {
     const requete = echec.request;
-    if (
-      echec.response === null ||
-      echec.response.status !== 401 ||
-      requete.extra(RequestExtras.skipAuth) === true
-    ) {
+    if (echec.response === null || echec.response.status !== 401 || requete.extra(RequestExtras.skipAuth) === true) {
       return Step.next(echec);
     }
     const accesEchoue = jetonPorteur(requete);
@@ -169,8 +163,7 @@ export class AuthInterceptor implements Interceptor {
     if (stockee === null) return;
     const accesEchoue = fin.accesEchoue ?? null;
     if (accesEchoue !== null && stockee.accessToken !== "" && stockee.accessToken !== accesEchoue) return;
-    if (fin.rafraichissementUtilise !== undefined && stockee.refreshToken !== fin.rafraichissementUtilise)
-      return;
+    if (fin.rafraichissementUtilise !== undefined && stockee.refreshToken !== fin.rafraichissementUtilise) return;
     try {
       await this.store.clear();
     } catch (e) {
@@ -199,13 +192,7 @@ export class AuthInterceptor implements Interceptor {
       texte = MESSAGE_EXPIREE;
     }
     return echec.withError(
-      new ApiException({
-        code,
-        message: texte,
-        statusCode: 401,
-        path: echec.request.path,
-        cause: echec.error,
-      }),
+      new ApiException({ code, message: texte, statusCode: 401, path: echec.request.path, cause: echec.error }),
     );
   }
 }

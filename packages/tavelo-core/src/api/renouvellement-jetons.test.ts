@@ -90,10 +90,7 @@ describe("RenouvellementJetons single flight", () => {
     const { refresher, coordinateur } = await banc();
     const erreur = reseau();
     refresher.puis({ erreur });
-    const issues = await Promise.all([
-      echec(coordinateur.renouveler("r1")),
-      echec(coordinateur.renouveler("r1")),
-    ]);
+    const issues = await Promise.all([echec(coordinateur.renouveler("r1")), echec(coordinateur.renouveler("r1"))]);
     expect(issues).toEqual([erreur, erreur]);
     expect(refresher.appels).toHaveLength(1);
   });
@@ -121,17 +118,7 @@ describe("RenouvellementJetons back-off", () => {
   it.each([
     ["10 s announced", reseau({ reessayerDansS: 10 }), 10_000],
     ["120 s announced, capped", reseau({ reessayerDansS: 120 }), 30_000],
-    [
-      "announced on a cause",
-      new RenouvellementIndisponible(
-        new ApiException({
-          code: "TROP_DE_REQUETES",
-          message: "x",
-          details: { reessayerDansS: "4.0000001" },
-        }),
-      ),
-      4000.001,
-    ],
+    ["announced on a cause", new RenouvellementIndisponible(new ApiException({ code: "TROP_DE_REQUETES", message: "x", details: { reessayerDansS: "4.0000001" } })), 4000.001],
     ["shorter than the computed window", reseau({ reessayerDansS: 0.5 }), 1000],
     ["not a positive number", reseau({ reessayerDansS: -3 }), 1000],
   ])("uses a delay the service announced: %s", async (_cas, erreur, fenetreMs) => {
@@ -158,12 +145,7 @@ describe("RenouvellementJetons back-off", () => {
   });
 
   it.each([
-    [
-      "a definitive code",
-      {
-        erreur: new ApiException({ code: "SESSION_REMPLACEE", message: "Ouvert ailleurs", statusCode: 401 }),
-      },
-    ],
+    ["a definitive code", { erreur: new ApiException({ code: "SESSION_REMPLACEE", message: "Ouvert ailleurs", statusCode: 401 }) }],
     ["a refusal", null],
   ])("forgets the record after %s", async (_cas, issue) => {
     const { refresher, coordinateur } = await banc();
@@ -186,12 +168,7 @@ describe("RenouvellementJetons back-off", () => {
 describe("RenouvellementJetons errors", () => {
   it.each([
     ["a network error passes unchanged", reseau(), "RESEAU_INDISPONIBLE", true],
-    [
-      "another ApiException becomes SERVICE_INDISPONIBLE",
-      new ApiException({ code: "JETON_INVALIDE", message: "x", statusCode: 401, path: "/auth/refresh" }),
-      "SERVICE_INDISPONIBLE",
-      false,
-    ],
+    ["another ApiException becomes SERVICE_INDISPONIBLE", new ApiException({ code: "JETON_INVALIDE", message: "x", statusCode: 401, path: "/auth/refresh" }), "SERVICE_INDISPONIBLE", false],
     ["any other error becomes SERVICE_INDISPONIBLE", new TypeError("boom"), "SERVICE_INDISPONIBLE", false],
   ])("%s", async (_cas, brute, code, identique) => {
     const { refresher, coordinateur } = await banc();
@@ -199,18 +176,11 @@ describe("RenouvellementJetons errors", () => {
     const e = (await echec(coordinateur.renouveler("r1"))) as ApiException;
     expect(e.code).toBe(code);
     if (identique) expect(e).toBe(brute);
-    else
-      expect(e).toMatchObject({
-        statusCode: 503,
-        cause: brute,
-        message: "Le service est momentanément indisponible. Réessayez dans quelques instants.",
-      });
+    else expect(e).toMatchObject({ statusCode: 503, cause: brute, message: "Le service est momentanément indisponible. Réessayez dans quelques instants." });
   });
 
   it("keeps the path of an ApiException cause", () => {
-    const e = new RenouvellementIndisponible(
-      new ApiException({ code: "X", message: "x", path: "/auth/refresh" }),
-    );
+    const e = new RenouvellementIndisponible(new ApiException({ code: "X", message: "x", path: "/auth/refresh" }));
     expect(e.path).toBe("/auth/refresh");
     expect(new RenouvellementIndisponible(new Error("x")).path).toBeNull();
   });
@@ -238,12 +208,7 @@ describe("RenouvellementJetons storing", () => {
     refresher.liberer();
     const e = (await echec(vol)) as ApiException;
     expect(e).toBe(RenouvellementAbandonne.erreur);
-    expect([e.code, e.message, e.statusCode, e.path]).toEqual([
-      "REQUETE_ANNULEE",
-      "La requête a été annulée.",
-      null,
-      null,
-    ]);
+    expect([e.code, e.message, e.statusCode, e.path]).toEqual(["REQUETE_ANNULEE", "La requête a été annulée.", null, null]);
     expect(await store.read()).toBeNull();
     expect(publies).toEqual([]);
   });

@@ -108,14 +108,12 @@ export class RenouvellementJetons {
     try {
       jetons = await this.refresher.refresh(refreshToken);
     } catch (e) {
-      if (!(e instanceof ApiException))
-        throw this.noterPanne(refreshToken, new RenouvellementIndisponible(e));
+      if (!(e instanceof ApiException)) throw this.noterPanne(refreshToken, new RenouvellementIndisponible(e));
       if (RaisonFinSession.depuisCodeDefinitif(e.code) !== null) {
         this.panne = null;
         throw e;
       }
-      const erreur =
-        e.isNetwork || e instanceof RenouvellementIndisponible ? e : new RenouvellementIndisponible(e);
+      const erreur = e.isNetwork || e instanceof RenouvellementIndisponible ? e : new RenouvellementIndisponible(e);
       throw this.noterPanne(refreshToken, erreur);
     }
 

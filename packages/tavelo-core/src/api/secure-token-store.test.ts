@@ -27,22 +27,13 @@ describe("SecureTokenStore", () => {
     expect(lu).toMatchObject({ accessToken: "a1", refreshToken: "r1", sessionId: "s1" });
     expect(lu?.accessExpiresAt?.toISOString()).toBe("2025-01-06T08:15:00.000Z");
     expect(await store.read()).toBe(lu);
-    expect(lire.mock.calls.map(([cle]) => cle)).toEqual([
-      CLES.acces,
-      CLES.rafraichissement,
-      CLES.expiration,
-      CLES.session,
-    ]);
+    expect(lire.mock.calls.map(([cle]) => cle)).toEqual([CLES.acces, CLES.rafraichissement, CLES.expiration, CLES.session]);
   });
 
   it.each([
     ["no access token", { [CLES.rafraichissement]: "r1" }, null],
     ["an empty access token", { [CLES.acces]: "", [CLES.rafraichissement]: "r1" }, null],
-    [
-      "no refresh token, unreadable expiry",
-      { [CLES.acces]: "a1", [CLES.expiration]: "demain" },
-      { accessToken: "a1", refreshToken: "", accessExpiresAt: null, sessionId: null },
-    ],
+    ["no refresh token, unreadable expiry", { [CLES.acces]: "a1", [CLES.expiration]: "demain" }, { accessToken: "a1", refreshToken: "", accessExpiresAt: null, sessionId: null }],
   ])("reads %s", async (_cas, valeurs, attendu) => {
     const lu = await new SecureTokenStore(new StockageSecuriseMemoire(valeurs)).read();
     if (attendu === null) expect(lu).toBeNull();
