@@ -121,3 +121,36 @@ it("tapping a notification of the driver file opens the waiting page", async () 
   });
   await expect.poll(() => new URL(page.url()).pathname, { timeout: 10_000 }).toBe("/dossier/attente");
 });
+
+it("a notification tapped while the terms wait keeps the driver on them, as the router's guard does, until they are accepted", async () => {
+  session = await ouvrirSession({ permissions: ["notifications"] });
+  const page = session.page;
+  const compte = "chauffeur-cgu";
+  await stockerSession(page, compte);
+  await page.goto(adresseApp("/"));
+  await expect.poll(() => new URL(page.url()).pathname).toBe("/cgu");
+  await expect
+    .poll(
+      async () => {
+        const etat = (await controleService("temps-reel/etat")) as { connectes: unknown };
+        return JSON.stringify(etat.connectes).includes(compte);
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  const longueur = await page.evaluate(() => history.length);
+  await controleService("temps-reel/evenement", {
+    compteId: compte,
+    evenement: "dev.pousse.ouverte",
+    donnees: { type: "dossier.element_refuse" },
+  });
+  // The opening is a new entry, which the terms' redirect replaces.
+  await expect.poll(() => page.evaluate(() => history.length)).toBe(longueur + 1);
+  expect(new URL(page.url()).pathname).toBe("/cgu");
+  await page.getByRole("button", { name: "Se déconnecter" }).waitFor();
+
+  await page.getByRole("checkbox").check();
+  await page.getByRole("button", { name: "Accepter et continuer" }).click();
+  await expect.poll(() => new URL(page.url()).pathname, { timeout: 10_000 }).not.toBe("/cgu");
+  expect(session.console.filter((l) => l.startsWith("pageerror"))).toEqual([]);
+});

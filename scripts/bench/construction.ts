@@ -17,6 +17,10 @@ const INTERDITS: readonly [string, RegExp][] = [
     "écran hors du parcours déconnecté",
     /apps\/tavelo-chauffeur\/src\/features\/(?!session\/)[\w-]+\/presentation\/[\w-]+-screen\.tsx$/,
   ],
+  [
+    "routeur et table des routes",
+    /node_modules\/react-router\/|apps\/tavelo-chauffeur\/src\/router\/(router-provider|routes-chauffeur)\.tsx?$/,
+  ],
   ["galerie", /apps\/tavelo-chauffeur\/src\/galerie\/(?!route-galerie\.ts$)/],
   [
     "assistant",

@@ -1,6 +1,12 @@
 import { StrictMode, Suspense, lazy } from "react";
 import { createRoot } from "react-dom/client";
-import { ProviderContainer, ProviderScope, prechargerTransportHttp } from "@tavelo/core";
+import {
+  ProviderContainer,
+  ProviderScope,
+  demarrageConfigurationProvider,
+  identiteAppareilProvider,
+  prechargerTransportHttp,
+} from "@tavelo/core";
 import { fabriqueLecteurSonProvider } from "@tavelo/core";
 import { LecteurSignauxEcoute, signauxEcouteNuviaProvider } from "@tavelo/nuvia/demarrage";
 import {
@@ -11,18 +17,21 @@ import {
 } from "@tavelo/plateforme";
 import { clavierVirtuelProvider } from "@tavelo/ui";
 import paquet from "../package.json";
+import { politiqueDemarrageProvider } from "./app/politique-demarrage.ts";
 import { surchargesDemarrage } from "./app/surcharges-demarrage.ts";
-import { TaveloChauffeurApp } from "./app/tavelo-chauffeur-app.tsx";
+import { ApplicationChauffeur } from "./app/application-chauffeur.tsx";
 import { configurationConstruction, pousseLocaleConstruction } from "./construction.ts";
 import { ErreursFramework } from "./firebase/erreurs-framework.ts";
 import { initializeFirebase } from "./firebase/initialize-firebase.ts";
 import { parametresFirebaseConstruction } from "./firebase/parametres-firebase-construction.ts";
 import { ouvreGalerie } from "./galerie/route-galerie.ts";
 import { plateformeNavigateur } from "./plateforme-navigateur.ts";
-import { fabriqueRouteurProvider } from "./router/router-provider.ts";
-import { routeurNavigateur } from "./router/routeur-navigateur.ts";
+import { historiqueProvider } from "./router/historique.ts";
+import { historiqueNavigateur } from "./router/historique-navigateur.ts";
 
 const PageGalerie = lazy(() => import("./galerie/index.ts").then((m) => ({ default: m.PageGalerie })));
+
+const ATTENTE_IDENTITE_MAX_MS = 300;
 
 /** The entry point: configuration, Firebase, then the root application in its one provider container. */
 async function main(): Promise<void> {
@@ -72,12 +81,24 @@ async function main(): Promise<void> {
         (ref) => new LecteurSignauxEcoute(ref.read(fabriqueLecteurSonProvider)),
       ),
       clavierVirtuelProvider.overrideWithValue(new ClavierVirtuelNavigateur()),
-      fabriqueRouteurProvider.overrideWithValue(routeurNavigateur),
+      historiqueProvider.overrideWithValue(historiqueNavigateur),
       ...surchargesDemarrage(configuration, firebase, undefined, {
         pousseLocale: await pousseLocale,
       }),
     ],
   });
+
+  // The public requests leave now rather than with the first frame, which a slow phone draws
+  // much later; anonymous GETs do not wait for the HTTP transport's chunk.
+  container.read(demarrageConfigurationProvider);
+  container.read(politiqueDemarrageProvider);
+  // They carry the device's identity, read from the secure storage: a first render under way
+  // would hold that read back for its whole length, so it goes first (within a bound, for a
+  // storage that never answers).
+  await Promise.race([
+    container.read(identiteAppareilProvider).lire(),
+    new Promise((fini) => setTimeout(fini, ATTENTE_IDENTITE_MAX_MS)),
+  ]);
 
   // Lives as long as the page: never disposed.
   const racineReact = createRoot(
@@ -91,7 +112,7 @@ async function main(): Promise<void> {
   racineReact.render(
     <StrictMode>
       <ProviderScope container={container}>
-        <TaveloChauffeurApp />
+        <ApplicationChauffeur historique={historiqueNavigateur} />
       </ProviderScope>
     </StrictMode>,
   );

@@ -56,6 +56,7 @@ export * from "./api/http-transport.ts";
 export * from "./api/http-client.ts";
 export * from "./api/http-transport-axios.ts";
 export * from "./api/http-transport-differe.ts";
+export * from "./api/http-transport-fetch.ts";
 export * from "./api/request-extras.ts";
 export * from "./api/request-options.ts";
 export * from "./api/envelope-interceptor.ts";

@@ -8,7 +8,7 @@ import {
 import { showTaveloMessage } from "@tavelo/ui";
 import { CompteChauffeur } from "../navigation/compte-chauffeur.ts";
 import { PhaseChauffeur } from "../navigation/phase-chauffeur.ts";
-import type { RouteurChauffeur } from "../router/routeur-chauffeur.ts";
+import type { NavigationRacine } from "./navigation-racine.ts";
 import { actualisationsCompteProvider } from "./actualisations-compte.ts";
 import { cleNavigateurProvider } from "./cle-navigateur.ts";
 
@@ -24,7 +24,7 @@ function lancer(travail: () => Promise<void>, quoi: string): void {
 /** Applies one account update of the service: what to read again, and the file's decision once the account shows it. */
 export function appliquerSynchroChauffeur(
   ref: Pick<Ref, "read">,
-  router: RouteurChauffeur,
+  router: NavigationRacine,
   miseAJour: MiseAJourCompte,
 ): void {
   const actualisations = ref.read(actualisationsCompteProvider);

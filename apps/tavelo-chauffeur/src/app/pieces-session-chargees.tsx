@@ -27,7 +27,11 @@ export function registreAideChauffeur(ref: Ref): RegistreAide {
 }
 
 /** The signed-in application-wide controllers, alive from the first session to the end of the run. */
-export function ControleursApplication(props: { readonly cle: CleNavigateur }) {
+export function ControleursApplication(props: {
+  readonly cle: CleNavigateur;
+  /** False on the signed-out path (terms to accept): the alert opens through the router. */
+  readonly alerte?: boolean;
+}) {
   // The controllers of later subsystems join this list as they come.
   useListen(releveNotificationsDemandesProvider, rien);
   useListen(serviceActiviteProvider, rien);
@@ -36,5 +40,5 @@ export function ControleursApplication(props: { readonly cle: CleNavigateur }) {
   useListen(alerteDemandesProvider, rien);
   useListen(quarikChauffeurProvider, rien);
   // Opens the full-screen alert over the pages; it draws nothing itself.
-  return <HoteEcranAlerte navigatorKey={props.cle} />;
+  return props.alerte === false ? null : <HoteEcranAlerte navigatorKey={props.cle} />;
 }

@@ -7,6 +7,7 @@ import {
 } from "react-router";
 import {
   SessionActive,
+  SessionEnChargement,
   photoProfilRequiseProvider,
   politiqueInscriptionProvider,
   progressionAideProvider,
@@ -16,20 +17,24 @@ import {
 import { fonctionsVitrineProvider } from "../features/accueil/application/fonctions-vitrine-providers.ts";
 import type { FonctionsVitrine } from "../features/accueil/domain/fonctions-vitrine.ts";
 import { activiteSessionProvider, piecesSessionProvider } from "../app/pieces-session.ts";
+import { politiqueDemarrageProvider } from "../app/politique-demarrage.ts";
 import { validationAAnnoncerProvider } from "../features/dossier/application/validation-a-annoncer-provider.ts";
 import { redirectionChauffeur } from "../navigation/redirection-chauffeur.ts";
 import { GardeChauffeur } from "./garde-chauffeur.ts";
+import { historiqueProvider } from "./historique.ts";
 import { PagesNavigateur } from "./pages-navigateur.tsx";
 import { RafraichissementSession } from "./rafraichissement-session.ts";
 import { routesChauffeur } from "./routes-chauffeur.tsx";
 import { RouteurChauffeur } from "./routeur-chauffeur.ts";
+import { routeurNavigateur } from "./routeur-navigateur.ts";
 
 /** Makes react-router's router over the route table: the browser's history in the app, memory in tests. */
 export type FabriqueRouteur = (routes: RouteObject[]) => RouterRR;
 
-export const fabriqueRouteurProvider = provider<FabriqueRouteur>(
-  "fabriqueRouteurProvider",
-  () => (routes) => createMemoryRouter(routes, { initialEntries: ["/"] }),
+export const fabriqueRouteurProvider = provider<FabriqueRouteur>("fabriqueRouteurProvider", (ref) =>
+  ref.read(historiqueProvider) === null
+    ? (routes) => createMemoryRouter(routes, { initialEntries: ["/"] })
+    : routeurNavigateur,
 );
 
 const CHEMIN_CONNEXION = "/connexion";
@@ -86,7 +91,15 @@ export const routerProvider = provider<RouteurChauffeur>("routerProvider", (ref)
   tenirPolitique(routeurRR.state);
   const auRepos = routeurRR.subscribe((etat) => {
     tenirPolitique(etat);
-    if (etat.navigation.state === "idle" && etat.revalidation === "idle") garde.repos();
+    if (etat.navigation.state === "idle" && etat.revalidation === "idle") {
+      garde.repos();
+      // Settled with the session known: the start's own hold on the policy is no longer needed.
+      if (
+        !(ref.read(sessionProvider) instanceof SessionEnChargement) &&
+        ref.container.exists(politiqueDemarrageProvider)
+      )
+        ref.read(politiqueDemarrageProvider).lacher();
+    }
   });
   rafraichissement.ecouter(() => routeur.reevaluer());
 

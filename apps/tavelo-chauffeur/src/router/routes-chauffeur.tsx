@@ -1,5 +1,4 @@
 import { Outlet, useLocation, useNavigate, useRouteError, type RouteObject } from "react-router";
-import { TaveloEmptyState, TaveloIconData, TaveloInsets } from "@tavelo/ui";
 import { CguScreen } from "../features/session/presentation/cgu-screen.tsx";
 import { ConnexionScreen } from "../features/session/presentation/connexion-screen.tsx";
 import { DemarrageScreen } from "../features/session/presentation/demarrage-screen.tsx";
@@ -7,6 +6,7 @@ import { PlanDeTravailRoutes } from "../features/plan-de-travail/presentation/pl
 import { LocationRoutesChauffeur } from "../features/location/presentation/location-routes-chauffeur.tsx";
 import { ecranDiffere } from "./ecran-differe.tsx";
 import { CovoiturageRoutesChauffeur } from "../features/covoiturage/presentation/covoiturage-routes-chauffeur.tsx";
+import { PageErreurChargement } from "./page-erreur-chargement.tsx";
 import { PageIntrouvable } from "./page-introuvable.tsx";
 import { PageProvisoire } from "./page-provisoire.tsx";
 import type { GardeChauffeur } from "./garde-chauffeur.ts";
@@ -124,8 +124,6 @@ export function tableRoutesChauffeur(garde: GardeChauffeur): RouteObject[] {
   ];
 }
 
-const ALERTE = TaveloIconData.regular(58592);
-
 function ErreurRouteur() {
   const erreur = useRouteError();
   const lieu = useLocation();
@@ -136,22 +134,7 @@ function ErreurRouteur() {
   }
   // A page whose code did not arrive (or that failed) gets another go on the same address: a new
   // entry for it, which the router's error boundary takes as a fresh start.
-  return (
-    <PageProvisoire
-      titre="Erreur de l'application"
-      padding={TaveloInsets.ltrb(24, 48, 24, 24)}
-      body={
-        <TaveloEmptyState
-          title="Cette page n'a pas pu s'afficher"
-          message="Vérifiez votre connexion, puis réessayez."
-          icon={ALERTE}
-          tone="error"
-          actionLabel="Réessayer"
-          onAction={() => void naviguer(lieu, { replace: true })}
-        />
-      }
-    />
-  );
+  return <PageErreurChargement onReessayer={() => void naviguer(lieu, { replace: true })} />;
 }
 
 // Nothing shows until the first redirect decided where the driver goes.

@@ -7,6 +7,7 @@ import { estErreurFormat } from "../util/format-error.ts";
 import { ApiException } from "./api-exception.ts";
 import { ApiResponse } from "./api-response.ts";
 import { HttpTransportDiffere } from "./http-transport-differe.ts";
+import { HttpTransportFetch } from "./http-transport-fetch.ts";
 import { ErreursClient } from "./client-errors.ts";
 import { EnvelopeInterceptor } from "./envelope-interceptor.ts";
 import { HttpClient } from "./http-client.ts";
@@ -62,8 +63,11 @@ export class ApiClient {
 
   /** Builds the HTTP client and its stages; nothing else happens. */
   static create(options: ApiClientOptions): ApiClient {
+    const baseUrl = options.config.apiBaseUrl;
+    // The public requests of a signed-out start leave before the axios chunk has arrived.
     const http = new HttpClient(
-      options.transport ?? new HttpTransportDiffere({ baseUrl: options.config.apiBaseUrl }),
+      options.transport ??
+        new HttpTransportDiffere({ baseUrl }, undefined, new HttpTransportFetch({ baseUrl })),
     );
     http.add(
       new RequestHeadersInterceptor(

@@ -7,33 +7,26 @@ import axios, {
   type AxiosResponse,
   type ResponseType,
 } from "axios";
-import { HttpFailure, type HttpFailureKind } from "./http-failure.ts";
+import {
+  DELAIS_RESEAU_PAR_DEFAUT,
+  delaiDe,
+  echecAnnulation,
+  echecDelai,
+  type DelaisReseau,
+  type PhaseReseau,
+} from "./delais-reseau.ts";
+import { HttpFailure } from "./http-failure.ts";
 import type { HttpRequest, HttpResponseType } from "./http-request.ts";
 import { HttpResponse } from "./http-response.ts";
 import type { HttpTransport } from "./http-transport.ts";
 import { TransportError } from "./transport-error.ts";
 
-/** 15 seconds without progress, per phase, before a call gives up. */
-export const DELAI_RESEAU_MS = 15_000;
-
-export interface DelaisReseau {
-  readonly connexionMs: number;
-  readonly envoiMs: number;
-  readonly receptionMs: number;
-}
+export { DELAI_RESEAU_MS, type DelaisReseau } from "./delais-reseau.ts";
 
 export interface OptionsHttpTransportAxios {
   readonly baseUrl: string;
   readonly delais?: DelaisReseau;
 }
-
-type Phase = "connexion" | "envoi" | "reception";
-
-const GENRE_DELAI: Readonly<Record<Phase, HttpFailureKind>> = {
-  connexion: "connectionTimeout",
-  envoi: "sendTimeout",
-  reception: "receiveTimeout",
-};
 
 const TYPE_AXIOS: Readonly<Record<HttpResponseType, ResponseType>> = {
   json: "json",
@@ -86,11 +79,7 @@ export class HttpTransportAxios implements HttpTransport {
   private readonly delais: DelaisReseau;
 
   constructor(options: OptionsHttpTransportAxios) {
-    this.delais = options.delais ?? {
-      connexionMs: DELAI_RESEAU_MS,
-      envoiMs: DELAI_RESEAU_MS,
-      receptionMs: DELAI_RESEAU_MS,
-    };
+    this.delais = options.delais ?? DELAIS_RESEAU_PAR_DEFAUT;
     this.client = axios.create({
       baseURL: options.baseUrl,
       timeout: 0,
@@ -104,29 +93,21 @@ export class HttpTransportAxios implements HttpTransport {
 
   async send(requete: HttpRequest): Promise<HttpResponse> {
     if (requete.signal?.aborted === true) {
-      throw new HttpFailure(
-        "cancel",
-        requete,
-        null,
-        new TransportError("autre", "ERR_CANCELED", "Requête annulée avant l'envoi."),
-      );
+      throw echecAnnulation(requete, "Requête annulée avant l'envoi.");
     }
     const controleur = new AbortController();
-    let phase: Phase = "connexion";
-    let expiree: Phase | null = null;
+    let phase: PhaseReseau = "connexion";
+    let expiree: PhaseReseau | null = null;
     let minuteur: ReturnType<typeof setTimeout> | undefined;
-    const delai = (p: Phase): number =>
-      p === "connexion"
-        ? this.delais.connexionMs
-        : p === "envoi"
-          ? this.delais.envoiMs
-          : this.delais.receptionMs;
     const armer = (): void => {
       if (minuteur !== undefined) clearTimeout(minuteur);
-      minuteur = setTimeout(() => {
-        expiree = phase;
-        controleur.abort();
-      }, delai(phase));
+      minuteur = setTimeout(
+        () => {
+          expiree = phase;
+          controleur.abort();
+        },
+        delaiDe(this.delais, phase),
+      );
     };
     const relayerAnnulation = (): void => controleur.abort();
     requete.signal?.addEventListener("abort", relayerAnnulation, { once: true });
@@ -153,14 +134,7 @@ export class HttpTransportAxios implements HttpTransport {
       });
       return versReponse(requete, reponse.status, reponse.data, reponse.headers);
     } catch (e) {
-      if (expiree !== null) {
-        throw new HttpFailure(
-          GENRE_DELAI[expiree],
-          requete,
-          null,
-          new TransportError("autre", "DELAI", `Aucune activité pendant ${delai(expiree)} ms (${expiree}).`),
-        );
-      }
+      if (expiree !== null) throw echecDelai(requete, this.delais, expiree);
       const issue = versEchec(requete, e);
       if (issue instanceof HttpResponse) return issue;
       throw issue;
@@ -212,14 +186,7 @@ function enTetesSimples(entetes: AxiosResponse["headers"] | undefined): Record<s
 
 /** Turns what axios threw into our failure, keeping none of axios's config. */
 function versEchec(requete: HttpRequest, e: unknown): HttpFailure | HttpResponse {
-  if (isCancel(e)) {
-    return new HttpFailure(
-      "cancel",
-      requete,
-      null,
-      new TransportError("autre", "ERR_CANCELED", "Requête annulée."),
-    );
-  }
+  if (isCancel(e)) return echecAnnulation(requete, "Requête annulée.");
   if (!(e instanceof AxiosError)) return HttpFailure.unknown(requete, e);
 
   const cause = (e as { cause?: unknown }).cause;

@@ -2,6 +2,7 @@ import { HttpFailure } from "./http-failure.ts";
 import type { HttpRequest } from "./http-request.ts";
 import type { HttpResponse } from "./http-response.ts";
 import type { HttpTransport } from "./http-transport.ts";
+import { HttpTransportFetch } from "./http-transport-fetch.ts";
 import type { OptionsHttpTransportAxios } from "./http-transport-axios.ts";
 import { TransportError } from "./transport-error.ts";
 import { importReessayable } from "../util/import-reessayable.ts";
@@ -30,15 +31,23 @@ export function prechargerTransportHttp(): void {
  */
 export class HttpTransportDiffere implements HttpTransport {
   private reel: Promise<HttpTransport> | null = null;
+  private arrive: HttpTransport | null = null;
 
   constructor(
     private readonly options: OptionsHttpTransportAxios,
     private readonly charger: Chargeur = chargerAxios,
+    /** Sends the anonymous GETs made before the chunk has arrived, when given. */
+    private readonly precoce: HttpTransport | null = null,
   ) {
-    void this.transport().catch(() => {});
+    void this.transport().then(
+      (t) => (this.arrive = t),
+      () => {},
+    );
   }
 
   async send(requete: HttpRequest): Promise<HttpResponse> {
+    if (this.arrive === null && this.precoce !== null && HttpTransportFetch.convient(requete))
+      return this.precoce.send(requete);
     let reel: HttpTransport;
     try {
       reel = await this.transport();
