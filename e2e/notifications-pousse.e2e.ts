@@ -149,6 +149,8 @@ it("a notification tapped while the terms wait keeps the driver on them, as the 
   expect(new URL(page.url()).pathname).toBe("/cgu");
   await page.getByRole("button", { name: "Se déconnecter" }).waitFor();
 
+  // The terms are read to their end before they can be accepted.
+  await page.getByText("Faites défiler jusqu'à la fin pour pouvoir accepter.").click();
   await page.getByRole("checkbox").check();
   await page.getByRole("button", { name: "Accepter et continuer" }).click();
   await expect.poll(() => new URL(page.url()).pathname, { timeout: 10_000 }).not.toBe("/cgu");
