@@ -101,6 +101,8 @@ export async function mesurerDemarrage(paires = 10): Promise<Mesure[]> {
       preview: { port: 0, host: "127.0.0.1" },
     });
     serveurs.push(app);
+    // The real-time channel answers only the origins the service was told of.
+    service.autoriserOrigine(adresse(app));
     const vide = await preview({
       root: join(DOSSIER_BANC, "vide"),
       configFile: false,

@@ -110,11 +110,13 @@ async function chauffeurDisponible(navigateur: Browser, urlApp: string, service:
   await page.getByRole("button", { name: "Me connecter" }).click();
   await page.getByLabel("Code à 6 chiffres").pressSequentially(codeOtpDeveloppement());
   await page.getByRole("region", { name: "Demandes à proximité" }).waitFor({ timeout: 30_000 });
-  for (let i = 0; i < 150; i++) {
+  let connecte = false;
+  for (let i = 0; i < 150 && !connecte; i++) {
     const etat = (await commande(service, "temps-reel/etat")) as { connectes: unknown };
-    if (JSON.stringify(etat.connectes).includes(COMPTE)) break;
-    await pause(100);
+    connecte = JSON.stringify(etat.connectes).includes(COMPTE);
+    if (!connecte) await pause(100);
   }
+  if (!connecte) throw new Error("Banc temps réel : le canal temps réel ne s'est pas connecté.");
   await fermerAlerte(page);
   const cdp = await contexte.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: RALENTISSEMENT_CPU });
