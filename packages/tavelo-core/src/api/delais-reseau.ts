@@ -42,3 +42,48 @@ export function echecDelai(requete: HttpRequest, delais: DelaisReseau, phase: Ph
 export function echecAnnulation(requete: HttpRequest, message: string): HttpFailure {
   return new HttpFailure("cancel", requete, null, new TransportError("autre", "ERR_CANCELED", message));
 }
+
+/**
+ * The per-phase watchdog of one call: each progress re-arms it, and a phase that goes without
+ * progress for its whole delay aborts the call. A cancel of the caller's signal aborts it too.
+ */
+export class VeilleReseau {
+  /** The phase that went without progress, once the watchdog fired. */
+  expiree: PhaseReseau | null = null;
+  private phase: PhaseReseau = "connexion";
+  private minuteur: ReturnType<typeof setTimeout> | undefined;
+  private readonly controleur = new AbortController();
+  private readonly relayer = (): void => this.controleur.abort();
+
+  constructor(
+    private readonly delais: DelaisReseau,
+    private readonly annulation: AbortSignal | null,
+  ) {
+    annulation?.addEventListener("abort", this.relayer, { once: true });
+    this.armer();
+  }
+
+  /** What the transport gives its library to abort the call. */
+  get signal(): AbortSignal {
+    return this.controleur.signal;
+  }
+
+  /** Progress: the delay starts again, in `phase` when it is given. */
+  readonly armer = (phase?: PhaseReseau): void => {
+    if (phase !== undefined) this.phase = phase;
+    if (this.minuteur !== undefined) clearTimeout(this.minuteur);
+    this.minuteur = setTimeout(
+      () => {
+        this.expiree = this.phase;
+        this.controleur.abort();
+      },
+      delaiDe(this.delais, this.phase),
+    );
+  };
+
+  /** The call is over, whatever its end. */
+  finir(): void {
+    if (this.minuteur !== undefined) clearTimeout(this.minuteur);
+    this.annulation?.removeEventListener("abort", this.relayer);
+  }
+}

@@ -9,11 +9,10 @@ import axios, {
 } from "axios";
 import {
   DELAIS_RESEAU_PAR_DEFAUT,
-  delaiDe,
   echecAnnulation,
   echecDelai,
+  VeilleReseau,
   type DelaisReseau,
-  type PhaseReseau,
 } from "./delais-reseau.ts";
 import { HttpFailure } from "./http-failure.ts";
 import type { HttpRequest, HttpResponseType } from "./http-request.ts";
@@ -95,23 +94,7 @@ export class HttpTransportAxios implements HttpTransport {
     if (requete.signal?.aborted === true) {
       throw echecAnnulation(requete, "Requête annulée avant l'envoi.");
     }
-    const controleur = new AbortController();
-    let phase: PhaseReseau = "connexion";
-    let expiree: PhaseReseau | null = null;
-    let minuteur: ReturnType<typeof setTimeout> | undefined;
-    const armer = (): void => {
-      if (minuteur !== undefined) clearTimeout(minuteur);
-      minuteur = setTimeout(
-        () => {
-          expiree = phase;
-          controleur.abort();
-        },
-        delaiDe(this.delais, phase),
-      );
-    };
-    const relayerAnnulation = (): void => controleur.abort();
-    requete.signal?.addEventListener("abort", relayerAnnulation, { once: true });
-    armer();
+    const veille = new VeilleReseau(this.delais, requete.signal);
 
     try {
       const reponse = await this.client.request<unknown>({
@@ -121,26 +104,21 @@ export class HttpTransportAxios implements HttpTransport {
         data: requete.body ?? undefined,
         headers: { ...requete.headers },
         responseType: TYPE_AXIOS[requete.responseType],
-        signal: controleur.signal,
+        signal: veille.signal,
         onUploadProgress: (e) => {
-          phase = e.total !== undefined && e.loaded >= e.total ? "reception" : "envoi";
-          armer();
+          veille.armer(e.total !== undefined && e.loaded >= e.total ? "reception" : "envoi");
           requete.onSendProgress?.(e.loaded, e.total ?? null);
         },
-        onDownloadProgress: () => {
-          phase = "reception";
-          armer();
-        },
+        onDownloadProgress: () => veille.armer("reception"),
       });
       return versReponse(requete, reponse.status, reponse.data, reponse.headers);
     } catch (e) {
-      if (expiree !== null) throw echecDelai(requete, this.delais, expiree);
+      if (veille.expiree !== null) throw echecDelai(requete, this.delais, veille.expiree);
       const issue = versEchec(requete, e);
       if (issue instanceof HttpResponse) return issue;
       throw issue;
     } finally {
-      if (minuteur !== undefined) clearTimeout(minuteur);
-      requete.signal?.removeEventListener("abort", relayerAnnulation);
+      veille.finir();
     }
   }
 }

@@ -1,10 +1,9 @@
 import {
   DELAIS_RESEAU_PAR_DEFAUT,
-  delaiDe,
   echecAnnulation,
   echecDelai,
+  VeilleReseau,
   type DelaisReseau,
-  type PhaseReseau,
 } from "./delais-reseau.ts";
 import { HttpFailure } from "./http-failure.ts";
 import type { HttpRequest } from "./http-request.ts";
@@ -48,38 +47,21 @@ export class HttpTransportFetch implements HttpTransport {
 
   async send(requete: HttpRequest): Promise<HttpResponse> {
     if (requete.signal?.aborted === true) throw echecAnnulation(requete, "Requête annulée avant l'envoi.");
-    const controleur = new AbortController();
-    let phase: PhaseReseau = "connexion";
-    let expiree: PhaseReseau | null = null;
-    let minuteur: ReturnType<typeof setTimeout> | undefined;
-    const armer = (): void => {
-      if (minuteur !== undefined) clearTimeout(minuteur);
-      minuteur = setTimeout(
-        () => {
-          expiree = phase;
-          controleur.abort();
-        },
-        delaiDe(this.delais, phase),
-      );
-    };
-    const relayerAnnulation = (): void => controleur.abort();
-    requete.signal?.addEventListener("abort", relayerAnnulation, { once: true });
-    armer();
+    const veille = new VeilleReseau(this.delais, requete.signal);
 
     try {
       const reponse = await this.fetch(adresse(this.options.baseUrl, requete), {
         method: "GET",
         headers: { ...requete.headers },
-        signal: controleur.signal,
+        signal: veille.signal,
       });
-      phase = "reception";
-      armer();
-      const texte = await lireCorps(reponse, armer);
+      veille.armer("reception");
+      const texte = await lireCorps(reponse, veille.armer);
       return versReponse(requete, reponse, texte);
     } catch (e) {
-      if (expiree !== null) throw echecDelai(requete, this.delais, expiree);
+      if (veille.expiree !== null) throw echecDelai(requete, this.delais, veille.expiree);
       if (e instanceof HttpFailure) throw e;
-      if (controleur.signal.aborted) throw echecAnnulation(requete, "Requête annulée.");
+      if (veille.signal.aborted) throw echecAnnulation(requete, "Requête annulée.");
       // fetch rejects with a TypeError for every network failure (refused, unreachable, CORS).
       if (e instanceof TypeError)
         throw new HttpFailure(
@@ -90,8 +72,7 @@ export class HttpTransportFetch implements HttpTransport {
         );
       throw HttpFailure.unknown(requete, e);
     } finally {
-      if (minuteur !== undefined) clearTimeout(minuteur);
-      requete.signal?.removeEventListener("abort", relayerAnnulation);
+      veille.finir();
     }
   }
 }
