@@ -54,6 +54,9 @@ it("signs in without the router's code, fetched while the driver types, then han
   await page.goto(adresseApp("/"));
   await expect.poll(chemin).toBe("/connexion");
   const longueur = await longueurHistorique();
+  // A first start may skip the start screen when the storage answers before the first frame.
+  const avant = await demarrages();
+  expect(avant.every((d) => d === "/demarrage")).toBe(true);
   await page.getByRole("button", { name: "Déjà inscrit ? Connectez-vous" }).click();
   await page.getByLabel(/Numéro de téléphone/).fill("0700000001");
   // The router's code is on its way before the driver has sent anything.
@@ -62,7 +65,7 @@ it("signs in without the router's code, fetched while the driver types, then han
   await page.getByLabel("Code à 6 chiffres").pressSequentially(codeOtpDeveloppement());
   await page.getByRole("button", { name: "Passer disponible" }).waitFor({ timeout: 15_000 });
   expect(chemin()).toBe("/");
-  expect(await demarrages()).toEqual(["/demarrage"]);
+  expect((await demarrages()).slice(avant.length)).toEqual([]);
   // Redirects replace the entry, as the router's own do.
   expect(await longueurHistorique()).toBe(longueur);
   expect(session.console.filter((l) => l.startsWith("pageerror"))).toEqual([]);

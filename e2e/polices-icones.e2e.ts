@@ -73,3 +73,26 @@ it("every icon on the gallery is drawn", async () => {
   const uniques = [...new Map(glyphes.map((g) => [g.join(" "), g])).values()];
   expect(await nonDessines(uniques)).toEqual([]);
 });
+
+it("the fonts of the first screen come with the page, each fetched once", async () => {
+  const { page } = session;
+  await page.goto(adresseApp("/"));
+  await page.getByRole("button", { name: "Créer mon compte" }).waitFor();
+  const { prechargees, recues } = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return {
+      prechargees: [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].map(
+        (l) => l.href,
+      ),
+      recues: performance
+        .getEntriesByType("resource")
+        .map((e) => e.name)
+        .filter((n) => n.endsWith(".woff2")),
+    };
+  });
+  // The text font's four weights and the regular icons: the sign-in form draws them all.
+  expect(prechargees.filter((h) => /montserrat-latin-[4-7]00-normal/.test(h))).toHaveLength(4);
+  expect(prechargees.filter((h) => /Phosphor-[\w-]+\.woff2$/.test(h))).toHaveLength(1);
+  // A preload the stylesheet does not match (crossorigin, address) is fetched a second time.
+  for (const href of prechargees) expect(recues.filter((n) => n === href)).toHaveLength(1);
+});

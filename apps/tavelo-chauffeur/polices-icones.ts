@@ -15,6 +15,9 @@ const POLICES = [
   { fichier: "@phosphor-icons/web/fill/Phosphor-Fill.woff2", poids: "fill" },
 ] as const satisfies readonly { fichier: string; poids: keyof typeof TaveloIcons.glyphes }[];
 
+/** The text font's Latin files, the only ones French text needs. */
+const TEXTE_PREMIER_ECRAN = /@fontsource\/montserrat\/files\/montserrat-latin-[4-7]00-normal\.woff2$/;
+
 /**
  * Replaces each icon font by its subset of the glyphs the tables name (a few KB instead of
  * about 150), cached on disk by content. `racine` is the app's folder.
@@ -63,33 +66,33 @@ export function policesIcones(racine: string): Plugin {
     configResolved(config) {
       base = config.base;
     },
-    // The first screen draws regular glyphs: fetch that weight with the page rather than after the stylesheet.
+    // The first screen draws regular glyphs and the text font's four weights: fetch them with
+    // the page rather than after the first layout, which would otherwise match every size and
+    // weight against the system's fonts, then lay the page out again once they arrive.
     transformIndexHtml: {
       order: "post",
       handler(_html, contexte) {
         const bundle = contexte.bundle;
         if (bundle === undefined) return [];
         const regular = sousEnsembles.get(POLICES[0].fichier);
-        const actif = Object.values(bundle).find(
+        const premieres = Object.values(bundle).filter(
           (sortie) =>
             sortie.type === "asset" &&
-            regular !== undefined &&
-            sortie.originalFileNames.some((f) => resolve(racine, f) === regular),
+            sortie.originalFileNames.some(
+              (f) => (regular !== undefined && resolve(racine, f) === regular) || TEXTE_PREMIER_ECRAN.test(f),
+            ),
         );
-        if (actif === undefined) return [];
-        return [
-          {
-            tag: "link",
-            attrs: {
-              rel: "preload",
-              href: base + actif.fileName,
-              as: "font",
-              type: "font/woff2",
-              crossorigin: "",
-            },
-            injectTo: "head",
+        return premieres.map((actif) => ({
+          tag: "link",
+          attrs: {
+            rel: "preload",
+            href: base + actif.fileName,
+            as: "font",
+            type: "font/woff2",
+            crossorigin: "",
           },
-        ];
+          injectTo: "head" as const,
+        }));
       },
     },
   };

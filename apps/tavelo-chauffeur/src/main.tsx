@@ -6,6 +6,9 @@ import {
   demarrageConfigurationProvider,
   identiteAppareilProvider,
   prechargerTransportHttp,
+  SessionEnChargement,
+  sessionProvider,
+  tokenStoreProvider,
 } from "@tavelo/core";
 import { fabriqueLecteurSonProvider } from "@tavelo/core";
 import { LecteurSignauxEcoute, signauxEcouteNuviaProvider } from "@tavelo/nuvia/demarrage";
@@ -32,6 +35,28 @@ import { historiqueNavigateur } from "./router/historique-navigateur.ts";
 const PageGalerie = lazy(() => import("./galerie/index.ts").then((m) => ({ default: m.PageGalerie })));
 
 const ATTENTE_IDENTITE_MAX_MS = 300;
+
+/**
+ * Resolves once the session is known without the service, or once a stored pair sends it to
+ * the service: the start screen shows while the account is read.
+ */
+function sessionLue(container: ProviderContainer): Promise<void> {
+  const connue = new Promise<void>((resolve) => {
+    const suivi = container.listen(sessionProvider, (_avant, etat) => {
+      if (etat instanceof SessionEnChargement) return;
+      suivi.close();
+      resolve();
+    });
+  });
+  const stockee = container
+    .read(tokenStoreProvider)
+    .read()
+    .then(
+      (jetons) => jetons !== null && jetons.accessToken !== "",
+      () => false,
+    );
+  return Promise.race([connue, stockee.then((oui) => (oui ? undefined : connue))]);
+}
 
 /** The entry point: configuration, Firebase, then the root application in its one provider container. */
 async function main(): Promise<void> {
@@ -92,11 +117,12 @@ async function main(): Promise<void> {
   // much later; anonymous GETs do not wait for the HTTP transport's chunk.
   container.read(demarrageConfigurationProvider);
   container.read(politiqueDemarrageProvider);
-  // They carry the device's identity, read from the secure storage: a first render under way
-  // would hold that read back for its whole length, so it goes first (within a bound, for a
-  // storage that never answers).
+  // The stored session is restored at the same time, so that a first start draws its first
+  // frame on the sign-in form rather than on the start screen. Both reads go first: a first
+  // render under way would hold them back for its whole length (within a bound, for a storage
+  // that never answers).
   await Promise.race([
-    container.read(identiteAppareilProvider).lire(),
+    Promise.all([container.read(identiteAppareilProvider).lire(), sessionLue(container)]),
     new Promise((fini) => setTimeout(fini, ATTENTE_IDENTITE_MAX_MS)),
   ]);
 
