@@ -96,3 +96,10 @@ it("the fonts of the first screen come with the page, each fetched once", async 
   // A preload the stylesheet does not match (crossorigin, address) is fetched a second time.
   for (const href of prechargees) expect(recues.filter((n) => n === href)).toHaveLength(1);
 });
+
+it("the text font draws French and extended Latin letters itself", async () => {
+  await session.page.goto(adresseApp("/"));
+  // Latin-1 and the French extras of the Latin face; Romanian, Hungarian, Polish from the extended one.
+  const lettres = ["é", "œ", "€", "«", "ș", "ő", "ł"].map((l) => ["Montserrat", l.codePointAt(0)!] as const);
+  expect(await nonDessines(lettres)).toEqual([]);
+});

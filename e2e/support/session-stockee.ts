@@ -47,6 +47,9 @@ export async function stockerSession(page: Page, compteId: string): Promise<void
         t.onerror = () => reject(t.error);
       });
     const base64 = (octets: Uint8Array) => btoa(String.fromCharCode(...octets));
+    // As the app's store does before it first writes: a site with nothing in its local
+    // storage has no database to look up.
+    localStorage.setItem("tavelo.securise.base", "1");
     const base = await ouvrir();
     let cle =
       (await dans<CryptoKey | undefined>(base, "cle", "readonly", (m) => m.get("principale"))) ?? null;

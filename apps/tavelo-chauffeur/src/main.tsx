@@ -4,11 +4,7 @@ import {
   ProviderContainer,
   ProviderScope,
   demarrageConfigurationProvider,
-  identiteAppareilProvider,
   prechargerTransportHttp,
-  SessionEnChargement,
-  sessionProvider,
-  tokenStoreProvider,
 } from "@tavelo/core";
 import { fabriqueLecteurSonProvider } from "@tavelo/core";
 import { LecteurSignauxEcoute, signauxEcouteNuviaProvider } from "@tavelo/nuvia/demarrage";
@@ -20,6 +16,7 @@ import {
 } from "@tavelo/plateforme";
 import { clavierVirtuelProvider } from "@tavelo/ui";
 import paquet from "../package.json";
+import { avantPremiereImage } from "./app/avant-premiere-image.ts";
 import { politiqueDemarrageProvider } from "./app/politique-demarrage.ts";
 import { surchargesDemarrage } from "./app/surcharges-demarrage.ts";
 import { ApplicationChauffeur } from "./app/application-chauffeur.tsx";
@@ -34,29 +31,7 @@ import { historiqueNavigateur } from "./router/historique-navigateur.ts";
 
 const PageGalerie = lazy(() => import("./galerie/index.ts").then((m) => ({ default: m.PageGalerie })));
 
-const ATTENTE_IDENTITE_MAX_MS = 300;
-
-/**
- * Resolves once the session is known without the service, or once a stored pair sends it to
- * the service: the start screen shows while the account is read.
- */
-function sessionLue(container: ProviderContainer): Promise<void> {
-  const connue = new Promise<void>((resolve) => {
-    const suivi = container.listen(sessionProvider, (_avant, etat) => {
-      if (etat instanceof SessionEnChargement) return;
-      suivi.close();
-      resolve();
-    });
-  });
-  const stockee = container
-    .read(tokenStoreProvider)
-    .read()
-    .then(
-      (jetons) => jetons !== null && jetons.accessToken !== "",
-      () => false,
-    );
-  return Promise.race([connue, stockee.then((oui) => (oui ? undefined : connue))]);
-}
+const ATTENTE_PREMIERE_IMAGE_MAX_MS = 300;
 
 /** The entry point: configuration, Firebase, then the root application in its one provider container. */
 async function main(): Promise<void> {
@@ -118,12 +93,11 @@ async function main(): Promise<void> {
   container.read(demarrageConfigurationProvider);
   container.read(politiqueDemarrageProvider);
   // The stored session is restored at the same time, so that a first start draws its first
-  // frame on the sign-in form rather than on the start screen. Both reads go first: a first
-  // render under way would hold them back for its whole length (within a bound, for a storage
-  // that never answers).
+  // frame on the sign-in form, with its policy, rather than on the start screen and again.
+  // These reads go first: a first render under way would hold them back for its whole length.
   await Promise.race([
-    Promise.all([container.read(identiteAppareilProvider).lire(), sessionLue(container)]),
-    new Promise((fini) => setTimeout(fini, ATTENTE_IDENTITE_MAX_MS)),
+    avantPremiereImage(container),
+    new Promise((fini) => setTimeout(fini, ATTENTE_PREMIERE_IMAGE_MAX_MS)),
   ]);
 
   // Lives as long as the page: never disposed.

@@ -4,6 +4,33 @@ const VERSION = 1;
 const MAGASIN_CLE = "cle";
 const MAGASIN_VALEURS = "valeurs";
 const NOM_CLE = "principale";
+const MARQUE_BASE = "tavelo.securise.base";
+
+/** The site's local storage, which this store's database never goes without. */
+export interface TraceSite {
+  /** True when the site keeps nothing at all there: it never ran here, or its data were wiped. */
+  vierge(): boolean;
+  /** Leaves a mark there before the database is first written. */
+  marquer(): void;
+}
+
+/** The page's localStorage; a storage that cannot be read tells nothing. */
+export const traceSiteLocale: TraceSite = {
+  vierge: () => {
+    try {
+      return globalThis.localStorage?.length === 0;
+    } catch {
+      return false;
+    }
+  },
+  marquer: () => {
+    try {
+      globalThis.localStorage?.setItem(MARQUE_BASE, "1");
+    } catch {
+      // Without a mark, the next start looks the database up.
+    }
+  },
+};
 
 /**
  * Key and ciphertexts in one IndexedDB database, so that wiping the site's data
@@ -19,6 +46,7 @@ export class MagasinStockageSecuriseIndexedDb implements MagasinStockageSecurise
   constructor(
     private readonly nomBase = "tavelo-stockage-securise",
     private readonly fabrique: IDBFactory | undefined = globalThis.indexedDB,
+    private readonly trace: TraceSite = traceSiteLocale,
   ) {}
 
   preparer(): void {
@@ -35,7 +63,7 @@ export class MagasinStockageSecuriseIndexedDb implements MagasinStockageSecurise
   }
 
   async conserverCle(cle: CryptoKey): Promise<CryptoKey> {
-    this.ecrite = true;
+    this.marquerEcriture();
     // Read and write in one transaction: two tabs starting together keep the same key.
     const base = await this.ouvrir();
     return new Promise<CryptoKey>((resolve, reject) => {
@@ -58,7 +86,7 @@ export class MagasinStockageSecuriseIndexedDb implements MagasinStockageSecurise
   }
 
   async ecrire(nom: string, contenu: string): Promise<void> {
-    this.ecrite = true;
+    this.marquerEcriture();
     await this.requete(MAGASIN_VALEURS, "readwrite", (m) => m.put(contenu, nom));
   }
 
@@ -68,14 +96,22 @@ export class MagasinStockageSecuriseIndexedDb implements MagasinStockageSecurise
     await this.requete(MAGASIN_VALEURS, "readwrite", (m) => m.delete(nom));
   }
 
+  private marquerEcriture(): void {
+    if (!this.ecrite) this.trace.marquer();
+    this.ecrite = true;
+  }
+
   /**
    * Whether the database may hold anything. On a first start, making the database takes far
    * longer than listing the site's databases, and the first requests wait for the device
    * identity read from here: a database that is not listed holds nothing, so reads answer at
-   * once and only the first write makes it. True whenever the list cannot tell.
+   * once and only the first write makes it. True whenever the list cannot tell. A site that
+   * keeps nothing in its local storage has no database either (every first write leaves a mark
+   * there): a first start need not wait for the browser's storage to wake up to know it.
    */
   private existe(): Promise<boolean> {
     if (this.ecrite || this.base !== null) return Promise.resolve(true);
+    if (this.trace.vierge()) return Promise.resolve(false);
     const lister = this.fabrique?.databases;
     if (typeof lister !== "function") return Promise.resolve(true);
     if (this.recherche === null) {
