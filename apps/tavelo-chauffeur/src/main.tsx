@@ -18,7 +18,11 @@ import {
 import { clavierVirtuelProvider } from "@tavelo/ui";
 import paquet from "../package.json";
 import { politiqueDemarrageProvider } from "./app/politique-demarrage.ts";
-import { surchargesDemarrage } from "./app/surcharges-demarrage.ts";
+import {
+  groupesAvecPousseFirebase,
+  groupesSurchargesChauffeur,
+  surchargesDemarrage,
+} from "./app/surcharges-demarrage.ts";
 import { ApplicationChauffeur } from "./app/application-chauffeur.tsx";
 import { configurationConstruction, pousseLocaleConstruction } from "./construction.ts";
 import { ErreursFramework } from "./firebase/erreurs-framework.ts";
@@ -65,10 +69,13 @@ async function main(): Promise<void> {
         },
       )
     : null;
+  const parametresFirebase = parametresFirebaseConstruction();
+  // The push bundle's chunk comes with Firebase; a build without Firebase never fetches it.
+  const groupes = parametresFirebase === null ? groupesSurchargesChauffeur : groupesAvecPousseFirebase();
   const erreursFramework = new ErreursFramework();
   const firebase = await initializeFirebase({
     service: new ServiceFirebaseNavigateur(new RapportPlantageNavigateur()),
-    parametres: parametresFirebaseConstruction(),
+    parametres: parametresFirebase,
     erreursFramework,
     erreursNonCapturees: new ErreursNonCaptureesNavigateur(),
   });
@@ -82,7 +89,7 @@ async function main(): Promise<void> {
       ),
       clavierVirtuelProvider.overrideWithValue(new ClavierVirtuelNavigateur()),
       historiqueProvider.overrideWithValue(historiqueNavigateur),
-      ...surchargesDemarrage(configuration, firebase, undefined, {
+      ...surchargesDemarrage(configuration, firebase, await groupes, {
         pousseLocale: await pousseLocale,
       }),
     ],

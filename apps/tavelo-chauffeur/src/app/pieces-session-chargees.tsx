@@ -1,3 +1,5 @@
+// First: the platform services that these pieces read.
+import "../plateforme-navigateur-differee.ts";
 import { useListen, type RegistreAide, type Ref } from "@tavelo/core";
 import { alerteDemandesProvider } from "../features/alerte/application/alerte-demandes.ts";
 import { HoteEcranAlerte } from "../features/alerte/presentation/hote-ecran-alerte.tsx";
