@@ -8,7 +8,7 @@ import {
   prechargerTransportHttp,
 } from "@tavelo/core";
 import { fabriqueLecteurSonProvider } from "@tavelo/core";
-import { LecteurSignauxEcoute, signauxEcouteNuviaProvider } from "@tavelo/nuvia/demarrage";
+import { signauxEcouteNuviaProvider } from "@tavelo/nuvia/demarrage";
 import {
   ClavierVirtuelNavigateur,
   ErreursNonCaptureesNavigateur,
@@ -29,7 +29,7 @@ import { ErreursFramework } from "./firebase/erreurs-framework.ts";
 import { initializeFirebase } from "./firebase/initialize-firebase.ts";
 import { parametresFirebaseConstruction } from "./firebase/parametres-firebase-construction.ts";
 import { ouvreGalerie } from "./galerie/route-galerie.ts";
-import { plateformeNavigateur } from "./plateforme-navigateur.ts";
+import { plateformeNavigateur, signauxEcouteNavigateur } from "./plateforme-navigateur.ts";
 import { historiqueProvider } from "./router/historique.ts";
 import { historiqueNavigateur } from "./router/historique-navigateur.ts";
 
@@ -84,8 +84,8 @@ async function main(): Promise<void> {
   const container = new ProviderContainer({
     overrides: [
       ...plateformeNavigateur({ nomVersion: paquet.version }),
-      signauxEcouteNuviaProvider.overrideWith(
-        (ref) => new LecteurSignauxEcoute(ref.read(fabriqueLecteurSonProvider)),
+      signauxEcouteNuviaProvider.overrideWith((ref) =>
+        signauxEcouteNavigateur(ref.read(fabriqueLecteurSonProvider)),
       ),
       clavierVirtuelProvider.overrideWithValue(new ClavierVirtuelNavigateur()),
       historiqueProvider.overrideWithValue(historiqueNavigateur),

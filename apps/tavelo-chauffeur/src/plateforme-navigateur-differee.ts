@@ -21,6 +21,7 @@ import {
   VerrouEcranDiffere,
   CapteursMouvementNavigateur,
 } from "@tavelo/plateforme";
+import { LecteurSignauxEcoute } from "@tavelo/nuvia/demarrage";
 import { configurationConstruction } from "./construction.ts";
 import { installerLiaisonsDifferees } from "./plateforme-navigateur.ts";
 
@@ -37,30 +38,33 @@ function lecteurEcranDeveloppeur(): boolean {
 }
 
 // Imported first by every chunk whose code reads these services: installed before it runs.
-installerLiaisonsDifferees((deverrouillage) => ({
-  selecteurImage: new SelecteurImageNavigateur(),
-  chargeurImage: new ChargeurImageDiffere(),
-  geolocalisation: new GeolocalisationDifferee(),
-  syntheseParole: new SyntheseParoleDifferee(),
-  fabriqueLecteurSon: new FabriqueLecteurActifSonNavigateur(deverrouillage),
-  sessionAudio: new SessionAudioNavigateur(),
-  lanceurExterne: new LanceurExterneNavigateur(),
-  nomPaquet: new NomPaquetNavigateur(),
-  cameraFrontale: new CameraFrontaleDifferee(),
-  reglagesApplication: new ReglagesApplicationNavigateur(),
-  cacheApplication: new CacheApplicationDiffere(),
-  reconnaissanceParole: new ReconnaissanceParoleDifferee(),
-  platineAudio: new PlatineAudioDifferee(deverrouillage),
-  canalNotifications: new CanalNotificationsNavigateur(),
-  verrouEcran: new VerrouEcranDiffere(),
-  batterie: new BatterieDifferee(),
-  capteursMouvement: new CapteursMouvementNavigateur(),
-  canalEcoute: new CanalEcouteNavigateur(),
-  accessibilite: new AccessibiliteNavigateur(
-    document,
-    configurationConstruction().environment === AppEnvironment.prod
-      ? {}
-      : { lecteurEcran: lecteurEcranDeveloppeur },
-  ),
-  retourSysteme: new RetourSystemeNavigateur(),
-}));
+installerLiaisonsDifferees({
+  services: (deverrouillage) => ({
+    selecteurImage: new SelecteurImageNavigateur(),
+    chargeurImage: new ChargeurImageDiffere(),
+    geolocalisation: new GeolocalisationDifferee(),
+    syntheseParole: new SyntheseParoleDifferee(),
+    fabriqueLecteurSon: new FabriqueLecteurActifSonNavigateur(deverrouillage),
+    sessionAudio: new SessionAudioNavigateur(),
+    lanceurExterne: new LanceurExterneNavigateur(),
+    nomPaquet: new NomPaquetNavigateur(),
+    cameraFrontale: new CameraFrontaleDifferee(),
+    reglagesApplication: new ReglagesApplicationNavigateur(),
+    cacheApplication: new CacheApplicationDiffere(),
+    reconnaissanceParole: new ReconnaissanceParoleDifferee(),
+    platineAudio: new PlatineAudioDifferee(deverrouillage),
+    canalNotifications: new CanalNotificationsNavigateur(),
+    verrouEcran: new VerrouEcranDiffere(),
+    batterie: new BatterieDifferee(),
+    capteursMouvement: new CapteursMouvementNavigateur(),
+    canalEcoute: new CanalEcouteNavigateur(),
+    accessibilite: new AccessibiliteNavigateur(
+      document,
+      configurationConstruction().environment === AppEnvironment.prod
+        ? {}
+        : { lecteurEcran: lecteurEcranDeveloppeur },
+    ),
+    retourSysteme: new RetourSystemeNavigateur(),
+  }),
+  signauxEcoute: (fabrique) => new LecteurSignauxEcoute(fabrique),
+});

@@ -11,7 +11,9 @@ import {
   RapportPlantageNavigateur,
   StockageSecuriseNavigateur,
   type DeverrouillageAudio,
+  type FabriqueLecteurActifSon,
 } from "@tavelo/plateforme";
+import type { SignauxEcoute } from "@tavelo/nuvia";
 
 /** The application's version as the build fixed it. */
 export interface VersionPaquet {
@@ -19,8 +21,8 @@ export interface VersionPaquet {
   readonly numeroBuild?: string;
 }
 
-/** The services that only signed-in screens, the assistant and the gallery read. */
-export type LiaisonsDifferees = Omit<
+/** The platform services that only signed-in screens, the assistant and the gallery read. */
+export type ServicesDifferes = Omit<
   ImplementationsPlateforme,
   | "stockageSecurise"
   | "preferences"
@@ -34,13 +36,28 @@ export type LiaisonsDifferees = Omit<
   | "lecteurBoucle"
 >;
 
-export type FabriqueLiaisonsDifferees = (deverrouillage: DeverrouillageAudio) => LiaisonsDifferees;
+/** What the chunk of the deferred bindings builds. */
+export interface LiaisonsDifferees {
+  readonly services: (deverrouillage: DeverrouillageAudio) => ServicesDifferes;
+  /** The assistant's listening sounds. */
+  readonly signauxEcoute: (fabrique: FabriqueLecteurActifSon) => SignauxEcoute;
+}
 
-let fabriqueDifferee: FabriqueLiaisonsDifferees | null = null;
+let installees: LiaisonsDifferees | null = null;
 
 /** Called once by the chunk of the deferred bindings, as it is evaluated. */
-export function installerLiaisonsDifferees(fabrique: FabriqueLiaisonsDifferees): void {
-  fabriqueDifferee = fabrique;
+export function installerLiaisonsDifferees(liaisons: LiaisonsDifferees): void {
+  installees = liaisons;
+}
+
+function liaisonsDifferees(nom: string): LiaisonsDifferees {
+  if (installees === null) throw new Error(`Plateforme : « ${nom} » lu avant l'arrivée de son morceau.`);
+  return installees;
+}
+
+/** The assistant's listening sounds over the page's players, for the start-up's overrides. */
+export function signauxEcouteNavigateur(fabrique: FabriqueLecteurActifSon): SignauxEcoute {
+  return liaisonsDifferees("signauxEcoute").signauxEcoute(fabrique);
 }
 
 /**
@@ -54,14 +71,12 @@ export function plateformeNavigateur(paquet: VersionPaquet): ReturnType<typeof s
   const deverrouillageAudio = new DeverrouillageAudioNavigateur();
   const stockageSecurise = new StockageSecuriseNavigateur();
   stockageSecurise.preparer();
-  let differees: LiaisonsDifferees | null = null;
+  let differes: ServicesDifferes | null = null;
   const differee =
-    <K extends keyof LiaisonsDifferees>(nom: K) =>
-    (): LiaisonsDifferees[K] => {
-      if (fabriqueDifferee === null)
-        throw new Error(`Plateforme : « ${nom} » lu avant l'arrivée de son morceau.`);
-      differees ??= fabriqueDifferee(deverrouillageAudio);
-      return differees[nom];
+    <K extends keyof ServicesDifferes>(nom: K) =>
+    (): ServicesDifferes[K] => {
+      differes ??= liaisonsDifferees(nom).services(deverrouillageAudio);
+      return differes[nom];
     };
   return surchargesPlateforme({
     stockageSecurise,

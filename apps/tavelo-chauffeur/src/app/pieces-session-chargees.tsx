@@ -16,6 +16,7 @@ import type { CleNavigateur } from "./cle-navigateur.ts";
 
 export { activiteChauffeurProvider } from "../features/courses/application/activite-chauffeur-provider.ts";
 export { appliquerSynchroChauffeur } from "./appliquer-synchro-chauffeur.ts";
+export { SuiviSuperpositions } from "./suivi-superpositions.tsx";
 export { NuviaChauffeur } from "../features/nuvia/nuvia-chauffeur.tsx";
 export { GuidageNuviaChauffeur } from "../features/navigation/application/guidage-nuvia-chauffeur.ts";
 export { AnnonceurGuidageNuvia } from "../features/nuvia/annonceur-guidage-nuvia.ts";

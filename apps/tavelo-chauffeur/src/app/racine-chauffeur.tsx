@@ -26,10 +26,9 @@ import type { RouteurChauffeur } from "../router/routeur-chauffeur.ts";
 import { BandeauDemonstration } from "./bandeau-demonstration.tsx";
 import { cleNavigateurProvider, type CleNavigateur } from "./cle-navigateur.ts";
 import type { NavigationRacine } from "./navigation-racine.ts";
-import { NuviaChauffeurDiffere } from "./nuvia-chauffeur-differe.tsx";
+import { NuviaChauffeurDiffere, SuiviSuperpositionsDiffere } from "./nuvia-chauffeur-differe.tsx";
 import { piecesSessionProvider } from "./pieces-session.ts";
 import { scenarioDemoProvider } from "./scenario-demo-provider.ts";
-import { SuiviSuperpositions } from "./suivi-superpositions.tsx";
 
 const rien = () => {};
 
@@ -42,7 +41,7 @@ function Pages(props: {
   const { scenario, cle } = props;
   let page: ReactNode = (
     <TaveloOverlayHost>
-      <SuiviSuperpositions />
+      <SuiviSuperpositionsDiffere />
       {props.children}
     </TaveloOverlayHost>
   );
