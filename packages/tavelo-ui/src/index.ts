@@ -25,6 +25,7 @@ export { nomAvecTexteVisible } from "./widgets/nom-accessible.ts";
 export * from "./widgets/cards.tsx";
 export * from "./widgets/lists.tsx";
 export * from "./widgets/badges.tsx";
+export * from "./widgets/tavelo-icon-tile.tsx";
 export * from "./widgets/empty-state.tsx";
 export * from "./widgets/progress.tsx";
 export * from "./widgets/switches.tsx";
@@ -86,6 +87,7 @@ export {
 export * from "./recette/marque-compte-de-test.tsx";
 export * from "./widgets/app-bars.tsx";
 export * from "./widgets/scaffolds.tsx";
+export * from "./widgets/tavelo-large-title-scaffold.tsx";
 export * from "./widgets/tavelo-main.tsx";
 export * from "./widgets/tavelo-clavier.tsx";
 export * from "./widgets/text-controller.ts";
