@@ -30,6 +30,7 @@ export * from "./widgets/empty-state.tsx";
 export * from "./widgets/progress.tsx";
 export * from "./widgets/switches.tsx";
 export * from "./widgets/tabs.tsx";
+export * from "./widgets/tavelo-theme-mode-selector.tsx";
 export * from "./widgets/prose-parser.ts";
 export * from "./widgets/document-parser.ts";
 export * from "./widgets/lien-prose.ts";

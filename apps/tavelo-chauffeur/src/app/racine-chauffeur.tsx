@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { Suspense, lazy, type ReactNode } from "react";
 import {
   demarrageConfigurationProvider,
   demarrageTempsReelProvider,
@@ -23,7 +23,6 @@ import { VeilleFonctionsVitrine } from "../features/accueil/presentation/veille-
 import { ouvertureNotificationProvider } from "../features/notifications/application/ouverture-notification-provider.ts";
 import { RouteurChauffeurScope } from "../router/contexte-routeur.tsx";
 import type { RouteurChauffeur } from "../router/routeur-chauffeur.ts";
-import { BandeauDemonstration } from "./bandeau-demonstration.tsx";
 import { cleNavigateurProvider, type CleNavigateur } from "./cle-navigateur.ts";
 import type { NavigationRacine } from "./navigation-racine.ts";
 import { NuviaChauffeurDiffere, SuiviSuperpositionsDiffere } from "./nuvia-chauffeur-differe.tsx";
@@ -31,6 +30,11 @@ import { piecesSessionProvider } from "./pieces-session.ts";
 import { scenarioDemoProvider } from "./scenario-demo-provider.ts";
 
 const rien = () => {};
+
+// No scenario is ever set in this application: the banner's code stays out of the first load.
+const BandeauDemonstration = lazy(() =>
+  import("./bandeau-demonstration.tsx").then((m) => ({ default: m.BandeauDemonstration })),
+);
 
 /** The page builder: the same stack of wrappers around every page, listed from the inside out. */
 function Pages(props: {
@@ -47,7 +51,12 @@ function Pages(props: {
   );
   page = <NuviaChauffeurDiffere demonstration={scenario !== null}>{page}</NuviaChauffeurDiffere>;
   page = <TaveloCaptchaHost navigatorKey={cle}>{page}</TaveloCaptchaHost>;
-  if (scenario !== null) page = <BandeauDemonstration scenario={scenario}>{page}</BandeauDemonstration>;
+  if (scenario !== null)
+    page = (
+      <Suspense fallback={null}>
+        <BandeauDemonstration scenario={scenario}>{page}</BandeauDemonstration>
+      </Suspense>
+    );
   page = <TaveloClavier>{page}</TaveloClavier>;
   page = <MarqueCompteDeTest>{page}</MarqueCompteDeTest>;
   return <TaveloIphonePreview child={page} />;
