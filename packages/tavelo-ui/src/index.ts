@@ -76,7 +76,8 @@ export type { PoigneeRoute, MargeMessage } from "./widgets/hote-superpositions.t
 export { DUREE_MESSAGE_MS } from "./widgets/hote-superpositions.ts";
 export { HoteSuperpositions, type RouteAffichee } from "./widgets/hote-superpositions.ts";
 export * from "./widgets/tavelo-overlay-host.tsx";
-export { showTaveloMessage, iconeMessage } from "./widgets/messages.tsx";
+export { iconeMessage } from "./widgets/messages.tsx";
+export { showTaveloMessage } from "./widgets/show-tavelo-message.ts";
 export { TaveloAlertAction, showTaveloAlert } from "./widgets/alerts.tsx";
 export { showTaveloActionSheet } from "./widgets/action-sheets.tsx";
 export {
