@@ -20,6 +20,7 @@ export * from "./theme/tavelo-scroll-behavior.ts";
 export * from "./widgets/courbes.ts";
 export * from "./widgets/navigateur-tavelo.tsx";
 export * from "./widgets/tavelo-button.tsx";
+export * from "./widgets/tavelo-close-button.tsx";
 export * from "./widgets/notices.tsx";
 export { nomAvecTexteVisible } from "./widgets/nom-accessible.ts";
 export * from "./widgets/cards.tsx";
@@ -94,6 +95,7 @@ export * from "./widgets/tavelo-main.tsx";
 export * from "./widgets/tavelo-clavier.tsx";
 export * from "./widgets/text-controller.ts";
 export * from "./widgets/tavelo-form.tsx";
+export * from "./widgets/tavelo-form-controller.ts";
 export {
   TaveloTextField,
   attributsClavier,
