@@ -20,6 +20,12 @@ export function indiceCompilation(): Plugin {
         for (const sortie of Object.values(bundle)) {
           if (sortie.type === "chunk" && sortie.isEntry && !sortie.code.startsWith(INDICE_COMPILATION)) {
             sortie.code = `${INDICE_COMPILATION}\n${sortie.code}`;
+            // The map is already written out: it moves down by the hint's line.
+            const carte = bundle[`${sortie.fileName}.map`];
+            if (carte?.type === "asset" && typeof carte.source === "string") {
+              const json = JSON.parse(carte.source) as { mappings: string };
+              carte.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` });
+            }
           }
         }
       },

@@ -49,6 +49,8 @@ export default defineConfig(({ isPreview }) => {
       outDir: process.env.TAVELO_SORTIE ?? "dist",
       emptyOutDir: true,
       chunkSizeWarningLimit: 4096,
+      // Chromium and Android's WebView preload modules themselves: the polyfill would only weigh.
+      modulePreload: { polyfill: false },
     },
     server: { host: "127.0.0.1", port: 5173 },
     preview: { host: "127.0.0.1", headers: { ...ENTETES_APERCU } },

@@ -7,7 +7,7 @@ import {
   prechargerTransportHttp,
 } from "@tavelo/core";
 import { fabriqueLecteurSonProvider } from "@tavelo/core";
-import { LecteurSignauxEcoute, signauxEcouteNuviaProvider } from "@tavelo/nuvia/demarrage";
+import { signauxEcouteNuviaProvider } from "@tavelo/nuvia/demarrage";
 import {
   ClavierVirtuelNavigateur,
   ErreursNonCaptureesNavigateur,
@@ -18,14 +18,18 @@ import { clavierVirtuelProvider } from "@tavelo/ui";
 import paquet from "../package.json";
 import { avantPremiereImage } from "./app/avant-premiere-image.ts";
 import { politiqueDemarrageProvider } from "./app/politique-demarrage.ts";
-import { surchargesDemarrage } from "./app/surcharges-demarrage.ts";
+import {
+  groupesAvecPousseFirebase,
+  groupesSurchargesChauffeur,
+  surchargesDemarrage,
+} from "./app/surcharges-demarrage.ts";
 import { ApplicationChauffeur } from "./app/application-chauffeur.tsx";
 import { configurationConstruction, pousseLocaleConstruction } from "./construction.ts";
 import { ErreursFramework } from "./firebase/erreurs-framework.ts";
 import { initializeFirebase } from "./firebase/initialize-firebase.ts";
 import { parametresFirebaseConstruction } from "./firebase/parametres-firebase-construction.ts";
 import { ouvreGalerie } from "./galerie/route-galerie.ts";
-import { plateformeNavigateur } from "./plateforme-navigateur.ts";
+import { plateformeNavigateur, signauxEcouteNavigateur } from "./plateforme-navigateur.ts";
 import { historiqueProvider } from "./router/historique.ts";
 import { historiqueNavigateur } from "./router/historique-navigateur.ts";
 
@@ -65,10 +69,13 @@ async function main(): Promise<void> {
         },
       )
     : null;
+  const parametresFirebase = parametresFirebaseConstruction();
+  // The push bundle's chunk comes with Firebase; a build without Firebase never fetches it.
+  const groupes = parametresFirebase === null ? groupesSurchargesChauffeur : groupesAvecPousseFirebase();
   const erreursFramework = new ErreursFramework();
   const firebase = await initializeFirebase({
     service: new ServiceFirebaseNavigateur(new RapportPlantageNavigateur()),
-    parametres: parametresFirebaseConstruction(),
+    parametres: parametresFirebase,
     erreursFramework,
     erreursNonCapturees: new ErreursNonCaptureesNavigateur(),
   });
@@ -77,12 +84,12 @@ async function main(): Promise<void> {
   const container = new ProviderContainer({
     overrides: [
       ...plateformeNavigateur({ nomVersion: paquet.version }),
-      signauxEcouteNuviaProvider.overrideWith(
-        (ref) => new LecteurSignauxEcoute(ref.read(fabriqueLecteurSonProvider)),
+      signauxEcouteNuviaProvider.overrideWith((ref) =>
+        signauxEcouteNavigateur(ref.read(fabriqueLecteurSonProvider)),
       ),
       clavierVirtuelProvider.overrideWithValue(new ClavierVirtuelNavigateur()),
       historiqueProvider.overrideWithValue(historiqueNavigateur),
-      ...surchargesDemarrage(configuration, firebase, undefined, {
+      ...surchargesDemarrage(configuration, firebase, await groupes, {
         pousseLocale: await pousseLocale,
       }),
     ],

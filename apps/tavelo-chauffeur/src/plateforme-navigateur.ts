@@ -1,37 +1,19 @@
-import { AppEnvironment, surchargesPlateforme } from "@tavelo/core";
+import { surchargesPlateforme, type ImplementationsPlateforme } from "@tavelo/core";
 import {
-  CameraFrontaleDifferee,
-  ChargeurImageDiffere,
   CycleDeVieApplicationNavigateur,
+  DeverrouillageAudioNavigateur,
   GenerateurUuidNavigateur,
-  GeolocalisationDifferee,
   HaptiqueNavigateur,
   HorlogeSysteme,
   InfosAppareilNavigateur,
+  LecteurBoucleNavigateur,
   PreferencesNavigateur,
   RapportPlantageNavigateur,
-  ReglagesApplicationNavigateur,
-  SelecteurImageNavigateur,
   StockageSecuriseNavigateur,
-  SyntheseParoleDifferee,
-  FabriqueLecteurActifSonNavigateur,
-  DeverrouillageAudioNavigateur,
-  SessionAudioNavigateur,
-  LanceurExterneNavigateur,
-  NomPaquetNavigateur,
-  CacheApplicationDiffere,
-  ReconnaissanceParoleDifferee,
-  PlatineAudioDifferee,
-  CanalNotificationsNavigateur,
-  VerrouEcranDiffere,
-  BatterieDifferee,
-  LecteurBoucleNavigateur,
-  CapteursMouvementNavigateur,
-  CanalEcouteNavigateur,
-  AccessibiliteNavigateur,
-  RetourSystemeNavigateur,
+  type DeverrouillageAudio,
+  type FabriqueLecteurActifSon,
 } from "@tavelo/plateforme";
-import { configurationConstruction } from "./construction.ts";
+import type { SignauxEcoute } from "@tavelo/nuvia";
 
 /** The application's version as the build fixed it. */
 export interface VersionPaquet {
@@ -39,27 +21,63 @@ export interface VersionPaquet {
   readonly numeroBuild?: string;
 }
 
-/**
- * Developer setting: the page's stored "tavelo.dev.lecteur_ecran" = "1" stands for a screen
- * reader. A release ignores it.
- */
-function lecteurEcranDeveloppeur(): boolean {
-  try {
-    return globalThis.localStorage.getItem("tavelo.dev.lecteur_ecran") === "1";
-  } catch {
-    return false;
-  }
+/** The platform services that only signed-in screens, the assistant and the gallery read. */
+export type ServicesDifferes = Omit<
+  ImplementationsPlateforme,
+  | "stockageSecurise"
+  | "preferences"
+  | "horloge"
+  | "generateurUuid"
+  | "cycleDeVie"
+  | "infosAppareil"
+  | "rapportPlantage"
+  | "haptique"
+  | "deverrouillageAudio"
+  | "lecteurBoucle"
+>;
+
+/** What the chunk of the deferred bindings builds. */
+export interface LiaisonsDifferees {
+  readonly services: (deverrouillage: DeverrouillageAudio) => ServicesDifferes;
+  /** The assistant's listening sounds. */
+  readonly signauxEcoute: (fabrique: FabriqueLecteurActifSon) => SignauxEcoute;
+}
+
+let installees: LiaisonsDifferees | null = null;
+
+/** Called once by the chunk of the deferred bindings, as it is evaluated. */
+export function installerLiaisonsDifferees(liaisons: LiaisonsDifferees): void {
+  installees = liaisons;
+}
+
+function liaisonsDifferees(nom: string): LiaisonsDifferees {
+  if (installees === null) throw new Error(`Plateforme : « ${nom} » lu avant l'arrivée de son morceau.`);
+  return installees;
+}
+
+/** The assistant's listening sounds over the page's players, for the start-up's overrides. */
+export function signauxEcouteNavigateur(fabrique: FabriqueLecteurActifSon): SignauxEcoute {
+  return liaisonsDifferees("signauxEcoute").signauxEcoute(fabrique);
 }
 
 /**
  * Binds every platform service to its browser implementation. Those a signed-out driver never
- * uses arrive with their own chunk at their first call, off the first load.
+ * reads come with the chunks of the code that reads them (the signed-in pieces, the router, the
+ * gallery), which install them before any of their code runs; each is built at its first read.
  */
 export function plateformeNavigateur(paquet: VersionPaquet): ReturnType<typeof surchargesPlateforme> {
-  // One unlock for the page: every player registers with it.
+  // One unlock for the page: every player registers with it. The loop player registers at
+  // once, so that the driver's first tap, on the sign-in form already, unlocks it.
   const deverrouillageAudio = new DeverrouillageAudioNavigateur();
   const stockageSecurise = new StockageSecuriseNavigateur();
   stockageSecurise.preparer();
+  let differes: ServicesDifferes | null = null;
+  const differee =
+    <K extends keyof ServicesDifferes>(nom: K) =>
+    (): ServicesDifferes[K] => {
+      differes ??= liaisonsDifferees(nom).services(deverrouillageAudio);
+      return differes[nom];
+    };
   return surchargesPlateforme({
     stockageSecurise,
     preferences: new PreferencesNavigateur(),
@@ -69,30 +87,27 @@ export function plateformeNavigateur(paquet: VersionPaquet): ReturnType<typeof s
     infosAppareil: new InfosAppareilNavigateur(paquet),
     rapportPlantage: new RapportPlantageNavigateur(),
     haptique: new HaptiqueNavigateur(),
-    selecteurImage: new SelecteurImageNavigateur(),
-    chargeurImage: new ChargeurImageDiffere(),
-    geolocalisation: new GeolocalisationDifferee(),
-    syntheseParole: new SyntheseParoleDifferee(),
-    fabriqueLecteurSon: new FabriqueLecteurActifSonNavigateur(deverrouillageAudio),
+    selecteurImage: differee("selecteurImage"),
+    chargeurImage: differee("chargeurImage"),
+    geolocalisation: differee("geolocalisation"),
+    syntheseParole: differee("syntheseParole"),
+    fabriqueLecteurSon: differee("fabriqueLecteurSon"),
     deverrouillageAudio,
-    sessionAudio: new SessionAudioNavigateur(),
-    lanceurExterne: new LanceurExterneNavigateur(),
-    nomPaquet: new NomPaquetNavigateur(),
-    cameraFrontale: new CameraFrontaleDifferee(),
-    reglagesApplication: new ReglagesApplicationNavigateur(),
-    cacheApplication: new CacheApplicationDiffere(),
-    reconnaissanceParole: new ReconnaissanceParoleDifferee(),
-    platineAudio: new PlatineAudioDifferee(deverrouillageAudio),
-    canalNotifications: new CanalNotificationsNavigateur(),
-    verrouEcran: new VerrouEcranDiffere(),
-    batterie: new BatterieDifferee(),
+    sessionAudio: differee("sessionAudio"),
+    lanceurExterne: differee("lanceurExterne"),
+    nomPaquet: differee("nomPaquet"),
+    cameraFrontale: differee("cameraFrontale"),
+    reglagesApplication: differee("reglagesApplication"),
+    cacheApplication: differee("cacheApplication"),
+    reconnaissanceParole: differee("reconnaissanceParole"),
+    platineAudio: differee("platineAudio"),
+    canalNotifications: differee("canalNotifications"),
+    verrouEcran: differee("verrouEcran"),
+    batterie: differee("batterie"),
     lecteurBoucle: new LecteurBoucleNavigateur(deverrouillageAudio),
-    capteursMouvement: new CapteursMouvementNavigateur(),
-    canalEcoute: new CanalEcouteNavigateur(),
-    accessibilite: new AccessibiliteNavigateur(
-      document,
-      configurationConstruction().environment === AppEnvironment.prod ? {} : { lecteurEcran: lecteurEcranDeveloppeur },
-    ),
-    retourSysteme: new RetourSystemeNavigateur(),
+    capteursMouvement: differee("capteursMouvement"),
+    canalEcoute: differee("canalEcoute"),
+    accessibilite: differee("accessibilite"),
+    retourSysteme: differee("retourSysteme"),
   });
 }

@@ -139,6 +139,7 @@ export * from "./configuration/configuration-repository-provider.ts";
 export * from "./configuration/configuration-notifier.ts";
 export * from "./configuration/parametres-carte.ts";
 export * from "./configuration/configuration-providers.ts";
+export * from "./configuration/parametres-carte-provider.ts";
 export * from "./temps-reel/etat-connexion-temps-reel.ts";
 export * from "./temps-reel/verification-session.ts";
 export * from "./temps-reel/message-temps-reel.ts";

@@ -20,15 +20,18 @@ export * from "./theme/tavelo-scroll-behavior.ts";
 export * from "./widgets/courbes.ts";
 export * from "./widgets/navigateur-tavelo.tsx";
 export * from "./widgets/tavelo-button.tsx";
+export * from "./widgets/tavelo-close-button.tsx";
 export * from "./widgets/notices.tsx";
 export { nomAvecTexteVisible } from "./widgets/nom-accessible.ts";
 export * from "./widgets/cards.tsx";
 export * from "./widgets/lists.tsx";
 export * from "./widgets/badges.tsx";
+export * from "./widgets/tavelo-icon-tile.tsx";
 export * from "./widgets/empty-state.tsx";
 export * from "./widgets/progress.tsx";
 export * from "./widgets/switches.tsx";
 export * from "./widgets/tabs.tsx";
+export * from "./widgets/tavelo-theme-mode-selector.tsx";
 export * from "./widgets/prose-parser.ts";
 export * from "./widgets/document-parser.ts";
 export * from "./widgets/lien-prose.ts";
@@ -74,7 +77,8 @@ export type { PoigneeRoute, MargeMessage } from "./widgets/hote-superpositions.t
 export { DUREE_MESSAGE_MS } from "./widgets/hote-superpositions.ts";
 export { HoteSuperpositions, type RouteAffichee } from "./widgets/hote-superpositions.ts";
 export * from "./widgets/tavelo-overlay-host.tsx";
-export { showTaveloMessage, iconeMessage } from "./widgets/messages.tsx";
+export { iconeMessage } from "./widgets/messages.tsx";
+export { showTaveloMessage } from "./widgets/show-tavelo-message.ts";
 export { TaveloAlertAction, showTaveloAlert } from "./widgets/alerts.tsx";
 export { showTaveloActionSheet } from "./widgets/action-sheets.tsx";
 export {
@@ -86,10 +90,12 @@ export {
 export * from "./recette/marque-compte-de-test.tsx";
 export * from "./widgets/app-bars.tsx";
 export * from "./widgets/scaffolds.tsx";
+export * from "./widgets/tavelo-large-title-scaffold.tsx";
 export * from "./widgets/tavelo-main.tsx";
 export * from "./widgets/tavelo-clavier.tsx";
 export * from "./widgets/text-controller.ts";
 export * from "./widgets/tavelo-form.tsx";
+export * from "./widgets/tavelo-form-controller.ts";
 export {
   TaveloTextField,
   attributsClavier,

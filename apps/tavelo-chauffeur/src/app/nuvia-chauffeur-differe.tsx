@@ -18,3 +18,10 @@ export function NuviaChauffeurDiffere(props: {
     </>
   );
 }
+
+/** The assistant's count of the alerts and sheets over the page, from the moment it is there. */
+export function SuiviSuperpositionsDiffere() {
+  const pieces = useWatch(piecesSessionProvider);
+  // Connected late, the count starts from the overlays open then: it misses none.
+  return pieces === null ? null : <pieces.SuiviSuperpositions />;
+}

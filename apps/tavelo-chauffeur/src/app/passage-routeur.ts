@@ -1,3 +1,5 @@
+// First: the platform services that the routed screens read.
+import "../plateforme-navigateur-differee.ts";
 import type { RouterState } from "react-router";
 import type { ProviderContainer } from "@tavelo/core";
 import { routerProvider } from "../router/router-provider.ts";

@@ -1,3 +1,5 @@
+// First: the platform services that these pieces read.
+import "../plateforme-navigateur-differee.ts";
 import { useListen, type RegistreAide, type Ref } from "@tavelo/core";
 import { alerteDemandesProvider } from "../features/alerte/application/alerte-demandes.ts";
 import { HoteEcranAlerte } from "../features/alerte/presentation/hote-ecran-alerte.tsx";
@@ -14,6 +16,7 @@ import type { CleNavigateur } from "./cle-navigateur.ts";
 
 export { activiteChauffeurProvider } from "../features/courses/application/activite-chauffeur-provider.ts";
 export { appliquerSynchroChauffeur } from "./appliquer-synchro-chauffeur.ts";
+export { SuiviSuperpositions } from "./suivi-superpositions.tsx";
 export { NuviaChauffeur } from "../features/nuvia/nuvia-chauffeur.tsx";
 export { GuidageNuviaChauffeur } from "../features/navigation/application/guidage-nuvia-chauffeur.ts";
 export { AnnonceurGuidageNuvia } from "../features/nuvia/annonceur-guidage-nuvia.ts";

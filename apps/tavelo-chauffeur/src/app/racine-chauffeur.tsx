@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { Suspense, lazy, type ReactNode } from "react";
 import {
   demarrageConfigurationProvider,
   demarrageTempsReelProvider,
@@ -23,15 +23,18 @@ import { VeilleFonctionsVitrine } from "../features/accueil/presentation/veille-
 import { ouvertureNotificationProvider } from "../features/notifications/application/ouverture-notification-provider.ts";
 import { RouteurChauffeurScope } from "../router/contexte-routeur.tsx";
 import type { RouteurChauffeur } from "../router/routeur-chauffeur.ts";
-import { BandeauDemonstration } from "./bandeau-demonstration.tsx";
 import { cleNavigateurProvider, type CleNavigateur } from "./cle-navigateur.ts";
 import type { NavigationRacine } from "./navigation-racine.ts";
-import { NuviaChauffeurDiffere } from "./nuvia-chauffeur-differe.tsx";
+import { NuviaChauffeurDiffere, SuiviSuperpositionsDiffere } from "./nuvia-chauffeur-differe.tsx";
 import { piecesSessionProvider } from "./pieces-session.ts";
 import { scenarioDemoProvider } from "./scenario-demo-provider.ts";
-import { SuiviSuperpositions } from "./suivi-superpositions.tsx";
 
 const rien = () => {};
+
+// No scenario is ever set in this application: the banner's code stays out of the first load.
+const BandeauDemonstration = lazy(() =>
+  import("./bandeau-demonstration.tsx").then((m) => ({ default: m.BandeauDemonstration })),
+);
 
 /** The page builder: the same stack of wrappers around every page, listed from the inside out. */
 function Pages(props: {
@@ -42,13 +45,18 @@ function Pages(props: {
   const { scenario, cle } = props;
   let page: ReactNode = (
     <TaveloOverlayHost>
-      <SuiviSuperpositions />
+      <SuiviSuperpositionsDiffere />
       {props.children}
     </TaveloOverlayHost>
   );
   page = <NuviaChauffeurDiffere demonstration={scenario !== null}>{page}</NuviaChauffeurDiffere>;
   page = <TaveloCaptchaHost navigatorKey={cle}>{page}</TaveloCaptchaHost>;
-  if (scenario !== null) page = <BandeauDemonstration scenario={scenario}>{page}</BandeauDemonstration>;
+  if (scenario !== null)
+    page = (
+      <Suspense fallback={null}>
+        <BandeauDemonstration scenario={scenario}>{page}</BandeauDemonstration>
+      </Suspense>
+    );
   page = <TaveloClavier>{page}</TaveloClavier>;
   page = <MarqueCompteDeTest>{page}</MarqueCompteDeTest>;
   return <TaveloIphonePreview child={page} />;

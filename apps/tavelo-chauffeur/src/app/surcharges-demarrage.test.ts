@@ -8,7 +8,12 @@ import {
 } from "@tavelo/core";
 import { describe, expect, it } from "vitest";
 import { FirebaseState, firebaseStateProvider } from "../firebase/firebase-state.ts";
-import { surchargesDemarrage, type GroupesSurcharges } from "./surcharges-demarrage.ts";
+import { notificationsDemandesActivesProvider } from "../features/notifications/application/notifications-providers.ts";
+import {
+  groupesAvecPousseFirebase,
+  surchargesDemarrage,
+  type GroupesSurcharges,
+} from "./surcharges-demarrage.ts";
 
 const marque = (nom: string) => provider<string>(nom, () => "inerte");
 const groupes = {
@@ -50,6 +55,13 @@ describe("surchargesDemarrage", () => {
     const liste = surchargesDemarrage(configuration, FirebaseState.ready, groupesEssai);
     expect(liste.map((o) => o.origin).at(-1)).toBe(groupes.notifications);
     expect(liste).toHaveLength(8);
+  });
+
+  it("brings the Firebase push bundle only with the groups that fetched its chunk", async () => {
+    const origines = (groupes?: GroupesSurcharges) =>
+      surchargesDemarrage(configuration, FirebaseState.ready, groupes).map((o) => o.origin);
+    expect(origines()).not.toContain(notificationsDemandesActivesProvider);
+    expect(origines(await groupesAvecPousseFirebase())).toContain(notificationsDemandesActivesProvider);
   });
 
   it("installs the configuration, the dark default and the Firebase result", () => {

@@ -5,14 +5,11 @@ import {
   type AppConfig,
   type Override,
 } from "@tavelo/core";
-import { MessageriePousseNavigateur } from "@tavelo/plateforme";
 import { surchargesDidacticiel } from "../features/aide/application/surcharges-didacticiel.ts";
 import { surchargesSonnerieDemandes } from "../features/alerte/data/surcharges-sonnerie-demandes.ts";
 import { surchargesGuidageSession } from "../features/navigation/application/surcharges-guidage-session.ts";
 import { surchargesNuviaChauffeur } from "../features/nuvia/surcharges-nuvia-chauffeur.ts";
 import { FirebaseState, firebaseStateProvider } from "../firebase/firebase-state.ts";
-import { JetonAppareilFirebase } from "../firebase/jeton-appareil-firebase.ts";
-import { surchargesNotificationsDemandes } from "../firebase/surcharges-notifications-demandes.ts";
 
 /** The override groups of the later subsystems, in the order the start-up installs them. */
 export interface GroupesSurcharges {
@@ -24,7 +21,10 @@ export interface GroupesSurcharges {
   readonly guidage: () => readonly Override[];
   /** Request ring, speech-volume probe and native ringing notifications. */
   readonly sonnerie: () => readonly Override[];
-  /** The push bundle (token, messages, permission, shown notifications, foreground service); only with Firebase ready. */
+  /**
+   * The push bundle (token, messages, permission, shown notifications, foreground service); only
+   * with Firebase ready.
+   */
   readonly notifications: () => readonly Override[];
 }
 
@@ -36,10 +36,23 @@ export const groupesSurchargesChauffeur: GroupesSurcharges = {
   nuvia: () => surchargesNuviaChauffeur,
   guidage: () => surchargesGuidageSession,
   sonnerie: surchargesSonnerieDemandes,
-  // The browser's push service gives no token and no message: the Android wrapper binds its own.
-  notifications: () =>
-    surchargesNotificationsDemandes(new JetonAppareilFirebase(new MessageriePousseNavigateur())),
+  // The Firebase bundle has a chunk of its own: `groupesAvecPousseFirebase` adds it.
+  notifications: aucune,
 };
+
+/**
+ * The groups with the Firebase push bundle, whose chunk a build with Firebase settings fetches
+ * while Firebase starts. A chunk that cannot be had leaves the bundle out, as a failed Firebase does.
+ */
+export function groupesAvecPousseFirebase(): Promise<GroupesSurcharges> {
+  return import("../firebase/surcharges-notifications-demandes.ts").then(
+    (m) => ({ ...groupesSurchargesChauffeur, notifications: m.surchargesPousseFirebase }),
+    (e: unknown) => {
+      console.warn(`Messages poussés indisponibles (${e instanceof Error ? e.name : typeof e}).`);
+      return groupesSurchargesChauffeur;
+    },
+  );
+}
 
 export interface OptionsDemarrage {
   /**

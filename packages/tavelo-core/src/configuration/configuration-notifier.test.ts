@@ -29,8 +29,8 @@ import {
   demarrageConfigurationProvider,
   exigencesCaptchaProvider,
   liensPublicsProvider,
-  parametresCarteProvider,
 } from "./configuration-providers.ts";
+import { parametresCarteProvider } from "./parametres-carte-provider.ts";
 import type { ConfigurationRepository } from "./configuration-repository.ts";
 import { configurationRepositoryProvider } from "./configuration-repository-provider.ts";
 import { CopieConfiguration } from "./copie-configuration.ts";

@@ -7,7 +7,6 @@ import type { ConfigurationNavigation } from "./configuration-navigation.ts";
 import type { EtatConfiguration } from "./etat-configuration.ts";
 import type { ExigencesCaptcha } from "./exigences-captcha.ts";
 import type { LiensPublics } from "./liens-publics.ts";
-import { ParametresCarte } from "./parametres-carte.ts";
 
 export const configurationProvider = notifierProvider<ConfigurationNotifier, EtatConfiguration>(
   "configurationProvider",
@@ -28,12 +27,6 @@ export const demarrageConfigurationProvider = provider<void>("demarrageConfigura
 
 // The derived values are compared by value: their watchers rebuild only when the part
 // they read really changes, not on every fetch.
-
-export const parametresCarteProvider = provider<ParametresCarte>(
-  "parametresCarteProvider",
-  (ref) => ParametresCarte.depuisEtat(ref.watch(configurationProvider)),
-  { equals: (a, b) => a.equals(b) },
-);
 
 export const liensPublicsProvider = provider<LiensPublics>(
   "liensPublicsProvider",

@@ -66,6 +66,7 @@ import {
   retourSystemeProvider,
   surchargesPlateforme,
   type ImplementationsPlateforme,
+  type LiaisonsPlateforme,
 } from "./plateforme-providers.ts";
 import { doublesPlateforme } from "./doubles-plateforme.ts";
 import { installerDoublesPlateforme } from "./doublures-par-defaut.ts";
@@ -105,6 +106,41 @@ const PROVIDERS: Readonly<Record<keyof ImplementationsPlateforme, Liaison>> = {
   retourSysteme: [retourSystemeProvider, RetourSystemeMemoire],
 };
 
+function implementationsMemoire(stockage = new StockageSecuriseMemoire()): ImplementationsPlateforme {
+  return {
+    stockageSecurise: stockage,
+    preferences: new PreferencesMemoire(),
+    horloge: new HorlogeManuelle(0),
+    generateurUuid: new GenerateurUuidMemoire(),
+    cycleDeVie: new CycleDeVieApplicationMemoire(),
+    infosAppareil: new InfosAppareilMemoire(),
+    rapportPlantage: new RapportPlantageMemoire(),
+    haptique: new HaptiqueMemoire(),
+    selecteurImage: new SelecteurImageMemoire(),
+    chargeurImage: new ChargeurImageMemoire(),
+    geolocalisation: new GeolocalisationMemoire(),
+    syntheseParole: new SyntheseParoleMemoire(),
+    fabriqueLecteurSon: new FabriqueLecteurActifSonMemoire(),
+    deverrouillageAudio: new DeverrouillageAudioMemoire(),
+    sessionAudio: new SessionAudioMemoire(),
+    lanceurExterne: new LanceurExterneMemoire(),
+    nomPaquet: new NomPaquetMemoire(),
+    cameraFrontale: new CameraFrontaleMemoire(),
+    reglagesApplication: new ReglagesApplicationMemoire(),
+    cacheApplication: new CacheApplicationMemoire(),
+    reconnaissanceParole: new ReconnaissanceParoleMemoire(),
+    platineAudio: new PlatineAudioMemoire(),
+    canalNotifications: new CanalNotificationsMemoire(),
+    verrouEcran: new VerrouEcranMemoire(),
+    batterie: new BatterieMemoire(),
+    lecteurBoucle: new LecteurBoucleMemoire(),
+    capteursMouvement: new CapteursMouvementMemoire(),
+    canalEcoute: new CanalEcouteMemoire(),
+    accessibilite: new AccessibiliteMemoire(),
+    retourSysteme: new RetourSystemeMemoire(),
+  };
+}
+
 describe("platform providers", () => {
   it.each(Object.entries(PROVIDERS))(
     "%s defaults to a double of its own in each container",
@@ -119,43 +155,29 @@ describe("platform providers", () => {
 
   it("surchargesPlateforme binds every service to the implementation given", async () => {
     const stockage = new StockageSecuriseMemoire({ "tavelo.appareil_id": "id" });
-    const impl: ImplementationsPlateforme = {
-      stockageSecurise: stockage,
-      preferences: new PreferencesMemoire(),
-      horloge: new HorlogeManuelle(0),
-      generateurUuid: new GenerateurUuidMemoire(),
-      cycleDeVie: new CycleDeVieApplicationMemoire(),
-      infosAppareil: new InfosAppareilMemoire(),
-      rapportPlantage: new RapportPlantageMemoire(),
-      haptique: new HaptiqueMemoire(),
-      selecteurImage: new SelecteurImageMemoire(),
-      chargeurImage: new ChargeurImageMemoire(),
-      geolocalisation: new GeolocalisationMemoire(),
-      syntheseParole: new SyntheseParoleMemoire(),
-      fabriqueLecteurSon: new FabriqueLecteurActifSonMemoire(),
-      deverrouillageAudio: new DeverrouillageAudioMemoire(),
-      sessionAudio: new SessionAudioMemoire(),
-      lanceurExterne: new LanceurExterneMemoire(),
-      nomPaquet: new NomPaquetMemoire(),
-      cameraFrontale: new CameraFrontaleMemoire(),
-      reglagesApplication: new ReglagesApplicationMemoire(),
-      cacheApplication: new CacheApplicationMemoire(),
-      reconnaissanceParole: new ReconnaissanceParoleMemoire(),
-      platineAudio: new PlatineAudioMemoire(),
-      canalNotifications: new CanalNotificationsMemoire(),
-      verrouEcran: new VerrouEcranMemoire(),
-      batterie: new BatterieMemoire(),
-      lecteurBoucle: new LecteurBoucleMemoire(),
-      capteursMouvement: new CapteursMouvementMemoire(),
-      canalEcoute: new CanalEcouteMemoire(),
-      accessibilite: new AccessibiliteMemoire(),
-      retourSysteme: new RetourSystemeMemoire(),
-    };
+    const impl = implementationsMemoire(stockage);
     const conteneur = new ProviderContainer({ overrides: surchargesPlateforme(impl) });
     for (const [nom, [p]] of Object.entries(PROVIDERS)) {
       expect(conteneur.read(p), nom).toBe(impl[nom as keyof ImplementationsPlateforme]);
     }
     expect(await conteneur.read(stockageSecuriseProvider).lire("tavelo.appareil_id")).toBe("id");
+  });
+
+  it("surchargesPlateforme builds a service given as a builder at its first read, once", () => {
+    const selecteur = new SelecteurImageMemoire();
+    let construits = 0;
+    const impl: LiaisonsPlateforme = {
+      ...implementationsMemoire(),
+      selecteurImage: () => {
+        construits += 1;
+        return selecteur;
+      },
+    };
+    const conteneur = new ProviderContainer({ overrides: surchargesPlateforme(impl) });
+    expect(construits).toBe(0);
+    expect(conteneur.read(selecteurImageProvider)).toBe(selecteur);
+    expect(conteneur.read(selecteurImageProvider)).toBe(selecteur);
+    expect(construits).toBe(1);
   });
 
   describe("without doubles installed, as in the application", () => {

@@ -31,7 +31,7 @@ import type {
   RetourSysteme,
 } from "@tavelo/plateforme";
 import { doublureParDefaut } from "./doublures-par-defaut.ts";
-import { provider } from "../providers/provider.ts";
+import { provider, type Provider } from "../providers/provider.ts";
 import type { Override } from "../providers/provider-listenable.ts";
 
 // Each defaults to a fresh in-memory double per container once the doubles are installed (the
@@ -184,41 +184,54 @@ export interface ImplementationsPlateforme {
   readonly retourSysteme: RetourSysteme;
 }
 
+/** An implementation, or how to build it at its first read. */
+export type Liaison<T> = T | (() => T);
+
+/** Every platform service, each given as its implementation or built at its first read. */
+export type LiaisonsPlateforme = {
+  readonly [K in keyof ImplementationsPlateforme]: Liaison<ImplementationsPlateforme[K]>;
+};
+
+// No platform interface is itself callable: a function is always a builder.
+function lier<T extends object>(p: Provider<T>, liaison: Liaison<T>): Override {
+  return typeof liaison === "function" ? p.overrideWith(liaison as () => T) : p.overrideWithValue(liaison);
+}
+
 /**
  * The overrides binding a platform. Every service is required: one left out would
  * silently run on its in-memory double and lose what it stores at the next launch.
  */
-export function surchargesPlateforme(impl: ImplementationsPlateforme): readonly Override[] {
+export function surchargesPlateforme(impl: LiaisonsPlateforme): readonly Override[] {
   return [
-    stockageSecuriseProvider.overrideWithValue(impl.stockageSecurise),
-    preferencesProvider.overrideWithValue(impl.preferences),
-    horlogeProvider.overrideWithValue(impl.horloge),
-    generateurUuidProvider.overrideWithValue(impl.generateurUuid),
-    cycleDeVieProvider.overrideWithValue(impl.cycleDeVie),
-    infosAppareilProvider.overrideWithValue(impl.infosAppareil),
-    rapportPlantageProvider.overrideWithValue(impl.rapportPlantage),
-    haptiqueProvider.overrideWithValue(impl.haptique),
-    selecteurImageProvider.overrideWithValue(impl.selecteurImage),
-    chargeurImageProvider.overrideWithValue(impl.chargeurImage),
-    geolocalisationProvider.overrideWithValue(impl.geolocalisation),
-    syntheseParoleProvider.overrideWithValue(impl.syntheseParole),
-    fabriqueLecteurSonProvider.overrideWithValue(impl.fabriqueLecteurSon),
-    deverrouillageAudioProvider.overrideWithValue(impl.deverrouillageAudio),
-    sessionAudioProvider.overrideWithValue(impl.sessionAudio),
-    lanceurExterneProvider.overrideWithValue(impl.lanceurExterne),
-    nomPaquetProvider.overrideWithValue(impl.nomPaquet),
-    cameraFrontaleProvider.overrideWithValue(impl.cameraFrontale),
-    reglagesApplicationProvider.overrideWithValue(impl.reglagesApplication),
-    cacheApplicationProvider.overrideWithValue(impl.cacheApplication),
-    reconnaissanceParoleProvider.overrideWithValue(impl.reconnaissanceParole),
-    platineAudioProvider.overrideWithValue(impl.platineAudio),
-    canalNotificationsProvider.overrideWithValue(impl.canalNotifications),
-    verrouEcranProvider.overrideWithValue(impl.verrouEcran),
-    batterieProvider.overrideWithValue(impl.batterie),
-    lecteurBoucleProvider.overrideWithValue(impl.lecteurBoucle),
-    capteursMouvementProvider.overrideWithValue(impl.capteursMouvement),
-    canalEcouteProvider.overrideWithValue(impl.canalEcoute),
-    accessibiliteProvider.overrideWithValue(impl.accessibilite),
-    retourSystemeProvider.overrideWithValue(impl.retourSysteme),
+    lier(stockageSecuriseProvider, impl.stockageSecurise),
+    lier(preferencesProvider, impl.preferences),
+    lier(horlogeProvider, impl.horloge),
+    lier(generateurUuidProvider, impl.generateurUuid),
+    lier(cycleDeVieProvider, impl.cycleDeVie),
+    lier(infosAppareilProvider, impl.infosAppareil),
+    lier(rapportPlantageProvider, impl.rapportPlantage),
+    lier(haptiqueProvider, impl.haptique),
+    lier(selecteurImageProvider, impl.selecteurImage),
+    lier(chargeurImageProvider, impl.chargeurImage),
+    lier(geolocalisationProvider, impl.geolocalisation),
+    lier(syntheseParoleProvider, impl.syntheseParole),
+    lier(fabriqueLecteurSonProvider, impl.fabriqueLecteurSon),
+    lier(deverrouillageAudioProvider, impl.deverrouillageAudio),
+    lier(sessionAudioProvider, impl.sessionAudio),
+    lier(lanceurExterneProvider, impl.lanceurExterne),
+    lier(nomPaquetProvider, impl.nomPaquet),
+    lier(cameraFrontaleProvider, impl.cameraFrontale),
+    lier(reglagesApplicationProvider, impl.reglagesApplication),
+    lier(cacheApplicationProvider, impl.cacheApplication),
+    lier(reconnaissanceParoleProvider, impl.reconnaissanceParole),
+    lier(platineAudioProvider, impl.platineAudio),
+    lier(canalNotificationsProvider, impl.canalNotifications),
+    lier(verrouEcranProvider, impl.verrouEcran),
+    lier(batterieProvider, impl.batterie),
+    lier(lecteurBoucleProvider, impl.lecteurBoucle),
+    lier(capteursMouvementProvider, impl.capteursMouvement),
+    lier(canalEcouteProvider, impl.canalEcoute),
+    lier(accessibiliteProvider, impl.accessibilite),
+    lier(retourSystemeProvider, impl.retourSysteme),
   ];
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import * as analyse from "./analyse-user-agent.ts";
 import { analyserUserAgent, type IndicesClient } from "./analyse-user-agent.ts";
 import type { InfosMateriel } from "./infos-appareil.ts";
 import { InfosAppareilNavigateur } from "./infos-appareil-navigateur.ts";
@@ -143,5 +144,30 @@ describe("InfosAppareilNavigateur", () => {
     );
     expect(await sansBuild.lirePaquet()).toEqual({ nomVersion: "1.4.2", numeroBuild: "" });
     expect(await avecBuild.lirePaquet()).toEqual({ nomVersion: "1.4.2", numeroBuild: "37" });
+  });
+
+  it("asks for the analysis once, at construction", async () => {
+    let chargements = 0;
+    const infos = new InfosAppareilNavigateur({ nomVersion: "1.4.2" }, { userAgent: UA_REDUIT }, async () => {
+      chargements += 1;
+      return analyse;
+    });
+    expect(chargements).toBe(1);
+    expect(await infos.lireAppareil()).toEqual(analyserUserAgent(UA_REDUIT));
+    expect(chargements).toBe(1);
+  });
+
+  it.each([
+    ["asks again at the read after a failed load", [false, true], true],
+    ["fails the read when the load fails again", [false, false], false],
+  ])("%s", async (_cas, reussites, lu) => {
+    const suite = [...reussites];
+    const infos = new InfosAppareilNavigateur({ nomVersion: "1.4.2" }, { userAgent: UA_REDUIT }, () =>
+      suite.shift() ? Promise.resolve(analyse) : Promise.reject(new TypeError("morceau")),
+    );
+    const lecture = infos.lireAppareil();
+    if (lu) expect(await lecture).toEqual(analyserUserAgent(UA_REDUIT));
+    else await expect(lecture).rejects.toThrow(TypeError);
+    expect(suite).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
-import { analyserUserAgent, type IndicesClient } from "./analyse-user-agent.ts";
+import type * as AnalyseUserAgent from "./analyse-user-agent.ts";
+import type { IndicesClient } from "./analyse-user-agent.ts";
 import type { InfosAppareil, InfosMateriel, InfosPaquet } from "./infos-appareil.ts";
 
 /** navigator.userAgentData, which the DOM typings do not describe yet. */
@@ -13,15 +14,31 @@ export interface NavigateurInfos {
   readonly userAgentData?: DonneesUserAgent;
 }
 
-/** Device information from the browser; the package version is fixed at build time. */
+type ModuleAnalyse = typeof AnalyseUserAgent;
+
+/**
+ * Device information from the browser; the package version is fixed at build time. The user
+ * agent's tables come with their own chunk, asked for at construction: the description is read
+ * once, for the first request's headers, while the stored device id is being read.
+ */
 export class InfosAppareilNavigateur implements InfosAppareil {
   private readonly paquet: InfosPaquet;
+  private analyse: Promise<ModuleAnalyse>;
 
   constructor(
     paquet: { readonly nomVersion: string; readonly numeroBuild?: string },
     private readonly navigateur: NavigateurInfos = globalThis.navigator,
+    private readonly importer: () => Promise<ModuleAnalyse> = () => import("./analyse-user-agent.ts"),
   ) {
     this.paquet = { nomVersion: paquet.nomVersion, numeroBuild: paquet.numeroBuild ?? "" };
+    this.analyse = this.charger();
+  }
+
+  // A failed load is noticed by the read, which asks again.
+  private charger(): Promise<ModuleAnalyse> {
+    const chargement = this.importer();
+    chargement.catch(() => {});
+    return chargement;
   }
 
   async lireAppareil(): Promise<InfosMateriel> {
@@ -33,6 +50,7 @@ export class InfosAppareilNavigateur implements InfosAppareil {
     } catch {
       // The browser may refuse the detailed hints; the UA string still gives a description.
     }
+    const { analyserUserAgent } = await this.analyse.catch(() => (this.analyse = this.charger()));
     return analyserUserAgent(this.navigateur.userAgent, indices);
   }
 

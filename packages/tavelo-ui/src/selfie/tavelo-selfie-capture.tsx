@@ -7,7 +7,7 @@ import { TaveloIconData } from "../theme/tavelo-icons.ts";
 import { useTaveloMotion } from "../theme/tavelo-motion.ts";
 import { TaveloTextStyle } from "../theme/tavelo-text-style.ts";
 import { useTavelo } from "../theme/tavelo-tokens-context.ts";
-import { TaveloIconTile } from "../widgets/badges.tsx";
+import { TaveloIconTile } from "../widgets/tavelo-icon-tile.tsx";
 import { Courbes } from "../widgets/courbes.ts";
 import { TaveloGroupedSection } from "../widgets/lists.tsx";
 import { TaveloActivitySpinner, TaveloLoader } from "../widgets/loader.tsx";

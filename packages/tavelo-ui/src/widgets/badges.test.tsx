@@ -4,7 +4,8 @@ import { Couleur } from "../theme/couleur.ts";
 import { TaveloIconData } from "../theme/tavelo-icons.ts";
 import { TaveloMetier } from "../theme/tavelo-metier.ts";
 import { monter } from "./banc-essai.tsx";
-import { TaveloBadge, TaveloIconTile } from "./badges.tsx";
+import { TaveloBadge } from "./badges.tsx";
+import { TaveloIconTile } from "./tavelo-icon-tile.tsx";
 
 afterEach(cleanup);
 

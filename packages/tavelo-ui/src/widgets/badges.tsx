@@ -1,10 +1,7 @@
 import { Couleur } from "../theme/couleur.ts";
 import { TaveloIcon } from "../theme/tavelo-icon.tsx";
-import { TaveloIcons, type TaveloIconData } from "../theme/tavelo-icons.ts";
-import { TaveloMetierIcon } from "../theme/tavelo-metier-icon.tsx";
-import type { TaveloMetier } from "../theme/tavelo-metier.ts";
+import { type TaveloIconData } from "../theme/tavelo-icons.ts";
 import { useTaveloMotion } from "../theme/tavelo-motion.ts";
-import { TaveloShapes } from "../theme/tavelo-shapes.ts";
 import { TaveloTextStyle } from "../theme/tavelo-text-style.ts";
 import { useTavelo, useTaveloTheme } from "../theme/tavelo-tokens-context.ts";
 import type { TaveloTokens } from "../theme/tavelo-tokens.ts";
@@ -134,45 +131,6 @@ export function TaveloBadge({
       >
         {label}
       </span>
-    </span>
-  );
-}
-
-const AMBRE: Couleur = 0xffffa832;
-
-export interface TaveloIconTileProps {
-  readonly icon: TaveloIconData;
-  /** Drawn instead of the icon. */
-  readonly metier?: TaveloMetier;
-  readonly color?: Couleur;
-  readonly size?: number;
-}
-
-/** A coloured square holding an icon; decorative, the row or card around it carries the meaning. */
-export function TaveloIconTile({ icon, metier, color, size = 32 }: TaveloIconTileProps) {
-  const t = useTavelo();
-  const fond = color ?? t.brand;
-  // Only the amber accent is light enough to need a dark glyph.
-  const avant = fond === AMBRE ? NOIR : Couleur.blanc;
-  return (
-    <span
-      aria-hidden="true"
-      data-tuile=""
-      style={{
-        width: size,
-        height: size,
-        flex: "none",
-        display: "inline-grid",
-        placeItems: "center",
-        background: Couleur.css(fond),
-        borderRadius: TaveloShapes.iconTile(size).borderRadius,
-      }}
-    >
-      {metier !== undefined ? (
-        <TaveloMetierIcon metier={metier} size={0.62 * size} color={avant} bold />
-      ) : (
-        <TaveloIcon icon={TaveloIcons.filled(icon)} size={0.56 * size} color={avant} />
-      )}
     </span>
   );
 }

@@ -16,7 +16,7 @@ import { useTaveloMotion } from "../theme/tavelo-motion.ts";
 import { TaveloShapes } from "../theme/tavelo-shapes.ts";
 import { TaveloTextStyle } from "../theme/tavelo-text-style.ts";
 import { useHairline, useTavelo, useTaveloTheme } from "../theme/tavelo-tokens-context.ts";
-import { TaveloIconTile } from "./badges.tsx";
+import { TaveloIconTile } from "./tavelo-icon-tile.tsx";
 import { Courbes } from "./courbes.ts";
 
 const ENTETE = TaveloTextStyle.of(12, 500, 0, 1.36);

@@ -2,7 +2,7 @@ import { act, cleanup } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { monterEcran } from "./banc-superpositions.tsx";
 import { DUREE_FONDU_MESSAGE_MS, DUREE_MESSAGE_MS } from "./hote-superpositions.ts";
-import { showTaveloMessage } from "./messages.tsx";
+import { showTaveloMessage } from "./show-tavelo-message.ts";
 import { SheetRegistry } from "./sheet-height-registry.ts";
 
 const feuille = { mounted: true, covered: false, liveFraction: 1, availableHeight: 0, bottomGap: 0 };

@@ -7,11 +7,9 @@ import { TaveloMotion } from "../theme/tavelo-motion.ts";
 import { useTaveloTheme } from "../theme/tavelo-tokens-context.ts";
 import { Courbes } from "./courbes.ts";
 import { DUREE_FONDU_MESSAGE_MS, type MessageAffiche } from "./hote-superpositions.ts";
-import { basAuDessusDesActions, margeMessage } from "./marge-message.ts";
+import { basAuDessusDesActions } from "./marge-message.ts";
 import { useInsetClavier } from "./marge-clavier.ts";
 import type { TaveloNoticeTone } from "./notices.tsx";
-import { SheetRegistry } from "./sheet-height-registry.ts";
-import type { TaveloContext } from "./tavelo-overlay-host.tsx";
 import { useEntree } from "./use-entree.ts";
 
 /** Glyph (fill weight) and icon colour of a message's tone; the same in both themes. */
@@ -30,22 +28,6 @@ export function iconeMessage(tone: TaveloNoticeTone): {
     case "error":
       return { glyphe: plein(58594), couleur: 0xffe86a6a };
   }
-}
-
-/**
- * A one-line floating message at the bottom of the screen, kept 12 pixels above the map
- * sheet shown at that moment and above the page's bottom actions; taps go through it. One at
- * a time: it replaces the message on screen. Does nothing without a host around the caller.
- */
-export function showTaveloMessage(
-  context: TaveloContext,
-  message: string,
-  options: { readonly tone?: TaveloNoticeTone } = {},
-): void {
-  const hote = context.hote;
-  if (hote === null) return;
-  const marge = margeMessage(SheetRegistry.height.value, context.hauteurEcran());
-  hote.montrerMessage(message, options.tone ?? "info", marge, context.reduced ? 0 : DUREE_FONDU_MESSAGE_MS);
 }
 
 /**

@@ -6,7 +6,8 @@ import { ClavierVirtuelMemoire } from "@tavelo/plateforme";
 import { TaveloAppBar } from "./app-bars.tsx";
 import { clavierVirtuelProvider } from "./marge-clavier.ts";
 import { SansNavigateur, TaveloNavigateurScope, type NavigateurTavelo } from "./navigateur-tavelo.tsx";
-import { TaveloLargeTitleScaffold, TaveloScaffold } from "./scaffolds.tsx";
+import { TaveloScaffold } from "./scaffolds.tsx";
+import { TaveloLargeTitleScaffold } from "./tavelo-large-title-scaffold.tsx";
 import { TaveloHorsMain } from "./tavelo-main.tsx";
 import { TaveloSafeAreaScope } from "./tavelo-safe-area.tsx";
 

@@ -20,7 +20,7 @@ import type { PoigneeRoute } from "./hote-superpositions.ts";
 import { useInsetClavier } from "./marge-clavier.ts";
 import { useNomDepuisTitre } from "./nom-depuis-titre.ts";
 import { ContexteSurfaceElevee } from "./surface-elevee.ts";
-import { TaveloCloseButton } from "./tavelo-button.tsx";
+import { TaveloCloseButton } from "./tavelo-close-button.tsx";
 import { TaveloInsets } from "./tavelo-insets.ts";
 import type { TaveloContext } from "./tavelo-overlay-host.tsx";
 import { useMonte } from "./use-monte.ts";

@@ -4,7 +4,8 @@ import type { ThemeMode } from "@tavelo/core";
 import { Couleur } from "../theme/couleur.ts";
 import { TaveloIconData } from "../theme/tavelo-icons.ts";
 import { monter } from "./banc-essai.tsx";
-import { TaveloSegment, TaveloSegmentedTabs, TaveloThemeModeSelector } from "./tabs.tsx";
+import { TaveloSegment, TaveloSegmentedTabs } from "./tabs.tsx";
+import { TaveloThemeModeSelector } from "./tavelo-theme-mode-selector.tsx";
 
 afterEach(cleanup);
 

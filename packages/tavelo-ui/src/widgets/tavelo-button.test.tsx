@@ -9,9 +9,9 @@ import {
   TaveloBackButton,
   TaveloButton,
   TaveloButtonSize,
-  TaveloCloseButton,
   type TaveloButtonVariant,
 } from "./tavelo-button.tsx";
+import { TaveloCloseButton } from "./tavelo-close-button.tsx";
 
 afterEach(cleanup);
 

@@ -14,6 +14,7 @@ import { useAjustementLibelle } from "./ajustement-libelle.ts";
 import { Courbes } from "./courbes.ts";
 import { TaveloActivitySpinner } from "./loader.tsx";
 import { revenirSiPossible, useNavigateurTavelo } from "./navigateur-tavelo.tsx";
+import { styleBoutonIcone } from "./style-bouton-icone.ts";
 import { styleEchelleAppui, useAppui } from "./use-appui.ts";
 
 export const TaveloButtonVariant = {
@@ -277,23 +278,6 @@ export function TaveloButton({
 }
 
 const RETOUR = TaveloIconData.regular(57656);
-const FERMER = TaveloIconData.regular(58614);
-
-function styleBoutonIcone(theme: TaveloThemeData, couleur: Couleur): CSSProperties {
-  return {
-    display: "inline-flex",
-    alignItems: "center",
-    justifyContent: "center",
-    minWidth: theme.iconButton.minimumSize.largeur,
-    minHeight: theme.iconButton.minimumSize.hauteur,
-    padding: 0,
-    margin: 0,
-    border: "none",
-    background: "transparent",
-    color: Couleur.css(couleur),
-    cursor: "pointer",
-  };
-}
 
 /** Goes back one route; at the first route it does nothing. */
 export function TaveloBackButton() {
@@ -310,40 +294,6 @@ export function TaveloBackButton() {
       style={styleBoutonIcone(theme, t.brandText)}
     >
       <TaveloIcon icon={TaveloIcons.bold(RETOUR)} size={24} color={t.brandText} />
-    </button>
-  );
-}
-
-/** The round close button of sheet headers; pops the current route unless told otherwise. */
-export function TaveloCloseButton(props: {
-  readonly onPressed?: () => void;
-  /** Read by assistive technology instead of "Fermer". */
-  readonly semanticLabel?: string;
-}) {
-  const t = useTavelo();
-  const theme = useTaveloTheme();
-  const navigateur = useNavigateurTavelo();
-  return (
-    <button
-      type="button"
-      className="tavelo-pressable tavelo-cible-48"
-      aria-label={props.semanticLabel ?? "Fermer"}
-      title={props.semanticLabel ?? "Fermer"}
-      onClick={() => (props.onPressed !== undefined ? props.onPressed() : revenirSiPossible(navigateur))}
-      style={styleBoutonIcone(theme, t.textSecondary)}
-    >
-      <span
-        style={{
-          width: 30,
-          height: 30,
-          borderRadius: "50%",
-          display: "grid",
-          placeItems: "center",
-          background: Couleur.css(t.fillTertiary),
-        }}
-      >
-        <TaveloIcon icon={TaveloIcons.bold(FERMER)} size={15} color={t.textSecondary} />
-      </span>
     </button>
   );
 }

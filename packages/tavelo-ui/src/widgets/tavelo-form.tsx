@@ -1,25 +1,5 @@
-import { createContext, useContext, useState, type ReactNode } from "react";
-
-/** Validates the fields of a form together, as the toolkit's form does. */
-export class TaveloFormController {
-  private readonly champs = new Set<() => boolean>();
-
-  /** A field's check: it shows its own message and says whether it is valid. */
-  enregistrer(verifier: () => boolean): () => void {
-    const inscrit = () => verifier();
-    this.champs.add(inscrit);
-    return () => {
-      this.champs.delete(inscrit);
-    };
-  }
-
-  /** Runs every field's validator (all of them, so that each shows its message); true when all pass. */
-  validate(): boolean {
-    let valide = true;
-    for (const verifier of [...this.champs]) if (!verifier()) valide = false;
-    return valide;
-  }
-}
+import { createContext, useContext, type ReactNode } from "react";
+import type { TaveloFormController } from "./tavelo-form-controller.ts";
 
 const ContexteFormulaire = createContext<TaveloFormController | null>(null);
 
@@ -33,10 +13,4 @@ export function TaveloForm(props: {
 
 export function useTaveloForm(): TaveloFormController | null {
   return useContext(ContexteFormulaire);
-}
-
-/** A form controller that lives as long as the calling component. */
-export function useTaveloFormController(): TaveloFormController {
-  const [controleur] = useState(() => new TaveloFormController());
-  return controleur;
 }

@@ -4,7 +4,8 @@ import { TaveloIconData } from "../theme/tavelo-icons.ts";
 import { monter } from "./banc-essai.tsx";
 import { TaveloSearchField } from "./search-field.tsx";
 import { ContexteSurfaceElevee } from "./surface-elevee.ts";
-import { TaveloForm, TaveloFormController } from "./tavelo-form.tsx";
+import { TaveloForm } from "./tavelo-form.tsx";
+import { TaveloFormController } from "./tavelo-form-controller.ts";
 import { TaveloTextField, type TaveloTextFieldProps } from "./text-fields.tsx";
 import { TaveloTextController, appliquerSaisie } from "./text-controller.ts";
 

@@ -8,7 +8,7 @@ import {
 } from "@tavelo/core";
 import { CompteChauffeur } from "../../../navigation/compte-chauffeur.ts";
 import { piecesSessionProvider } from "../../../app/pieces-session.ts";
-import { Audience } from "../registre/construction-aide.ts";
+import { Audience } from "../registre/audience-aide.ts";
 
 const EN_VALIDATION = "en-validation";
 const AUCUN_MODULE = new RegistreAide([]);

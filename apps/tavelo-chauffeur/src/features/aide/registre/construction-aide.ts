@@ -82,8 +82,5 @@ export function etape(
   });
 }
 
-/** The audience tags of the content. */
-export const Audience = {
-  valide: "valide",
-  canalTelephone: "canal-telephone",
-} as const;
+// Beside the builders, so that the start-up's help roles take the tags without them.
+export { Audience } from "./audience-aide.ts";

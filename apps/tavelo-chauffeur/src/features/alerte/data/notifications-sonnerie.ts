@@ -1,6 +1,6 @@
 import { provider } from "@tavelo/core";
 import type { CanalNotifications } from "@tavelo/plateforme";
-import { appelNatif } from "../../notifications/data/notifications-affichees-natives.ts";
+import { appelNatif } from "../../notifications/data/appel-natif.ts";
 
 /** The native ringing notification, the safety net of a request while the app is hidden. */
 export interface NotificationsSonnerie {

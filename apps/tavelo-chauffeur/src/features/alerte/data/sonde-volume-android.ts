@@ -1,6 +1,6 @@
 import type { SondeVolumeParole } from "@tavelo/nuvia";
 import type { CanalNotifications } from "@tavelo/plateforme";
-import { appelNatif } from "../../notifications/data/notifications-affichees-natives.ts";
+import { appelNatif } from "../../notifications/data/appel-natif.ts";
 
 function volume(reponse: unknown): number | null {
   if (typeof reponse !== "number" || Number.isNaN(reponse)) return null;

@@ -1,20 +1,7 @@
-import { canalIndisponible, type CanalNotifications } from "@tavelo/plateforme";
+import type { CanalNotifications } from "@tavelo/plateforme";
 import type { CanalNotification } from "../domain/canal-notification.ts";
 import type { NotificationsAffichees } from "../domain/interfaces-notifications.ts";
-
-/** A missing native side or a native failure gives `neutre`; other errors reach the caller. */
-export async function appelNatif<T>(
-  appel: () => Promise<unknown>,
-  lire: (reponse: unknown) => T,
-  neutre: T,
-): Promise<T> {
-  try {
-    return lire(await appel());
-  } catch (erreur) {
-    if (canalIndisponible(erreur)) return neutre;
-    throw erreur;
-  }
-}
+import { appelNatif } from "./appel-natif.ts";
 
 const rien = (): void => {};
 

@@ -1,6 +1,6 @@
 import type { CanalNotifications } from "@tavelo/plateforme";
 import type { ServicePremierPlan } from "../domain/interfaces-notifications.ts";
-import { appelNatif } from "./notifications-affichees-natives.ts";
+import { appelNatif } from "./appel-natif.ts";
 
 /** The foreground service of the phone, over "tavelo/notifications". */
 export class ServicePremierPlanNatif implements ServicePremierPlan {
