@@ -86,13 +86,20 @@ export function useWatch<T>(p: ProviderListenable<T>): T {
   return useSuivre(p, false);
 }
 
+/** A pause read when a change comes, without a render; it tells when it ends. */
+export interface SignalPause {
+  readonly value: boolean;
+  subscribe(ecouteur: () => void): () => void;
+}
+
 /**
  * As useWatch, but a burst of changes gives one render, in the next frame, with the latest
  * value: for screens fed by real-time events, which can come hundreds a second. A render made
  * meanwhile for another reason already shows the latest value. While `enPause` (a page hidden
- * under another), changes wait, and the first render after it shows the latest.
+ * under another), changes wait, renders keep the value of the pause's start, and the first
+ * render after it shows the latest.
  */
-export function useWatchParImage<T>(p: ProviderListenable<T>, enPause = false): T {
+export function useWatchParImage<T>(p: ProviderListenable<T>, enPause: boolean | SignalPause = false): T {
   return useSuivre(p, true, enPause);
 }
 
@@ -123,29 +130,41 @@ function parImage(fn: () => void): { demander(): void; annuler(): void } {
   };
 }
 
-function useSuivre<T>(p: ProviderListenable<T>, differer: boolean, enPause = false): T {
+const lirePause = (enPause: boolean | SignalPause) =>
+  typeof enPause === "boolean" ? enPause : enPause.value;
+
+function useSuivre<T>(
+  p: ProviderListenable<T>,
+  differer: boolean,
+  enPause: boolean | SignalPause = false,
+): T {
   const container = useContainer();
-  const pause = useRef({ active: enPause, manquee: null as (() => void) | null });
-  pause.current.active = enPause;
+  const pause = useRef({ enPause, manquee: null as (() => void) | null });
+  pause.current.enPause = enPause;
   useEffect(() => {
     const etat = pause.current;
-    if (enPause || etat.manquee === null) return;
-    const signaler = etat.manquee;
-    etat.manquee = null;
-    signaler();
+    const reprendre = () => {
+      if (lirePause(enPause) || etat.manquee === null) return;
+      const signaler = etat.manquee;
+      etat.manquee = null;
+      signaler();
+    };
+    reprendre();
+    return typeof enPause === "boolean" ? undefined : enPause.subscribe(reprendre);
   }, [enPause]);
   const cache = useRef<Snapshot | null>(null);
   const tenue = useRef<Tenue | null>(null);
   if (tenue.current === null || tenue.current.container !== container || tenue.current.p !== p) {
     tenue.current?.liberer();
     tenue.current = tenir(container, p);
+    cache.current = null;
   }
   const subscribe = useCallback(
     (onChange: () => void) => {
       const differe = differer ? parImage(onChange) : null;
       const demander = differe === null ? onChange : differe.demander;
       const signaler = () => {
-        if (pause.current.active) pause.current.manquee = demander;
+        if (lirePause(pause.current.enPause)) pause.current.manquee = demander;
         else demander();
       };
       const sub = container.listen(p, () => signaler(), { onError: () => signaler() });
@@ -160,6 +179,8 @@ function useSuivre<T>(p: ProviderListenable<T>, differer: boolean, enPause = fal
   );
   // The same object until the value changes, as useSyncExternalStore requires.
   const getSnapshot = useCallback((): Snapshot => {
+    // A render made for another reason during a pause shows what the page showed when it began.
+    if (cache.current !== null && lirePause(pause.current.enPause)) return cache.current;
     let next: Snapshot;
     try {
       next = { ok: true, value: container.read(p) };

@@ -9,7 +9,7 @@ import {
   useTavelo,
   useTaveloHaptics,
   useTaveloMotion,
-  useTaveloRouteCovered,
+  useTaveloPageCachee,
 } from "@tavelo/ui";
 import { disponibiliteProvider } from "../../accueil/application/disponibilite-provider.ts";
 import type { VehiculeDisponible } from "../../accueil/domain/vehicule-disponible.ts";
@@ -44,7 +44,7 @@ export function EnTeteDemandes() {
   const t = useTavelo();
   const haptique = useTaveloHaptics();
   const { reduced: reduit } = useTaveloMotion();
-  const demandes = useWatchParImage(demandesProvider, useTaveloRouteCovered());
+  const demandes = useWatchParImage(demandesProvider, useTaveloPageCachee());
   const dispo = useWatch(disponibiliteProvider);
   const direct = useWatch(tempsReelProvider);
   const controleur = useRead(disponibiliteProvider.notifier);
