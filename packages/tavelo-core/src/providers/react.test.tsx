@@ -248,6 +248,34 @@ describe("useWatchParImage", () => {
     }
   });
 
+  it("with an interval, renders a change at the next frame, and the next one not sooner than the interval after", () => {
+    vi.useFakeTimers({
+      toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame", "performance"],
+    });
+    try {
+      const c = new ProviderContainer();
+      function Espacee() {
+        return <span data-testid="v">{useWatchParImage(compteurProvider, false, 200)}</span>;
+      }
+      render(
+        <ProviderScope container={c}>
+          <Espacee />
+        </ProviderScope>,
+      );
+      const v = () => screen.getByTestId("v").textContent;
+      act(() => c.read(compteurProvider.notifier).fixer(1));
+      act(() => vi.advanceTimersByTime(20));
+      expect(v()).toBe("1");
+      act(() => c.read(compteurProvider.notifier).fixer(2));
+      act(() => vi.advanceTimersByTime(150));
+      expect(v()).toBe("1");
+      act(() => vi.advanceTimersByTime(80));
+      expect(v()).toBe("2");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("holds changes while paused and shows the latest once resumed", () => {
     const c = new ProviderContainer();
     const rendus = vi.fn();

@@ -99,17 +99,25 @@ export interface SignalPause {
  * under another), changes wait, renders keep the value of the pause's start, and the first
  * render after it shows the latest.
  */
-export function useWatchParImage<T>(p: ProviderListenable<T>, enPause: boolean | SignalPause = false): T {
-  return useSuivre(p, true, enPause);
+export function useWatchParImage<T>(
+  p: ProviderListenable<T>,
+  enPause: boolean | SignalPause = false,
+  intervalleMs = 0,
+): T {
+  return useSuivre(p, true, enPause, intervalleMs);
 }
 
 /** When the page is hidden frames stop: the render then waits at most this long. */
 const ATTENTE_IMAGE_MAX_MS = 100;
 
-/** Calls `fn` once, at the next frame (or after ATTENTE_IMAGE_MAX_MS), however often it is asked. */
-function parImage(fn: () => void): { demander(): void; annuler(): void } {
+/**
+ * Calls `fn` once, at the next frame (or after ATTENTE_IMAGE_MAX_MS), however often it is asked;
+ * not sooner than `intervalleMs` after its last call.
+ */
+function parImage(fn: () => void, intervalleMs: number): { demander(): void; annuler(): void } {
   let image: number | null = null;
   let minuteur: ReturnType<typeof setTimeout> | null = null;
+  let dernier = -Infinity;
   const annuler = () => {
     if (image !== null) cancelAnimationFrame(image);
     if (minuteur !== null) clearTimeout(minuteur);
@@ -118,13 +126,19 @@ function parImage(fn: () => void): { demander(): void; annuler(): void } {
   };
   const lancer = () => {
     annuler();
+    dernier = performance.now();
     fn();
+  };
+  const demanderImage = () => {
+    minuteur = setTimeout(lancer, ATTENTE_IMAGE_MAX_MS);
+    if (typeof requestAnimationFrame === "function") image = requestAnimationFrame(lancer);
   };
   return {
     demander() {
       if (minuteur !== null) return;
-      minuteur = setTimeout(lancer, ATTENTE_IMAGE_MAX_MS);
-      if (typeof requestAnimationFrame === "function") image = requestAnimationFrame(lancer);
+      const attente = dernier + intervalleMs - performance.now();
+      if (attente > 0) minuteur = setTimeout(demanderImage, attente);
+      else demanderImage();
     },
     annuler,
   };
@@ -137,6 +151,7 @@ function useSuivre<T>(
   p: ProviderListenable<T>,
   differer: boolean,
   enPause: boolean | SignalPause = false,
+  intervalleMs = 0,
 ): T {
   const container = useContainer();
   const pause = useRef({ enPause, manquee: null as (() => void) | null });
@@ -161,7 +176,7 @@ function useSuivre<T>(
   }
   const subscribe = useCallback(
     (onChange: () => void) => {
-      const differe = differer ? parImage(onChange) : null;
+      const differe = differer ? parImage(onChange, intervalleMs) : null;
       const demander = differe === null ? onChange : differe.demander;
       const signaler = () => {
         if (lirePause(pause.current.enPause)) pause.current.manquee = demander;
@@ -175,7 +190,7 @@ function useSuivre<T>(
         sub.close();
       };
     },
-    [container, p, differer],
+    [container, p, differer, intervalleMs],
   );
   // The same object until the value changes, as useSyncExternalStore requires.
   const getSnapshot = useCallback((): Snapshot => {

@@ -78,7 +78,12 @@ const CarteAlerteListee = memo(function CarteAlerteListee(props: {
   readonly ouvrir: (demande: DemandeProche) => void;
 }) {
   const { demande, ouvrir } = props;
-  return <CarteAlerteDemande demande={demande} onTap={() => ouvrir(demande)} />;
+  // A card clips its content, so in a full list it would shrink to nothing rather than scroll.
+  return (
+    <div style={{ flexShrink: 0 }}>
+      <CarteAlerteDemande demande={demande} onTap={() => ouvrir(demande)} />
+    </div>
+  );
 });
 
 export interface EcranAlerteProps {

@@ -11,11 +11,16 @@ import { alerteDemandesProvider, ecranAlerteProvider } from "../application/aler
 import { EcranAlerte } from "./ecran-alerte.tsx";
 
 const FONDU_MS = 220;
+/**
+ * The open page follows its list at most this often: a burst of hundreds of requests would
+ * otherwise redraw it at every frame, and each of those frames would hold the driver's taps.
+ */
+export const INTERVALLE_ALERTE_MS = 200;
 
 /** The alert page wired to the alert and the request list. */
 function EcranAlerteBranche(props: { readonly sortante: boolean }) {
-  const ids = useWatchParImage(ecranAlerteProvider);
-  const etat = useWatchParImage(demandesProvider);
+  const ids = useWatchParImage(ecranAlerteProvider, false, INTERVALLE_ALERTE_MS);
+  const etat = useWatchParImage(demandesProvider, false, INTERVALLE_ALERTE_MS);
   const alerte = useRead(alerteDemandesProvider.notifier);
   const routeur = useRead(routerProvider);
   // While it fades out the page keeps what it last showed.
