@@ -195,6 +195,87 @@ describe("useWatchParImage", () => {
     }
   });
 
+  it("while a signal pauses it, even a render for another reason keeps the pause's start; its end shows the latest", () => {
+    const images: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(globalThis, "requestAnimationFrame").mockImplementation((cb) => images.push(cb));
+    const ecouteurs = new Set<() => void>();
+    const signal = {
+      value: false,
+      subscribe(e: () => void) {
+        ecouteurs.add(e);
+        return () => ecouteurs.delete(e);
+      },
+      fixer(v: boolean) {
+        signal.value = v;
+        ecouteurs.forEach((e) => e());
+      },
+    };
+    try {
+      const c = new ProviderContainer();
+      const rendus = vi.fn();
+      function SousSignal({ autre }: { autre: string }) {
+        rendus();
+        return (
+          <span data-testid="v">
+            {useWatchParImage(compteurProvider, signal)}
+            {autre}
+          </span>
+        );
+      }
+      const vue = render(
+        <ProviderScope container={c}>
+          <SousSignal autre="a" />
+        </ProviderScope>,
+      );
+      act(() => signal.fixer(true));
+      rendus.mockClear();
+      act(() => {
+        c.read(compteurProvider.notifier).fixer(4);
+        images.splice(0).forEach((cb) => cb(0));
+      });
+      expect(rendus).not.toHaveBeenCalled();
+      vue.rerender(
+        <ProviderScope container={c}>
+          <SousSignal autre="b" />
+        </ProviderScope>,
+      );
+      expect(screen.getByTestId("v").textContent).toBe("0b");
+      act(() => signal.fixer(false));
+      act(() => images.splice(0).forEach((cb) => cb(0)));
+      expect(screen.getByTestId("v").textContent).toBe("4b");
+    } finally {
+      raf.mockRestore();
+    }
+  });
+
+  it("with an interval, renders a change at the next frame, and the next one not sooner than the interval after", () => {
+    vi.useFakeTimers({
+      toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame", "performance"],
+    });
+    try {
+      const c = new ProviderContainer();
+      function Espacee() {
+        return <span data-testid="v">{useWatchParImage(compteurProvider, false, 200)}</span>;
+      }
+      render(
+        <ProviderScope container={c}>
+          <Espacee />
+        </ProviderScope>,
+      );
+      const v = () => screen.getByTestId("v").textContent;
+      act(() => c.read(compteurProvider.notifier).fixer(1));
+      act(() => vi.advanceTimersByTime(20));
+      expect(v()).toBe("1");
+      act(() => c.read(compteurProvider.notifier).fixer(2));
+      act(() => vi.advanceTimersByTime(150));
+      expect(v()).toBe("1");
+      act(() => vi.advanceTimersByTime(80));
+      expect(v()).toBe("2");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("holds changes while paused and shows the latest once resumed", () => {
     const c = new ProviderContainer();
     const rendus = vi.fn();

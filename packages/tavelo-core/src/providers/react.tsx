@@ -86,23 +86,38 @@ export function useWatch<T>(p: ProviderListenable<T>): T {
   return useSuivre(p, false);
 }
 
+/** A pause read when a change comes, without a render; it tells when it ends. */
+export interface SignalPause {
+  readonly value: boolean;
+  subscribe(ecouteur: () => void): () => void;
+}
+
 /**
  * As useWatch, but a burst of changes gives one render, in the next frame, with the latest
  * value: for screens fed by real-time events, which can come hundreds a second. A render made
  * meanwhile for another reason already shows the latest value. While `enPause` (a page hidden
- * under another), changes wait, and the first render after it shows the latest.
+ * under another), changes wait, renders keep the value of the pause's start, and the first
+ * render after it shows the latest.
  */
-export function useWatchParImage<T>(p: ProviderListenable<T>, enPause = false): T {
-  return useSuivre(p, true, enPause);
+export function useWatchParImage<T>(
+  p: ProviderListenable<T>,
+  enPause: boolean | SignalPause = false,
+  intervalleMs = 0,
+): T {
+  return useSuivre(p, true, enPause, intervalleMs);
 }
 
 /** When the page is hidden frames stop: the render then waits at most this long. */
 const ATTENTE_IMAGE_MAX_MS = 100;
 
-/** Calls `fn` once, at the next frame (or after ATTENTE_IMAGE_MAX_MS), however often it is asked. */
-function parImage(fn: () => void): { demander(): void; annuler(): void } {
+/**
+ * Calls `fn` once, at the next frame (or after ATTENTE_IMAGE_MAX_MS), however often it is asked;
+ * not sooner than `intervalleMs` after its last call.
+ */
+function parImage(fn: () => void, intervalleMs: number): { demander(): void; annuler(): void } {
   let image: number | null = null;
   let minuteur: ReturnType<typeof setTimeout> | null = null;
+  let dernier = -Infinity;
   const annuler = () => {
     if (image !== null) cancelAnimationFrame(image);
     if (minuteur !== null) clearTimeout(minuteur);
@@ -111,41 +126,60 @@ function parImage(fn: () => void): { demander(): void; annuler(): void } {
   };
   const lancer = () => {
     annuler();
+    dernier = performance.now();
     fn();
+  };
+  const demanderImage = () => {
+    minuteur = setTimeout(lancer, ATTENTE_IMAGE_MAX_MS);
+    if (typeof requestAnimationFrame === "function") image = requestAnimationFrame(lancer);
   };
   return {
     demander() {
       if (minuteur !== null) return;
-      minuteur = setTimeout(lancer, ATTENTE_IMAGE_MAX_MS);
-      if (typeof requestAnimationFrame === "function") image = requestAnimationFrame(lancer);
+      const attente = dernier + intervalleMs - performance.now();
+      if (attente > 0) minuteur = setTimeout(demanderImage, attente);
+      else demanderImage();
     },
     annuler,
   };
 }
 
-function useSuivre<T>(p: ProviderListenable<T>, differer: boolean, enPause = false): T {
+const lirePause = (enPause: boolean | SignalPause) =>
+  typeof enPause === "boolean" ? enPause : enPause.value;
+
+function useSuivre<T>(
+  p: ProviderListenable<T>,
+  differer: boolean,
+  enPause: boolean | SignalPause = false,
+  intervalleMs = 0,
+): T {
   const container = useContainer();
-  const pause = useRef({ active: enPause, manquee: null as (() => void) | null });
-  pause.current.active = enPause;
+  const pause = useRef({ enPause, manquee: null as (() => void) | null });
+  pause.current.enPause = enPause;
   useEffect(() => {
     const etat = pause.current;
-    if (enPause || etat.manquee === null) return;
-    const signaler = etat.manquee;
-    etat.manquee = null;
-    signaler();
+    const reprendre = () => {
+      if (lirePause(enPause) || etat.manquee === null) return;
+      const signaler = etat.manquee;
+      etat.manquee = null;
+      signaler();
+    };
+    reprendre();
+    return typeof enPause === "boolean" ? undefined : enPause.subscribe(reprendre);
   }, [enPause]);
   const cache = useRef<Snapshot | null>(null);
   const tenue = useRef<Tenue | null>(null);
   if (tenue.current === null || tenue.current.container !== container || tenue.current.p !== p) {
     tenue.current?.liberer();
     tenue.current = tenir(container, p);
+    cache.current = null;
   }
   const subscribe = useCallback(
     (onChange: () => void) => {
-      const differe = differer ? parImage(onChange) : null;
+      const differe = differer ? parImage(onChange, intervalleMs) : null;
       const demander = differe === null ? onChange : differe.demander;
       const signaler = () => {
-        if (pause.current.active) pause.current.manquee = demander;
+        if (lirePause(pause.current.enPause)) pause.current.manquee = demander;
         else demander();
       };
       const sub = container.listen(p, () => signaler(), { onError: () => signaler() });
@@ -156,10 +190,12 @@ function useSuivre<T>(p: ProviderListenable<T>, differer: boolean, enPause = fal
         sub.close();
       };
     },
-    [container, p, differer],
+    [container, p, differer, intervalleMs],
   );
   // The same object until the value changes, as useSyncExternalStore requires.
   const getSnapshot = useCallback((): Snapshot => {
+    // A render made for another reason during a pause shows what the page showed when it began.
+    if (cache.current !== null && lirePause(pause.current.enPause)) return cache.current;
     let next: Snapshot;
     try {
       next = { ok: true, value: container.read(p) };

@@ -3,6 +3,7 @@ import { TaveloSpringCurve, type Courbe } from "../theme/tavelo-spring-curve.ts"
 
 // A spring is not a Bézier: CSS gets it as a piecewise-linear curve through this many samples.
 const ECHANTILLONS = 40;
+const echantillonnees = new WeakMap<Courbe, string>();
 
 /** The easings that the components use, and their CSS form. */
 export const Courbes = {
@@ -15,11 +16,16 @@ export const Courbes = {
   /** A CSS easing function drawing the same curve. */
   css(courbe: Courbe): string {
     if (courbe instanceof CourbeCubique) return courbe.css;
+    // Sampled once per curve: every pressable surface asks for it at each render.
+    const connue = echantillonnees.get(courbe);
+    if (connue !== undefined) return connue;
     const points: string[] = [];
     for (let i = 0; i <= ECHANTILLONS; i++) {
       points.push(String(Math.round(courbe.transform(i / ECHANTILLONS) * 10000) / 10000));
     }
-    return `linear(${points.join(", ")})`;
+    const css = `linear(${points.join(", ")})`;
+    echantillonnees.set(courbe, css);
+    return css;
   },
 
   /** A CSS transition of the properties over `dureeMs`; "none" at zero (reduced motion). */

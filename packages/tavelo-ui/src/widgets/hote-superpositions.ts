@@ -14,12 +14,15 @@ export interface PoigneeRoute<T> {
 export interface DescriptionRoute<T> {
   /** How long the exit lasts before the route leaves the screen; 0 under reduced motion. */
   readonly dureeSortieMs: number;
+  /** A page over the whole screen: the page below is out of sight while it is open. */
+  readonly couvrante?: boolean;
   readonly rendu: (poignee: PoigneeRoute<T>) => ReactNode;
 }
 
 export interface RouteAffichee {
   readonly id: number;
   readonly sortante: boolean;
+  readonly couvrante: boolean;
   readonly rendu: () => ReactNode;
 }
 
@@ -167,7 +170,12 @@ export class HoteSuperpositions {
         sortante: route.sortante,
         fermer: (valeur) => this.fermer(route.id, valeur),
       };
-      return { id: route.id, sortante: route.sortante, rendu: () => route.description.rendu(poignee) };
+      return {
+        id: route.id,
+        sortante: route.sortante,
+        couvrante: route.description.couvrante === true,
+        rendu: () => route.description.rendu(poignee),
+      };
     });
   }
 }

@@ -17,7 +17,8 @@ import { HoteSuperpositions, type RouteAffichee } from "./hote-superpositions.ts
 import { TaveloNavigateurScope, type NavigateurTavelo } from "./navigateur-tavelo.tsx";
 import { TaveloSnackBar } from "./messages.tsx";
 import { TaveloHorsMain } from "./tavelo-main.tsx";
-import { useValeurEcoutable } from "./valeur-ecoutable.ts";
+import { useTaveloRouteCovered } from "./tavelo-route-scope.tsx";
+import { NotificateurValeur, useValeurEcoutable, type ValeurEcoutable } from "./valeur-ecoutable.ts";
 
 interface ValeurHote {
   readonly hote: HoteSuperpositions;
@@ -25,6 +26,21 @@ interface ValeurHote {
 }
 
 const ContexteHote = createContext<ValeurHote | null>(null);
+
+const constante = (value: boolean): ValeurEcoutable<boolean> => ({ value, subscribe: () => () => {} });
+const JAMAIS_CACHEE = constante(false);
+const TOUJOURS_CACHEE = constante(true);
+const ContextePageCachee = createContext<ValeurEcoutable<boolean>>(JAMAIS_CACHEE);
+
+/**
+ * Whether the calling component's page is out of sight: covered by a pushed page, or by a
+ * full-screen route of its host. Read without a render, so that hiding the page under such a
+ * route costs no redraw of the page: for what the page may leave undrawn while hidden.
+ */
+export function useTaveloPageCachee(): ValeurEcoutable<boolean> {
+  const sousRoute = useContext(ContextePageCachee);
+  return useTaveloRouteCovered() ? TOUJOURS_CACHEE : sousRoute;
+}
 
 /** What the message, alert and sheet functions need from where they are called. */
 export interface TaveloContext {
@@ -125,11 +141,18 @@ export function TaveloOverlayHost(props: { readonly children?: ReactNode }) {
   const message = useValeurEcoutable(hote.message);
   const valeur = useMemo(() => ({ hote, couche }), [hote]);
   const modal = routes.some((r) => !r.sortante);
+  // From the open of a full-screen route to the start of its exit.
+  const [cachee] = useState(() => new NotificateurValeur(false));
+  const [lectureCachee] = useState(() => cachee.lecture);
+  const couverte = routes.some((r) => r.couvrante && !r.sortante);
+  useLayoutEffect(() => {
+    cachee.value = couverte;
+  }, [cachee, couverte]);
 
   return (
     <ContexteHote.Provider value={valeur}>
       <div data-tavelo-page="" inert={modal ? true : undefined} style={{ display: "contents" }}>
-        {props.children}
+        <ContextePageCachee.Provider value={lectureCachee}>{props.children}</ContextePageCachee.Provider>
       </div>
       <div
         ref={couche}

@@ -9,7 +9,7 @@ import {
   TaveloMapStatusScrim,
   TaveloMapSurface,
   useTaveloContext,
-  useTaveloRouteCovered,
+  useTaveloPageCachee,
 } from "@tavelo/ui";
 import { ChauffeurRoutes } from "../../../navigation/chauffeur-routes.ts";
 import { useRouteurChauffeur } from "../../../router/contexte-routeur.tsx";
@@ -51,7 +51,8 @@ export function AccueilScreen() {
   const horloge = useRead(horlogeProvider);
   const disponibilite = useRead(disponibiliteProvider.notifier);
   const auPremierPlan = useWatch(demandesAuPremierPlanProvider);
-  const etatDemandes = useWatchParImage(demandesProvider, useTaveloRouteCovered());
+  const cachee = useTaveloPageCachee();
+  const etatDemandes = useWatchParImage(demandesProvider, cachee);
   const dispo = useWatch(disponibiliteProvider);
   const position = useWatch(localisationProvider).position;
   const demandes = auPremierPlan ? etatDemandes.demandes : AUCUNE_DEMANDE;
@@ -96,14 +97,30 @@ export function AccueilScreen() {
     void controleurCarte.allerA(cameraRecentree(p));
   }, [controleurCarte]);
 
+  // A framing asked while a full-screen alert hides the page waits for the page to show again:
+  // moving a map nobody sees would only hold the alert's frames.
+  const cadrageEnAttente = useRef(false);
   const cadrerDemandes = useCallback((): boolean => {
     const { demandes: liste, position: p } = derniers.current;
     const cadrage = CarteAccueilChauffeur.cadrageDemandes(liste, p);
     if (cadrage === null) return false;
     carteDeplacee.current = false;
-    void controleurCarte.cadrer(cadrage);
+    if (cachee.value) cadrageEnAttente.current = true;
+    else void controleurCarte.cadrer(cadrage);
     return true;
-  }, [controleurCarte]);
+  }, [controleurCarte, cachee]);
+  useEffect(
+    () =>
+      cachee.subscribe(() => {
+        if (cachee.value || !cadrageEnAttente.current) return;
+        cadrageEnAttente.current = false;
+        // After the frame that draws the list as it is now.
+        requestAnimationFrame(() => {
+          if (monte.current && !carteDeplacee.current && derniers.current.hauteur > 0) cadrerDemandes();
+        });
+      }),
+    [cachee, cadrerDemandes],
+  );
 
   // The requests sheet come to rest at another height: framed requests the driver has not moved
   // away from are framed again above it, clear of its edge and of the map's attribution.

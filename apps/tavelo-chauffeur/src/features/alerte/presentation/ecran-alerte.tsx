@@ -1,4 +1,4 @@
-import { memo } from "react";
+import { memo, useRef } from "react";
 import { MontantFcfa } from "@tavelo/core";
 import { DureeTrajet } from "@tavelo/carte";
 import {
@@ -12,6 +12,7 @@ import {
 } from "@tavelo/ui";
 import type { DemandeProche } from "../../courses/domain/demande-proche.ts";
 import { PastillePrix } from "../../courses/presentation/pastille-prix.tsx";
+import { useTranchesListe } from "../../../shared/tranches-liste.tsx";
 import { TextesAlerte } from "../domain/textes-alerte.ts";
 
 const TITRE = TaveloTextStyle.of(27, 700, -0.6, 1.12);
@@ -77,7 +78,12 @@ const CarteAlerteListee = memo(function CarteAlerteListee(props: {
   readonly ouvrir: (demande: DemandeProche) => void;
 }) {
   const { demande, ouvrir } = props;
-  return <CarteAlerteDemande demande={demande} onTap={() => ouvrir(demande)} />;
+  // A card clips its content, so in a full list it would shrink to nothing rather than scroll.
+  return (
+    <div style={{ flexShrink: 0 }}>
+      <CarteAlerteDemande demande={demande} onTap={() => ouvrir(demande)} />
+    </div>
+  );
 });
 
 export interface EcranAlerteProps {
@@ -88,12 +94,25 @@ export interface EcranAlerteProps {
   readonly fermer: () => void;
 }
 
+/**
+ * Cards drawn at first, more as the driver scrolls: requests pushed in a burst join the end of
+ * the list, and drawing each of them as it comes would hold the screen. A slice fills the list
+ * of a tall phone with some to spare; the next one comes as its end nears the view.
+ */
+export const CARTES_ALERTE_PAR_TRANCHE = 16;
+const MARGE_SUITE_ALERTE_PX = 120;
+
 /** The full-screen alert: the requests, one way into them, and a way out. */
 export function EcranAlerte(props: EcranAlerteProps) {
   const t = useTavelo();
   const marges = useTaveloSafeArea();
   const { demandes, toucher, ouvrir, fermer } = props;
   const n = demandes.length;
+  const listeRef = useRef<HTMLDivElement | null>(null);
+  const { limite, suite } = useTranchesListe(n, CARTES_ALERTE_PAR_TRANCHE, "data-suite-alerte", {
+    racine: listeRef,
+    margePx: MARGE_SUITE_ALERTE_PX,
+  });
   const seule = n === 1 ? (demandes[0] ?? null) : null;
   return (
     <div
@@ -119,6 +138,7 @@ export function EcranAlerte(props: EcranAlerteProps) {
       </h1>
       <div style={{ height: 16, flexShrink: 0 }} />
       <div
+        ref={listeRef}
         style={{
           flex: 1,
           minHeight: 0,
@@ -128,9 +148,10 @@ export function EcranAlerte(props: EcranAlerteProps) {
           gap: 12,
         }}
       >
-        {demandes.map((demande) => (
+        {demandes.slice(0, limite).map((demande) => (
           <CarteAlerteListee key={demande.id} demande={demande} ouvrir={ouvrir} />
         ))}
+        {suite}
       </div>
       <div style={{ height: 12, flexShrink: 0 }} />
       <TaveloButton

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useLayoutEffect } from "react";
 import { createMemoryRouter } from "react-router";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { GroupeCovoiturage, Notifier, ProviderContainer, ProviderScope, useRead } from "@tavelo/core";
 import {
   TaveloMediaScope,
@@ -23,6 +23,8 @@ import {
   ecranAlerteProvider,
   type AlerteDemandesController,
 } from "../application/alerte-demandes.ts";
+import { observateurIntersectionEssai } from "../../../shared/tranches-liste.test-support.ts";
+import { CARTES_ALERTE_PAR_TRANCHE } from "./ecran-alerte.tsx";
 import { HoteEcranAlerte } from "./hote-ecran-alerte.tsx";
 
 class DemandesFixes extends Notifier<EtatDemandes> {
@@ -100,6 +102,7 @@ const bouton = (nom: string) => screen.getByRole("button", { name: nom });
 
 afterEach(() => {
   cleanup();
+  vi.unstubAllGlobals();
 });
 
 describe("HoteEcranAlerte", () => {
@@ -171,6 +174,23 @@ describe("HoteEcranAlerte", () => {
     await waitFor(() => expect(titre()).toBeNull());
     await waitFor(() => expect(routeur.routeur.state.location.state).toBeNull());
     expect(alerte.journal).toEqual(["fermer"]);
+  });
+
+  it("a burst counts every request in its title and draws the cards a slice at a time", async () => {
+    const { approcher } = observateurIntersectionEssai();
+    const rafale = Array.from({ length: 40 }, (_, i) =>
+      demandeEssai({ id: `r${i}`, distanceApprocheM: 100 + i }),
+    );
+    const { montrer } = monter(rafale);
+    montrer(...rafale.map((d) => d.id));
+    await waitFor(() => expect(titre()).toBe("40 nouvelles demandes"));
+    const cartes = () => document.querySelectorAll("[data-carte-alerte]").length;
+    expect(cartes()).toBe(CARTES_ALERTE_PAR_TRANCHE);
+    approcher();
+    expect(cartes()).toBe(2 * CARTES_ALERTE_PAR_TRANCHE);
+    approcher();
+    expect(cartes()).toBe(40);
+    expect(document.querySelector("[data-suite-alerte]")).toBeNull();
   });
 
   it("a group shows its passengers", async () => {

@@ -11,19 +11,26 @@ import { alerteDemandesProvider, ecranAlerteProvider } from "../application/aler
 import { EcranAlerte } from "./ecran-alerte.tsx";
 
 const FONDU_MS = 220;
+/**
+ * The open page follows its list at most this often: a burst of hundreds of requests would
+ * otherwise redraw it at every frame, and each of those frames would hold the driver's taps.
+ */
+export const INTERVALLE_ALERTE_MS = 200;
 
 /** The alert page wired to the alert and the request list. */
 function EcranAlerteBranche(props: { readonly sortante: boolean }) {
-  const ids = useWatchParImage(ecranAlerteProvider);
-  const etat = useWatchParImage(demandesProvider);
+  const ids = useWatchParImage(ecranAlerteProvider, false, INTERVALLE_ALERTE_MS);
+  const etat = useWatchParImage(demandesProvider, false, INTERVALLE_ALERTE_MS);
   const alerte = useRead(alerteDemandesProvider.notifier);
   const routeur = useRead(routerProvider);
   // While it fades out the page keeps what it last showed.
   const [gardees, garder] = useState<readonly DemandeProche[]>([]);
-  const courantes = useMemo(
-    () => ids.map((id) => etat.parId(id)).filter((d): d is DemandeProche => d !== null),
-    [ids, etat],
-  );
+  const courantes = useMemo(() => {
+    // One pass over the list: a burst can show hundreds of ids.
+    const parId = new Map<string, DemandeProche>();
+    for (const d of etat.demandes) if (!parId.has(d.id)) parId.set(d.id, d);
+    return ids.map((id) => parId.get(id)).filter((d): d is DemandeProche => d !== undefined);
+  }, [ids, etat]);
   const demandes = props.sortante ? gardees : courantes;
   useEffect(() => {
     if (!props.sortante) garder(courantes);
@@ -148,6 +155,7 @@ export function HoteEcranAlerte(props: {
       const reduit = contexte.reduced;
       const fin = hote.ouvrir<never>({
         dureeSortieMs: reduit ? 0 : FONDU_MS,
+        couvrante: true,
         rendu: (poignee) => <PageAlerte poignee={poignee} reduit={reduit} />,
       });
       const id = hote.routes.value.at(-1)?.id;

@@ -9,7 +9,7 @@ import {
   useTavelo,
   useTaveloHaptics,
   useTaveloMotion,
-  useTaveloRouteCovered,
+  useTaveloPageCachee,
 } from "@tavelo/ui";
 import { disponibiliteProvider } from "../../accueil/application/disponibilite-provider.ts";
 import type { VehiculeDisponible } from "../../accueil/domain/vehicule-disponible.ts";
@@ -44,7 +44,8 @@ export function EnTeteDemandes() {
   const t = useTavelo();
   const haptique = useTaveloHaptics();
   const { reduced: reduit } = useTaveloMotion();
-  const demandes = useWatchParImage(demandesProvider, useTaveloRouteCovered());
+  const cachee = useTaveloPageCachee();
+  const demandes = useWatchParImage(demandesProvider, cachee);
   const dispo = useWatch(disponibiliteProvider);
   const direct = useWatch(tempsReelProvider);
   const controleur = useRead(disponibiliteProvider.notifier);
@@ -63,7 +64,14 @@ export function EnTeteDemandes() {
 
   const pulser = () => {
     haptique.lightImpact();
-    if (animation.current !== null) cancelAnimationFrame(animation.current);
+    const enCours = animation.current;
+    if (enCours !== null) cancelAnimationFrame(enCours);
+    animation.current = null;
+    // Under a full-screen page nobody sees the line: drawing its pulse would only take frames.
+    if (cachee.value) {
+      if (enCours !== null) appliquer(0);
+      return;
+    }
     const debut = performance.now();
     const image = (maintenant: number) => {
       const avance = Math.min(1, (maintenant - debut) / DUREE_PULSATION_MS);

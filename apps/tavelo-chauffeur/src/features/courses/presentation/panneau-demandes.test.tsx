@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AsyncValue, ApiException, ProviderContainer, ProviderScope, haptiqueProvider } from "@tavelo/core";
 import { HaptiqueMemoire } from "@tavelo/plateforme";
 import { TaveloMapSheetController, TaveloMediaScope, TaveloThemeScope, sourceMediaFixe } from "@tavelo/ui";
+import { observateurIntersectionEssai } from "../../../shared/tranches-liste.test-support.ts";
 import { RouteurChauffeurScope } from "../../../router/contexte-routeur.tsx";
 import { RouteurChauffeur } from "../../../router/routeur-chauffeur.ts";
 import { DisponibiliteController } from "../../accueil/application/disponibilite-controller.ts";
@@ -185,31 +186,7 @@ describe("the requests panel's body", () => {
   });
 
   it("draws a long list a slice at a time, the next one as its end nears the view", async () => {
-    const observes: { rappel: IntersectionObserverCallback; cible: Element | null }[] = [];
-    vi.stubGlobal(
-      "IntersectionObserver",
-      class {
-        private readonly entree: { rappel: IntersectionObserverCallback; cible: Element | null };
-        constructor(rappel: IntersectionObserverCallback) {
-          this.entree = { rappel, cible: null };
-          observes.push(this.entree);
-        }
-        observe(cible: Element) {
-          this.entree.cible = cible;
-        }
-        disconnect() {
-          this.entree.cible = null;
-        }
-      },
-    );
-    const approcher = () =>
-      act(() => {
-        const vivant = observes.findLast((o) => o.cible !== null);
-        vivant?.rappel(
-          [{ isIntersecting: true, target: vivant.cible } as unknown as IntersectionObserverEntry],
-          {} as IntersectionObserver,
-        );
-      });
+    const { approcher } = observateurIntersectionEssai();
     monter(lue({ demandes: Array.from({ length: 70 }, (_, i) => demande(`d${i}`)) }));
     await laisserDisposer();
     const cartes = () => document.querySelectorAll("[data-carte-demande]").length;

@@ -7,10 +7,11 @@ import {
   TaveloNotice,
   TaveloSheetDetent,
   type TaveloMapSheetController,
-  useTaveloRouteCovered,
+  useTaveloPageCachee,
 } from "@tavelo/ui";
 import { useRouteurChauffeur } from "../../../router/contexte-routeur.tsx";
 import { ChauffeurRoutes } from "../../../navigation/chauffeur-routes.ts";
+import { useTranchesListe } from "../../../shared/tranches-liste.tsx";
 import { disponibiliteProvider } from "../../accueil/application/disponibilite-provider.ts";
 import { localisationProvider } from "../../accueil/application/localisation-providers.ts";
 import { receptionDemandesProvider } from "../../accueil/application/reception-demandes-provider.ts";
@@ -116,39 +117,23 @@ const ElementDemande = memo(function ElementDemande(props: {
 /** Cards drawn at first; more are drawn as the driver scrolls near the end of those. */
 export const CARTES_PAR_TRANCHE = 30;
 
-/**
- * The cards, a slice at a time: a busy area can hold hundreds of requests, and drawing them all
- * at each event would hold the screen. The next slice is drawn when the end of the drawn ones
- * comes near the view.
- */
+/** The cards, a slice at a time (a busy area can hold hundreds of requests). */
 function ListeDemandes(props: {
   readonly demandes: readonly DemandeProche[];
   readonly maintenant: Date;
   readonly ouvrir: (id: string) => void;
 }) {
-  const [tranches, setTranches] = useState(1);
-  const finRef = useRef<HTMLDivElement | null>(null);
-  // Without an observer to say when to draw more, every card is drawn.
-  const limite = typeof IntersectionObserver === "function" ? tranches * CARTES_PAR_TRANCHE : Infinity;
-  const reste = props.demandes.length > limite;
-  useEffect(() => {
-    const fin = finRef.current;
-    if (!reste || fin === null) return;
-    const observateur = new IntersectionObserver(
-      (entrees) => {
-        if (entrees.some((e) => e.isIntersecting)) setTranches((n) => n + 1);
-      },
-      { rootMargin: "400px 0px" },
-    );
-    observateur.observe(fin);
-    return () => observateur.disconnect();
-  }, [reste, tranches]);
+  const { limite, suite } = useTranchesListe(
+    props.demandes.length,
+    CARTES_PAR_TRANCHE,
+    "data-suite-demandes",
+  );
   return (
     <>
       {props.demandes.slice(0, limite).map((d) => (
         <ElementDemande key={d.id} demande={d} maintenant={props.maintenant} ouvrir={props.ouvrir} />
       ))}
-      {reste ? <div ref={finRef} data-suite-demandes="" style={{ height: 1 }} /> : null}
+      {suite}
     </>
   );
 }
@@ -156,7 +141,7 @@ function ListeDemandes(props: {
 /** The list below the header: placeholders, an empty or error state, or the cards. */
 function CorpsDemandes(props: { readonly maintenant: Date }) {
   const routeur = useRouteurChauffeur();
-  const etat = useWatchParImage(demandesProvider, useTaveloRouteCovered());
+  const etat = useWatchParImage(demandesProvider, useTaveloPageCachee());
   const controleur = useRead(demandesProvider.notifier);
   const autorisation = useWatch(localisationProvider).autorisation;
   const zones = useWatch(zonesDemandeVisiblesProvider);

@@ -6,7 +6,7 @@ import {
   TaveloMetier,
   TaveloTextStyle,
   useTavelo,
-  useTaveloRouteCovered,
+  useTaveloPageCachee,
 } from "@tavelo/ui";
 import { useNavigate } from "react-router";
 import { demandesProvider } from "../../courses/application/demandes-provider.ts";
@@ -21,7 +21,7 @@ const TEXTE_FORT = TaveloTextStyle.of(13, 700, 0, 1.35);
 export function ResumeGroupesCovoiturage() {
   const t = useTavelo();
   const navigate = useNavigate();
-  const montants = useWatchParImage(demandesProvider, useTaveloRouteCovered())
+  const montants = useWatchParImage(demandesProvider, useTaveloPageCachee())
     .demandes.filter((d) => d.groupe !== null)
     .map((d) => d.montant);
   const texte = TextesGroupe.resume(montants);

@@ -1,0 +1,75 @@
+import { act, cleanup, render } from "@testing-library/react";
+import { useLayoutEffect } from "react";
+import { ProviderContainer, ProviderScope, haptiqueProvider } from "@tavelo/core";
+import { HaptiqueMemoire } from "@tavelo/plateforme";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  TaveloOverlayHost,
+  useTaveloContext,
+  useTaveloPageCachee,
+  type TaveloContext,
+} from "./tavelo-overlay-host.tsx";
+import { TaveloRouteScope } from "./tavelo-route-scope.tsx";
+
+afterEach(cleanup);
+
+function monter(couverte = false) {
+  const cle: { current: TaveloContext | null } = { current: null };
+  const rendus = vi.fn();
+  const vues: boolean[] = [];
+  function Page() {
+    rendus();
+    const contexte = useTaveloContext();
+    const cachee = useTaveloPageCachee();
+    useLayoutEffect(() => {
+      cle.current = contexte;
+      vues.push(cachee.value);
+      return cachee.subscribe(() => vues.push(cachee.value));
+    }, [contexte, cachee]);
+    return <main>page</main>;
+  }
+  const container = new ProviderContainer({
+    overrides: [haptiqueProvider.overrideWithValue(new HaptiqueMemoire())],
+  });
+  render(
+    <ProviderScope container={container}>
+      <TaveloRouteScope covered={couverte}>
+        <TaveloOverlayHost>
+          <Page />
+        </TaveloOverlayHost>
+      </TaveloRouteScope>
+    </ProviderScope>,
+  );
+  const ouvrir = (couvrante: boolean) => {
+    const hote = cle.current!.hote!;
+    act(() => void hote.ouvrir({ dureeSortieMs: 200, couvrante, rendu: () => <p>route</p> }));
+    return hote.routes.value.at(-1)!.id;
+  };
+  return { cle, rendus, vues, ouvrir };
+}
+
+describe("useTaveloPageCachee", () => {
+  it("tells the page it is out of sight from the open of a full-screen route to the start of its exit, without redrawing it", () => {
+    vi.useFakeTimers();
+    try {
+      const { cle, rendus, vues, ouvrir } = monter();
+      rendus.mockClear();
+      ouvrir(false);
+      expect(vues).toEqual([false]);
+      const id = ouvrir(true);
+      expect(vues).toEqual([false, true]);
+      act(() => cle.current!.hote!.fermer(id));
+      expect(vues).toEqual([false, true, false]);
+      act(() => vi.advanceTimersByTime(200));
+      expect(rendus).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("is out of sight all along inside a covered page", () => {
+    const { vues, ouvrir } = monter(true);
+    ouvrir(true);
+    expect(vues).toEqual([true]);
+  });
+});
