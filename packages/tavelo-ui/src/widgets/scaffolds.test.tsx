@@ -205,6 +205,10 @@ describe("pull to refresh", () => {
       let finir: () => void = () => {};
       const onRefresh = vi.fn(() => new Promise<void>((r) => (finir = r)));
       monterPage(page(onRefresh));
+      // The ordinary page takes the gesture's code once it has arrived.
+      await act(async () => {
+        await import("./tirer-pour-rafraichir.tsx");
+      });
       const liste = el("[data-tavelo-defilement]");
       const tirer = (jusqua: number) => {
         fireEvent.pointerDown(liste, { pointerType: "mouse", clientY: 100 });

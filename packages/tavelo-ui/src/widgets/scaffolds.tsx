@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode, type UIEvent } from "react";
+import { Suspense, lazy, useRef, useState, type ComponentType, type ReactNode, type UIEvent } from "react";
 import { Couleur } from "../theme/couleur.ts";
 import { TaveloScrollBehavior, useTaveloScrollBehavior } from "../theme/tavelo-scroll-behavior.ts";
 import { useTavelo, useTaveloTheme } from "../theme/tavelo-tokens-context.ts";
@@ -7,7 +7,16 @@ import { ContexteObservateurDefilement, ObservateurDefilement } from "./observat
 import { TaveloInsets } from "./tavelo-insets.ts";
 import { TaveloMain } from "./tavelo-main.tsx";
 import { useTaveloSafeArea } from "./tavelo-safe-area.tsx";
-import { IndicateurRafraichissement, useTirerPourRafraichir } from "./tirer-pour-rafraichir.tsx";
+import type { ProprietesTirerPourRafraichir } from "./tirer-pour-rafraichir.tsx";
+
+// Only signed-in pages refresh by a pull: the sign-in screens do without its code. A chunk that
+// cannot be fetched leaves the page without the gesture rather than failing it.
+const TirerPourRafraichir = lazy<ComponentType<ProprietesTirerPourRafraichir>>(() =>
+  import("./tirer-pour-rafraichir.tsx").then(
+    (m) => ({ default: m.TirerPourRafraichir }),
+    () => ({ default: () => null }),
+  ),
+);
 
 /** Width of the content of a constrained page, for tablets. */
 export const LARGEUR_CONTENU = 560;
@@ -50,7 +59,6 @@ export function TaveloScaffold({
   const racine = useRef<HTMLDivElement | null>(null);
   const defilement = useRef<HTMLDivElement | null>(null);
   useTaveloScrollBehavior(defilement);
-  const { tirage, enCours } = useTirerPourRafraichir(defilement, scrollable ? onRefresh : undefined);
   const avecBarre = appBar !== undefined && appBar !== null;
   const avecBas = bottom !== undefined && bottom !== null;
   const clavierPage = resizeToAvoidBottomInset ? clavier : 0;
@@ -71,7 +79,11 @@ export function TaveloScaffold({
         width: "100%",
       }}
     >
-      {avecTirage && <IndicateurRafraichissement tirage={tirage} enCours={enCours} />}
+      {avecTirage && (
+        <Suspense fallback={null}>
+          <TirerPourRafraichir defilement={defilement} onRefresh={onRefresh} />
+        </Suspense>
+      )}
       {contenu}
     </div>
   ) : (

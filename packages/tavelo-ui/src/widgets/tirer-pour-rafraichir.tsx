@@ -79,6 +79,17 @@ export function useTirerPourRafraichir(
   return { tirage, enCours };
 }
 
+export interface ProprietesTirerPourRafraichir {
+  readonly defilement: { readonly current: HTMLDivElement | null };
+  readonly onRefresh: () => Promise<unknown>;
+}
+
+/** Pull-to-refresh on `defilement`, with the spinner it uncovers. */
+export function TirerPourRafraichir(props: ProprietesTirerPourRafraichir) {
+  const { tirage, enCours } = useTirerPourRafraichir(props.defilement, props.onRefresh);
+  return <IndicateurRafraichissement tirage={tirage} enCours={enCours} />;
+}
+
 /** The spinner a pull uncovers, kept while the refresh runs. */
 export function IndicateurRafraichissement(props: { readonly tirage: number; readonly enCours: boolean }) {
   const t = useTavelo();
