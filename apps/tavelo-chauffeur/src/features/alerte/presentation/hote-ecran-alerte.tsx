@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { useContainer, useRead, useWatchParImage } from "@tavelo/core";
 import type { PoigneeRoute, TaveloContext } from "@tavelo/ui";
 import type { CleNavigateur } from "../../../app/cle-navigateur.ts";
@@ -23,17 +23,18 @@ function EcranAlerteBranche(props: { readonly sortante: boolean }) {
   const etat = useWatchParImage(demandesProvider, false, INTERVALLE_ALERTE_MS);
   const alerte = useRead(alerteDemandesProvider.notifier);
   const routeur = useRead(routerProvider);
-  // While it fades out the page keeps what it last showed.
-  const [gardees, garder] = useState<readonly DemandeProche[]>([]);
   const courantes = useMemo(() => {
     // One pass over the list: a burst can show hundreds of ids.
     const parId = new Map<string, DemandeProche>();
     for (const d of etat.demandes) if (!parId.has(d.id)) parId.set(d.id, d);
     return ids.map((id) => parId.get(id)).filter((d): d is DemandeProche => d !== undefined);
   }, [ids, etat]);
-  const demandes = props.sortante ? gardees : courantes;
-  useEffect(() => {
-    if (!props.sortante) garder(courantes);
+  // While it fades out the page keeps what it last showed; held aside, not as state, so that
+  // following the list takes one render rather than two.
+  const gardees = useRef<readonly DemandeProche[]>([]);
+  const demandes = props.sortante ? gardees.current : courantes;
+  useLayoutEffect(() => {
+    if (!props.sortante) gardees.current = courantes;
   }, [props.sortante, courantes]);
   // The same function from render to render, so that the cards it is given stay as they are.
   const ouvrir = useCallback(
