@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { verifierAccessibilite } from "./support/accessibilite.ts";
 import {
   ouvrirSessionLocalisee,
@@ -114,9 +114,13 @@ it("draws the home's raster map from the local service's map of Abidjan", async 
   await page.getByRole("heading", { name: "Vous êtes indisponible" }).waitFor();
   const tuiles = page.locator("[data-carte-accueil] img.leaflet-tile-loaded");
   await expect
-    .poll(() => tuiles.evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth === 512).length), {
-      timeout: 15_000,
-    })
+    .poll(
+      () =>
+        tuiles.evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth === 512).length),
+      {
+        timeout: 15_000,
+      },
+    )
     .toBeGreaterThanOrEqual(2);
   await page.waitForTimeout(500);
   await page.screenshot({ path: cheminArtefact("accueil-carte-raster-dark.png") });
@@ -168,7 +172,15 @@ it("frames the requests again above the sheet pulled up, clear of the map's attr
     await expect.poll(() => page.locator("[data-ecran-alerte]").count()).toBe(0);
   };
   await sansAlerte();
-  await panneau.locator("[data-tavelo-grabber]").click();
+  // A request may ring again between that check and the pull: the alert is closed, then the pull tried again.
+  await vi.waitFor(
+    async () => {
+      if ((await alerte.count()) > 0)
+        await alerte.getByRole("button", { name: "Fermer" }).click({ timeout: 2_000 });
+      await panneau.locator("[data-tavelo-grabber]").click({ timeout: 2_000 });
+    },
+    { timeout: 20_000, interval: 200 },
+  );
   await sansAlerte();
   await page.screenshot({ path: cheminArtefact("accueil-demandes-remontees-dark.png") });
 

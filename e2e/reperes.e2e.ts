@@ -59,21 +59,18 @@ it.each(["light", "dark"] as const)(
       .toBe("true");
     const pngs = page.getByTestId("reperes-png").locator("img");
     await expect.poll(() => pngs.count(), { timeout: 15_000 }).toBe(15);
-    await expect
-      .poll(() =>
-        pngs.evaluateAll((imgs) =>
-          imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0),
-        ),
-      )
-      .toBe(true);
-    // Each PNG is drawn at ratio 2: twice its logical width, rounded up.
-    const tailles = await pngs.evaluateAll((imgs) =>
-      imgs.map((i) => [
-        (i as HTMLImageElement).naturalWidth,
-        Math.ceil(Number(i.getAttribute("data-largeur")) * 2 - 1e-6),
-      ]),
-    );
-    for (const [naturel, attendu] of tailles) expect(naturel).toBe(attendu);
+    // Each PNG is drawn at ratio 2: twice its logical width, rounded up. Read once every picture
+    // has loaded, in one pass: a picture drawn again meanwhile is still loading.
+    const tailles = () =>
+      pngs.evaluateAll((imgs) =>
+        imgs.map((i) => {
+          const img = i as HTMLImageElement;
+          const attendu = Math.ceil(Number(i.getAttribute("data-largeur")) * 2 - 1e-6);
+          return img.complete && img.naturalWidth > 0 ? img.naturalWidth - attendu : null;
+        }),
+      );
+    await expect.poll(async () => (await tailles()).every((e) => e !== null)).toBe(true);
+    await expect.poll(tailles).toEqual(Array.from({ length: 15 }, () => 0));
     const cles = await pngs.evaluateAll((imgs) => imgs.map((i) => i.getAttribute("data-cle")));
     const t = mode === "dark" ? "s" : "c";
     expect(cles).toEqual(
