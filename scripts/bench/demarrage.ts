@@ -1,7 +1,7 @@
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium, type Browser } from "playwright-core";
+import { chromium, type Browser, type CDPSession } from "playwright-core";
 import { preview, type PreviewServer } from "vite";
 import { demarrerServiceLocal, type ServiceLocal } from "@tavelo/service-local";
 import {
@@ -48,6 +48,21 @@ function appelsPolitique(service: ServiceLocal): number {
 const ATTENTE_PRET_MS = 20_000;
 
 /**
+ * The ready time, or null after `ATTENTE_PRET_MS`. Asked by a bare CDP evaluation rather than by
+ * Playwright's waits, which first install Playwright's own script in the page: about 70 ms of the
+ * main thread at 4× CPU, which would land in the middle of the app's start, after its load event.
+ */
+async function attendrePret(cdp: CDPSession): Promise<number | null> {
+  const limite = Date.now() + ATTENTE_PRET_MS;
+  while (Date.now() < limite) {
+    const { result } = await cdp.send("Runtime.evaluate", { expression: "window.__pret", returnByValue: true });
+    if (typeof result.value === "number") return result.value;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  return null;
+}
+
+/**
  * Navigation to ready, ms, in a fresh context with the CPU slowed down; null for a start that is
  * not ready after `ATTENTE_PRET_MS`, with what the page said printed.
  */
@@ -62,23 +77,15 @@ async function demarrageAFroid(navigateur: Browser, url: string): Promise<number
     page.on("console", (m) => journal.push(`console ${m.type()} : ${m.text()}`));
     page.on("pageerror", (e) => journal.push(`erreur : ${e.message}`));
     page.on("requestfailed", (r) => journal.push(`requête échouée : ${r.url()}`));
-    await page.goto(url);
-    const pret = await page
-      .waitForFunction(() => (window as { __pret?: number }).__pret !== undefined, null, {
-        timeout: ATTENTE_PRET_MS,
-        polling: 50,
-      })
-      .then(
-        () => true,
-        () => false,
-      );
-    if (!pret) {
+    await page.goto(url, { waitUntil: "commit" });
+    const pret = await attendrePret(cdp);
+    if (pret === null) {
       const texte = await page.evaluate(() => document.body.innerText.replace(/\s+/g, " ").slice(0, 120));
       console.log(`Démarrage pas prêt après ${ATTENTE_PRET_MS} ms sur ${page.url()} (« ${texte} »)`);
       for (const ligne of journal) console.log("  " + ligne);
       return null;
     }
-    return await page.evaluate(() => (window as unknown as { __pret: number }).__pret);
+    return pret;
   } finally {
     await contexte.close();
   }
