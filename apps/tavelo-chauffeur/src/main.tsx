@@ -43,7 +43,6 @@ async function main(): Promise<void> {
   const racine = document.getElementById("racine");
   if (racine === null) return;
 
-  prechargerTransportHttp();
   const configuration = configurationConstruction();
   for (const avertissement of configuration.warnings) console.warn("Configuration : " + avertissement);
 
@@ -123,6 +122,9 @@ async function main(): Promise<void> {
       </ProviderScope>
     </StrictMode>,
   );
+  // The HTTP library is evaluated once the first frame is on screen, not while that frame waits
+  // on its requests; a request that needs it sooner fetches it itself.
+  requestAnimationFrame(() => setTimeout(prechargerTransportHttp, 0));
 }
 
 void main();

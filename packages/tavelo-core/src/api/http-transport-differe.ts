@@ -14,19 +14,23 @@ type Chargeur = () => Promise<{
 // A failed fetch of the chunk would otherwise stay failed until the page is reloaded.
 const chargerAxios: Chargeur = importReessayable(() => import("./http-transport-axios.ts"));
 
+let demander: () => void = () => {};
+/** Resolves once the page asks for the transport's chunk ahead of any request that needs it. */
+const demandeChargement = new Promise<void>((resolve) => (demander = resolve));
+
 /**
- * Starts fetching the transport's chunk. Called before the first frame is built: the chunk then
- * compiles while the page waits on other work, instead of after the first frame's long task,
- * which would hold the first requests back. Whoever imports it later gets the same module.
+ * Asks for the transport's chunk ahead of need: every deferred transport then loads it and sends
+ * through it. A signed-out start calls it once its first frame is drawn, so that the library is
+ * evaluated while the driver reads the form, not while the first frame waits on its requests.
  */
 export function prechargerTransportHttp(): void {
-  chargerAxios().catch(() => {});
+  demander();
 }
 
 /**
- * The axios transport, whose library arrives in a chunk of its own: the first screen needs no
- * request, so its code is fetched alongside the first frame instead of before it. The fetch
- * starts with the transport; requests made meanwhile wait for it. A failed fetch fails those
+ * The axios transport, whose library arrives in a chunk of its own. The chunk is fetched at the
+ * first request that the early transport does not send, or when the page asks for it
+ * (`prechargerTransportHttp`); requests made meanwhile wait for it. A failed fetch fails those
  * requests as a connection error and is tried again on the next request.
  */
 export class HttpTransportDiffere implements HttpTransport {
@@ -38,11 +42,9 @@ export class HttpTransportDiffere implements HttpTransport {
     private readonly charger: Chargeur = chargerAxios,
     /** Sends the anonymous GETs made before the chunk has arrived, when given. */
     private readonly precoce: HttpTransport | null = null,
+    demande: Promise<void> = demandeChargement,
   ) {
-    void this.transport().then(
-      (t) => (this.arrive = t),
-      () => {},
-    );
+    void demande.then(() => this.transport().catch(() => {}));
   }
 
   async send(requete: HttpRequest): Promise<HttpResponse> {
@@ -65,7 +67,7 @@ export class HttpTransportDiffere implements HttpTransport {
 
   private transport(): Promise<HttpTransport> {
     if (this.reel === null) {
-      const enCours = this.charger().then((m) => new m.HttpTransportAxios(this.options));
+      const enCours = this.charger().then((m) => (this.arrive ??= new m.HttpTransportAxios(this.options)));
       enCours.catch(() => {
         if (this.reel === enCours) this.reel = null;
       });
