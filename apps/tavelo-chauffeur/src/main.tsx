@@ -13,6 +13,7 @@ import {
   ErreursNonCaptureesNavigateur,
   RapportPlantageNavigateur,
   ServiceFirebaseNavigateur,
+  traceSiteLocale,
 } from "@tavelo/plateforme";
 import { clavierVirtuelProvider } from "@tavelo/ui";
 import paquet from "../package.json";
@@ -43,6 +44,9 @@ async function main(): Promise<void> {
   const racine = document.getElementById("racine");
   if (racine === null) return;
 
+  // A site that keeps anything may hold a session, whose first request needs the HTTP library:
+  // it is fetched at once. A first start gets it once its sign-in form is drawn (below).
+  if (!traceSiteLocale.vierge()) prechargerTransportHttp();
   const configuration = configurationConstruction();
   for (const avertissement of configuration.warnings) console.warn("Configuration : " + avertissement);
 
