@@ -166,11 +166,18 @@ it("frames the requests again above the sheet pulled up, clear of the map's attr
   await panneau.getByRole("heading", { name: "2 demandes à proximité" }).waitFor();
   // The requests ring on the full-screen alert first: the driver closes it.
   const alerte = page.locator("[data-tavelo-route]:not([data-sortante]) [data-ecran-alerte]");
-  const sansAlerte = async () => {
-    await page.waitForTimeout(1500);
-    if ((await alerte.count()) > 0) await alerte.getByRole("button", { name: "Fermer" }).click();
-    await expect.poll(() => page.locator("[data-ecran-alerte]").count()).toBe(0);
-  };
+  // On a slow machine the first ring can come after any fixed wait: close what rings until
+  // none has for a while.
+  const sansAlerte = () =>
+    vi.waitFor(
+      async () => {
+        if ((await alerte.count()) > 0)
+          await alerte.getByRole("button", { name: "Fermer" }).click({ timeout: 2_000 });
+        await page.waitForTimeout(1500);
+        expect(await page.locator("[data-ecran-alerte]").count()).toBe(0);
+      },
+      { timeout: 30_000, interval: 200 },
+    );
   await sansAlerte();
   // A request may ring again between that check and the pull: the alert is closed, then the pull tried again.
   await vi.waitFor(
