@@ -20,7 +20,7 @@ const demandeChargement = new Promise<void>((resolve) => (demander = resolve));
 
 /**
  * Asks for the transport's chunk ahead of need: every deferred transport then loads it and sends
- * through it. A signed-out start calls it once its first frame is drawn, so that the library is
+ * through it. A first start calls it once its first frame is drawn, so that the library is
  * evaluated while the driver reads the form, not while the first frame waits on its requests.
  */
 export function prechargerTransportHttp(): void {
