@@ -21,6 +21,7 @@ export * from "./widgets/courbes.ts";
 export * from "./widgets/navigateur-tavelo.tsx";
 export * from "./widgets/tavelo-button.tsx";
 export * from "./widgets/tavelo-close-button.tsx";
+export * from "./widgets/style-bouton-icone.ts";
 export * from "./widgets/notices.tsx";
 export { nomAvecTexteVisible } from "./widgets/nom-accessible.ts";
 export * from "./widgets/cards.tsx";

@@ -8,6 +8,7 @@ import { useTavelo, useTaveloTheme } from "../theme/tavelo-tokens-context.ts";
 import { Courbes } from "./courbes.ts";
 import { TaveloEmptyState } from "./empty-state.tsx";
 import { TaveloLoader } from "./loader.tsx";
+import { styleBoutonIcone } from "./style-bouton-icone.ts";
 import { useObservationTaille } from "./tavelo-measure-size.tsx";
 
 export const TITRE_CARTE_INDISPONIBLE = "Carte momentanément indisponible";
@@ -150,19 +151,7 @@ function CarteCompacte(props: { readonly message: string; readonly retry: () => 
         aria-label={INFOBULLE_REESSAYER_CARTE}
         title={INFOBULLE_REESSAYER_CARTE}
         onClick={props.retry}
-        style={{
-          display: "inline-flex",
-          alignItems: "center",
-          justifyContent: "center",
-          flex: "none",
-          minWidth: theme.iconButton.minimumSize.largeur,
-          minHeight: theme.iconButton.minimumSize.hauteur,
-          padding: 0,
-          margin: 0,
-          border: "none",
-          background: "transparent",
-          cursor: "pointer",
-        }}
+        style={{ ...styleBoutonIcone(theme, t.brandText), flex: "none" }}
       >
         <TaveloIcon icon={ICONE_REESSAYER} size={24} color={t.brandText} />
       </button>

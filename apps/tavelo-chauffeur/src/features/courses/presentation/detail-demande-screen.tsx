@@ -24,6 +24,7 @@ import {
   TaveloVehicule,
   showTaveloMessage,
   showTaveloSheet,
+  styleBoutonIcone,
   useTavelo,
   useTaveloContext,
   useTaveloTheme,
@@ -163,17 +164,7 @@ function BoutonFermer(props: { readonly onPressed: () => void }) {
       aria-label="Fermer"
       title="Fermer"
       onClick={props.onPressed}
-      style={{
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        minWidth: theme.iconButton.minimumSize.largeur,
-        minHeight: theme.iconButton.minimumSize.hauteur,
-        padding: 0,
-        border: "none",
-        background: "transparent",
-        cursor: "pointer",
-      }}
+      style={styleBoutonIcone(theme, t.textPrimary)}
     >
       <TaveloIcon icon={IconesOffre.fermer} size={22} color={t.textPrimary} />
     </button>
