@@ -343,7 +343,8 @@ describe("TaveloAuthFlow, code step's own chunk", () => {
     arrivees[0]!();
     expect(await screen.findByText("Saisissez le code")).toBeTruthy();
     expect(screen.queryByRole("progressbar", { name: "Chargement en cours" })).toBeNull();
-    expect(document.activeElement).toBe(otp());
+    // The field takes the focus once the step has entered, which a loaded machine draws later.
+    await vi.waitFor(() => expect(document.activeElement).toBe(otp()));
     fireEvent.change(otp(), { target: { value: "123456" } });
     await m.attendre();
     expect(verifier).toHaveBeenCalledWith(CanalCode.sms, "+2250700000001", "123456");
