@@ -342,7 +342,19 @@ export function CoucheAssistantNuvia(props: CoucheAssistantNuviaProps) {
     const suivante = cible === null || cible.bas === voulue.bas ? null : cible;
     if (suivante?.bas !== evitee?.bas || suivante?.gauche !== evitee?.gauche) setEvitee(suivante);
   };
-  useEffect(() => evaluerPlace.current());
+  // After the frame, once per frame: measuring the page's controls in a commit would force a
+  // layout of the screen being drawn (a request's alert waited on it).
+  const evaluationPrevue = useRef(false);
+  useEffect(() => {
+    if (evaluationPrevue.current) return;
+    evaluationPrevue.current = true;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        evaluationPrevue.current = false;
+        evaluerPlace.current();
+      }, 0),
+    );
+  });
   useEffect(() => {
     if (!boutonAffiche) return;
     const minuterie = setInterval(() => evaluerPlace.current(), PERIODE_EVITEMENT_MS);
