@@ -25,10 +25,12 @@ const GUET = `(() => {
     }
   };
   let visible = false;
+  let alerte = null;
   const image = (t) => {
     g.images.push(t);
     if (g.images.length > 20000) g.images.splice(0, 10000);
-    const alerte = document.querySelector("[data-ecran-alerte]");
+    // The open alert is kept: a search of the whole page at every frame weighs on a long list.
+    if (alerte === null || !alerte.isConnected) alerte = document.querySelector("[data-ecran-alerte]");
     const maintenant = alerte !== null;
     if (maintenant && !visible) g.alertes.push(performance.now());
     visible = maintenant;

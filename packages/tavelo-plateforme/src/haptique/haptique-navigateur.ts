@@ -8,15 +8,33 @@ const DUREES_MS: Readonly<Record<GenreVibration, number>> = {
   fort: 35,
 };
 
-/** navigator.vibrate; absent on iOS and on desktops, where it is a no-op. */
+/**
+ * navigator.vibrate; absent on iOS and on desktops, where it is a no-op. The calls of one moment
+ * make one: a new call cancels the vibration under way, so the phone plays only the last anyway,
+ * and each call is a round trip to the browser (a pushed request asked three times).
+ */
 export class HaptiqueNavigateur implements Haptique {
-  constructor(private readonly navigateur: Partial<Pick<Navigator, "vibrate">> = globalThis.navigator) {}
+  private enAttente: number | null = null;
+
+  constructor(
+    private readonly navigateur: Partial<Pick<Navigator, "vibrate">> = globalThis.navigator,
+    // Called bare: the browser's queueMicrotask refuses any other `this`.
+    private readonly plusTard: (tache: () => void) => void = (tache) => queueMicrotask(tache),
+  ) {}
 
   vibrer(genre: GenreVibration): void {
-    try {
-      this.navigateur.vibrate?.(DUREES_MS[genre]);
-    } catch {
-      // Some browsers throw before the first user gesture; feedback is not worth an error.
-    }
+    const premier = this.enAttente === null;
+    this.enAttente = DUREES_MS[genre];
+    if (!premier) return;
+    this.plusTard(() => {
+      const duree = this.enAttente;
+      this.enAttente = null;
+      if (duree === null) return;
+      try {
+        this.navigateur.vibrate?.(duree);
+      } catch {
+        // Some browsers throw before the first user gesture; feedback is not worth an error.
+      }
+    });
   }
 }
