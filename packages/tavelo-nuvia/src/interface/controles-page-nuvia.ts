@@ -28,15 +28,20 @@ export function controlesDeLaPage(
   droite: number,
 ): RectangleNuvia[] {
   const trouves: RectangleNuvia[] = [];
+  const horsAssistant = (x: Element) => assistant?.contains(x) !== true;
   for (const el of document.querySelectorAll(SELECTEUR_CONTROLES)) {
-    if (assistant?.contains(el) === true) continue;
-    if (el.closest("[inert], [aria-hidden='true']") !== null) continue;
+    // Cheapest tests first: this runs every half second over every control of the page.
     const r = el.getBoundingClientRect();
     if (!(r.width > 0 && r.height > 0) || r.right <= gauche || r.left >= droite) continue;
-    const dessus = document
-      .elementsFromPoint(r.left + r.width / 2, r.top + r.height / 2)
-      .find((x) => assistant?.contains(x) !== true);
-    if (dessus === undefined || !el.contains(dessus)) continue;
+    if (!horsAssistant(el)) continue;
+    if (el.closest("[inert], [aria-hidden='true']") !== null) continue;
+    const x = r.left + r.width / 2;
+    const y = r.top + r.height / 2;
+    // The topmost element is enough unless it is the assistant's own; all of them cost much more.
+    const premier = document.elementFromPoint(x, y);
+    const dessus =
+      premier === null || horsAssistant(premier) ? premier : document.elementsFromPoint(x, y).find(horsAssistant);
+    if (dessus === null || dessus === undefined || !el.contains(dessus)) continue;
     trouves.push({ gauche: r.left, haut: r.top, droite: r.right, bas: r.bottom });
   }
   return trouves;

@@ -8,7 +8,7 @@ describe("HaptiqueNavigateur", () => {
     ["calls of one moment: the last one, once", [["leger", "selection", "fort"]], [35]],
     ["a later moment vibrates again", [["fort", "selection"], ["moyen"]], [5, 20]],
   ])("%s", async (_cas, moments, attendu) => {
-    const vibrate = vi.fn(() => true);
+    const vibrate = vi.fn((_duree: VibratePattern | Iterable<number>) => true);
     const haptique = new HaptiqueNavigateur({ vibrate });
     for (const appels of moments) {
       for (const genre of appels) haptique.vibrer(genre);
