@@ -30,7 +30,7 @@ export function controlesDeLaPage(
   const trouves: RectangleNuvia[] = [];
   const horsAssistant = (x: Element) => assistant?.contains(x) !== true;
   for (const el of document.querySelectorAll(SELECTEUR_CONTROLES)) {
-    // Cheapest tests first: this runs every half second over every control of the page.
+    // The band first: it rules out most controls, and this runs every half second over all of them.
     const r = el.getBoundingClientRect();
     if (!(r.width > 0 && r.height > 0) || r.right <= gauche || r.left >= droite) continue;
     if (!horsAssistant(el)) continue;

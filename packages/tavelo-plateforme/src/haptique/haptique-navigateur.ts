@@ -16,17 +16,13 @@ const DUREES_MS: Readonly<Record<GenreVibration, number>> = {
 export class HaptiqueNavigateur implements Haptique {
   private enAttente: number | null = null;
 
-  constructor(
-    private readonly navigateur: Partial<Pick<Navigator, "vibrate">> = globalThis.navigator,
-    // Called bare: the browser's queueMicrotask refuses any other `this`.
-    private readonly plusTard: (tache: () => void) => void = (tache) => queueMicrotask(tache),
-  ) {}
+  constructor(private readonly navigateur: Partial<Pick<Navigator, "vibrate">> = globalThis.navigator) {}
 
   vibrer(genre: GenreVibration): void {
     const premier = this.enAttente === null;
     this.enAttente = DUREES_MS[genre];
     if (!premier) return;
-    this.plusTard(() => {
+    queueMicrotask(() => {
       const duree = this.enAttente;
       this.enAttente = null;
       if (duree === null) return;
