@@ -73,3 +73,44 @@ describe("useTaveloPageCachee", () => {
     expect(vues).toEqual([true]);
   });
 });
+
+describe("the page below a route", () => {
+  const inerte = () => document.querySelector("[data-tavelo-page]")!.hasAttribute("inert");
+
+  it("is out of reach at once under a sheet, and under a full-screen route once its first frame is drawn", () => {
+    vi.useFakeTimers();
+    try {
+      const { cle, ouvrir } = monter();
+      const feuille = ouvrir(false);
+      expect(inerte()).toBe(true);
+      act(() => cle.current!.hote!.fermer(feuille));
+      expect(inerte()).toBe(false);
+
+      const page = ouvrir(true);
+      expect(inerte()).toBe(false);
+      act(() => vi.advanceTimersByTime(20));
+      expect(inerte()).toBe(true);
+      // A sheet over it and gone again leaves it inert.
+      const dessus = ouvrir(false);
+      act(() => cle.current!.hote!.fermer(dessus));
+      expect(inerte()).toBe(true);
+      act(() => cle.current!.hote!.fermer(page));
+      expect(inerte()).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("stays within reach when a full-screen route closes before its first frame", () => {
+    vi.useFakeTimers();
+    try {
+      const { cle, ouvrir } = monter();
+      const id = ouvrir(true);
+      act(() => cle.current!.hote!.fermer(id));
+      act(() => vi.advanceTimersByTime(500));
+      expect(inerte()).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

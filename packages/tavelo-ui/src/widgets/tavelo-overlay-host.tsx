@@ -14,6 +14,7 @@ import { useMedia } from "../theme/media-tavelo.tsx";
 import { useTaveloHaptics, type TaveloHaptics } from "../theme/tavelo-haptics.ts";
 import { TaveloMotion } from "../theme/tavelo-motion.ts";
 import { HoteSuperpositions, type RouteAffichee } from "./hote-superpositions.ts";
+import { imagesNavigateur } from "./phase-image.ts";
 import { TaveloNavigateurScope, type NavigateurTavelo } from "./navigateur-tavelo.tsx";
 import { TaveloSnackBar } from "./messages.tsx";
 import { TaveloHorsMain } from "./tavelo-main.tsx";
@@ -140,7 +141,12 @@ export function TaveloOverlayHost(props: { readonly children?: ReactNode }) {
   const routes = useValeurEcoutable(hote.routes);
   const message = useValeurEcoutable(hote.message);
   const valeur = useMemo(() => ({ hote, couche }), [hote]);
-  const modal = routes.some((r) => !r.sortante);
+  const page = useRef<HTMLDivElement | null>(null);
+  usePageInerte(
+    page,
+    routes.some((r) => !r.sortante && !r.couvrante),
+    routes.some((r) => !r.sortante && r.couvrante),
+  );
   // From the open of a full-screen route to the start of its exit.
   const [cachee] = useState(() => new NotificateurValeur(false));
   const [lectureCachee] = useState(() => cachee.lecture);
@@ -151,7 +157,7 @@ export function TaveloOverlayHost(props: { readonly children?: ReactNode }) {
 
   return (
     <ContexteHote.Provider value={valeur}>
-      <div data-tavelo-page="" inert={modal ? true : undefined} style={{ display: "contents" }}>
+      <div ref={page} data-tavelo-page="" style={{ display: "contents" }}>
         <ContextePageCachee.Provider value={lectureCachee}>{props.children}</ContextePageCachee.Provider>
       </div>
       <div
@@ -166,4 +172,35 @@ export function TaveloOverlayHost(props: { readonly children?: ReactNode }) {
       </div>
     </ContexteHote.Provider>
   );
+}
+
+/**
+ * Keeps the page below out of reach while a route is open. Making the page inert restyles all of
+ * it: under a route over the whole screen, which takes every tap already, that waits until the
+ * route's first frame is drawn, so that this frame styles the route alone.
+ */
+function usePageInerte(
+  page: RefObject<HTMLDivElement | null>,
+  sousUneRoute: boolean,
+  sousUnePageEntiere: boolean,
+): void {
+  useLayoutEffect(() => {
+    const el = page.current;
+    if (el === null) return;
+    if (sousUneRoute || !sousUnePageEntiere) {
+      el.toggleAttribute("inert", sousUneRoute);
+      return;
+    }
+    if (el.hasAttribute("inert")) return;
+    let minuteur: ReturnType<typeof setTimeout> | undefined;
+    const image = imagesNavigateur.demander(() => {
+      minuteur = setTimeout(() => {
+        el.toggleAttribute("inert", true);
+      }, 0);
+    });
+    return () => {
+      imagesNavigateur.annuler(image);
+      clearTimeout(minuteur);
+    };
+  }, [page, sousUneRoute, sousUnePageEntiere]);
 }
