@@ -1,4 +1,4 @@
-import { Suspense, use, type ComponentType } from "react";
+import { Suspense, use, useMemo, type ComponentType } from "react";
 import { useLocation } from "react-router";
 import { importReessayable } from "@tavelo/core";
 import { TaveloLoader, TaveloScaffold } from "@tavelo/ui";
@@ -53,7 +53,9 @@ export function ecranDiffere<M, K extends keyof M>(charger: () => Promise<M>, no
 
   function Ecran(props: Props) {
     const Composant = use(charge(useLocation().key));
-    return <Composant {...props} />;
+    // The entry is read for a failed load's retry only: a new entry on the same screen (an alert's,
+    // a back) must not draw the whole screen again.
+    return useMemo(() => <Composant {...props} />, [Composant, props]);
   }
   function EcranDiffere(props: Props) {
     return (
