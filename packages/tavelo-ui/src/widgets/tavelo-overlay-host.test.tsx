@@ -88,7 +88,7 @@ describe("the page below a route", () => {
 
       const page = ouvrir(true);
       expect(inerte()).toBe(false);
-      act(() => vi.advanceTimersByTime(20));
+      act(() => vi.advanceTimersByTime(40));
       expect(inerte()).toBe(true);
       // A sheet over it and gone again leaves it inert.
       const dessus = ouvrir(false);

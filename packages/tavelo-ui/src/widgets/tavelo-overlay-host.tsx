@@ -14,7 +14,6 @@ import { useMedia } from "../theme/media-tavelo.tsx";
 import { useTaveloHaptics, type TaveloHaptics } from "../theme/tavelo-haptics.ts";
 import { TaveloMotion } from "../theme/tavelo-motion.ts";
 import { HoteSuperpositions, type RouteAffichee } from "./hote-superpositions.ts";
-import { imagesNavigateur } from "./phase-image.ts";
 import { TaveloNavigateurScope, type NavigateurTavelo } from "./navigateur-tavelo.tsx";
 import { TaveloSnackBar } from "./messages.tsx";
 import { TaveloHorsMain } from "./tavelo-main.tsx";
@@ -142,18 +141,23 @@ export function TaveloOverlayHost(props: { readonly children?: ReactNode }) {
   const message = useValeurEcoutable(hote.message);
   const valeur = useMemo(() => ({ hote, couche }), [hote]);
   const page = useRef<HTMLDivElement | null>(null);
-  usePageInerte(
-    page,
-    routes.some((r) => !r.sortante && !r.couvrante),
-    routes.some((r) => !r.sortante && r.couvrante),
-  );
+  const modal = routes.some((r) => !r.sortante);
   // From the open of a full-screen route to the start of its exit.
   const [cachee] = useState(() => new NotificateurValeur(false));
   const [lectureCachee] = useState(() => cachee.lecture);
   const couverte = routes.some((r) => r.couvrante && !r.sortante);
   useLayoutEffect(() => {
     cachee.value = couverte;
-  }, [cachee, couverte]);
+    // While a route is open the page below is inert. That restyles all of the page: under a
+    // route over the whole screen, which takes every tap already, it waits for the route's
+    // first frame to be drawn.
+    const poser = () => {
+      page.current!.inert = modal;
+    };
+    if (!couverte) return poser();
+    let image = requestAnimationFrame(() => (image = requestAnimationFrame(poser)));
+    return () => cancelAnimationFrame(image);
+  }, [cachee, couverte, modal]);
 
   return (
     <ContexteHote.Provider value={valeur}>
@@ -172,35 +176,4 @@ export function TaveloOverlayHost(props: { readonly children?: ReactNode }) {
       </div>
     </ContexteHote.Provider>
   );
-}
-
-/**
- * Keeps the page below out of reach while a route is open. Making the page inert restyles all of
- * it: under a route over the whole screen, which takes every tap already, that waits until the
- * route's first frame is drawn, so that this frame styles the route alone.
- */
-function usePageInerte(
-  page: RefObject<HTMLDivElement | null>,
-  sousUneRoute: boolean,
-  sousUnePageEntiere: boolean,
-): void {
-  useLayoutEffect(() => {
-    const el = page.current;
-    if (el === null) return;
-    if (sousUneRoute || !sousUnePageEntiere) {
-      el.toggleAttribute("inert", sousUneRoute);
-      return;
-    }
-    if (el.hasAttribute("inert")) return;
-    let minuteur: ReturnType<typeof setTimeout> | undefined;
-    const image = imagesNavigateur.demander(() => {
-      minuteur = setTimeout(() => {
-        el.toggleAttribute("inert", true);
-      }, 0);
-    });
-    return () => {
-      imagesNavigateur.annuler(image);
-      clearTimeout(minuteur);
-    };
-  }, [page, sousUneRoute, sousUnePageEntiere]);
 }
