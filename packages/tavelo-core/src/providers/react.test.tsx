@@ -243,6 +243,18 @@ describe("useWatchParImage", () => {
       act(() => signal.fixer(false));
       act(() => images.splice(0).forEach((cb) => cb(0)));
       expect(screen.getByTestId("v").textContent).toBe("4b");
+
+      // A change made just before a pause, whose frame comes once the page is hidden, still
+      // shows at the pause's end.
+      act(() => {
+        c.read(compteurProvider.notifier).fixer(5);
+        signal.fixer(true);
+      });
+      act(() => images.splice(0).forEach((cb) => cb(0)));
+      expect(screen.getByTestId("v").textContent).toBe("4b");
+      act(() => signal.fixer(false));
+      act(() => images.splice(0).forEach((cb) => cb(0)));
+      expect(screen.getByTestId("v").textContent).toBe("5b");
     } finally {
       raf.mockRestore();
     }

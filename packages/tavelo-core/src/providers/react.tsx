@@ -176,12 +176,15 @@ function useSuivre<T>(
   }
   const subscribe = useCallback(
     (onChange: () => void) => {
-      const differe = differer ? parImage(onChange, intervalleMs) : null;
-      const demander = differe === null ? onChange : differe.demander;
       const signaler = () => {
         if (lirePause(pause.current.enPause)) pause.current.manquee = demander;
         else demander();
       };
+      // A render asked for before a pause and due within it waits for the pause's end too.
+      const differe = differer
+        ? parImage(() => (lirePause(pause.current.enPause) ? signaler() : onChange()), intervalleMs)
+        : null;
+      const demander = differe === null ? onChange : differe.demander;
       const sub = container.listen(p, () => signaler(), { onError: () => signaler() });
       // Listening now: the render's hold has done its job.
       if (tenue.current?.container === container && tenue.current.p === p) tenue.current.liberer();
