@@ -51,6 +51,15 @@ export default defineConfig(({ isPreview }) => {
       chunkSizeWarningLimit: 4096,
       // Chromium and Android's WebView preload modules themselves: the polyfill would only weigh.
       modulePreload: { polyfill: false },
+      // The first load names every chunk it may fetch: seven characters of hash (the fewest the
+      // bundler accepts for this many chunks) tell builds apart as well as eight, in fewer bytes.
+      rollupOptions: {
+        output: {
+          entryFileNames: "assets/[name]-[hash:7].js",
+          chunkFileNames: "assets/[name]-[hash:7].js",
+          assetFileNames: "assets/[name]-[hash:7][extname]",
+        },
+      },
     },
     server: { host: "127.0.0.1", port: 5173 },
     preview: { host: "127.0.0.1", headers: { ...ENTETES_APERCU } },

@@ -112,7 +112,7 @@ export function mesurerConstruction(sortie: string): Mesure[] {
       tenu: trouves.size === 0,
     },
     ...differes.map(({ f, taille }) => ({
-      nom: `Morceau différé ${f.replace(/-[\w-]{8}\.js$/, "")}`,
+      nom: `Morceau différé ${f.replace(/-[\w-]{7}\.js$/, "")}`,
       valeur: kio(taille),
       base: "—",
       ratio: null,
