@@ -195,9 +195,8 @@ describe("useWatchParImage", () => {
     }
   });
 
-  it("while a signal pauses it, even a render for another reason keeps the pause's start; its end shows the latest", () => {
-    const images: FrameRequestCallback[] = [];
-    const raf = vi.spyOn(globalThis, "requestAnimationFrame").mockImplementation((cb) => images.push(cb));
+  /** A pause signal the test sets by hand. */
+  function signalPause() {
     const ecouteurs = new Set<() => void>();
     const signal = {
       value: false,
@@ -210,6 +209,41 @@ describe("useWatchParImage", () => {
         ecouteurs.forEach((e) => e());
       },
     };
+    return signal;
+  }
+
+  it("shows at a pause's end a change made just before it, whose frame came during it", () => {
+    const images: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(globalThis, "requestAnimationFrame").mockImplementation((cb) => images.push(cb));
+    const signal = signalPause();
+    try {
+      const c = new ProviderContainer();
+      function SousSignal() {
+        return <span data-testid="v">{useWatchParImage(compteurProvider, signal)}</span>;
+      }
+      render(
+        <ProviderScope container={c}>
+          <SousSignal />
+        </ProviderScope>,
+      );
+      act(() => {
+        c.read(compteurProvider.notifier).fixer(5);
+        signal.fixer(true);
+      });
+      act(() => images.splice(0).forEach((cb) => cb(0)));
+      expect(screen.getByTestId("v").textContent).toBe("0");
+      act(() => signal.fixer(false));
+      act(() => images.splice(0).forEach((cb) => cb(0)));
+      expect(screen.getByTestId("v").textContent).toBe("5");
+    } finally {
+      raf.mockRestore();
+    }
+  });
+
+  it("while a signal pauses it, even a render for another reason keeps the pause's start; its end shows the latest", () => {
+    const images: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(globalThis, "requestAnimationFrame").mockImplementation((cb) => images.push(cb));
+    const signal = signalPause();
     try {
       const c = new ProviderContainer();
       const rendus = vi.fn();
@@ -243,18 +277,6 @@ describe("useWatchParImage", () => {
       act(() => signal.fixer(false));
       act(() => images.splice(0).forEach((cb) => cb(0)));
       expect(screen.getByTestId("v").textContent).toBe("4b");
-
-      // A change made just before a pause, whose frame comes once the page is hidden, still
-      // shows at the pause's end.
-      act(() => {
-        c.read(compteurProvider.notifier).fixer(5);
-        signal.fixer(true);
-      });
-      act(() => images.splice(0).forEach((cb) => cb(0)));
-      expect(screen.getByTestId("v").textContent).toBe("4b");
-      act(() => signal.fixer(false));
-      act(() => images.splice(0).forEach((cb) => cb(0)));
-      expect(screen.getByTestId("v").textContent).toBe("5b");
     } finally {
       raf.mockRestore();
     }
