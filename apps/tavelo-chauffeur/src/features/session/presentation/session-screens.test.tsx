@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen } from "@testing-library/react";
+import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   ApiException,
@@ -95,8 +95,10 @@ describe("ConnexionScreen", () => {
     );
     await m.attendre();
     fireEvent.click(screen.getByRole("button", { name: "Les lire maintenant" }));
-    await m.attendre();
-    expect(screen.getByRole("dialog").textContent).toContain("Texte court.");
+    // The sheet's code is fetched at the tap: on a loaded machine that outlasts a fixed wait.
+    await waitFor(() => expect(screen.getByRole("dialog").textContent).toContain("Texte court."), {
+      timeout: 10_000,
+    });
   });
 });
 
