@@ -103,3 +103,39 @@ it("the text font draws French and extended Latin letters itself", async () => {
   const lettres = ["é", "œ", "€", "«", "ș", "ő", "ł"].map((l) => ["Montserrat", l.codePointAt(0)!] as const);
   expect(await nonDessines(lettres)).toEqual([]);
 });
+
+it("the page's hidden block sets up every face and size the sign-in form draws", async () => {
+  const { page } = session;
+  for (const [largeur, hauteur] of [
+    [390, 844],
+    [360, 640],
+  ] as const) {
+    await page.setViewportSize({ width: largeur, height: hauteur });
+    await page.goto(adresseApp("/"));
+    await page.getByRole("button", { name: "Créer mon compte" }).waitFor();
+    const { prechauffees, dessinees } = await page.evaluate(() => {
+      const cle = (e: Element) => {
+        const c = getComputedStyle(e);
+        const famille = (c.fontFamily.split(",")[0] ?? "").trim().replace(/^"|"$/g, "");
+        return `${famille} ${c.fontWeight} ${c.fontSize}`;
+      };
+      const bloc = document.querySelector("[data-prechauffage-polices]");
+      const textes = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      const vus = new Set<string>();
+      for (let n = textes.nextNode(); n !== null; n = textes.nextNode()) {
+        const parent = n.parentElement;
+        if (parent !== null && n.textContent?.trim() && !bloc?.contains(parent) && parent.checkVisibility())
+          vus.add(cle(parent));
+      }
+      for (const champ of document.querySelectorAll("input"))
+        if (champ.checkVisibility()) vus.add(cle(champ));
+      return { prechauffees: [...(bloc?.children ?? [])].map(cle), dessinees: [...vus] };
+    });
+    expect(dessinees.length).toBeGreaterThan(10);
+    expect(dessinees.filter((k) => !prechauffees.includes(k))).toEqual([]);
+  }
+  // Hidden from taps and from assistive technologies alike.
+  const bloc = page.locator("[data-prechauffage-polices]");
+  expect(await bloc.isVisible()).toBe(false);
+  expect(await bloc.getAttribute("aria-hidden")).toBe("true");
+});
