@@ -2,14 +2,23 @@ import { useSyncExternalStore } from "react";
 
 const REQUETE = "(prefers-contrast: more)";
 
+// One list for every surface: React reads the value at each render of each of them, and a
+// new list parses and evaluates the query each time. Kept per `matchMedia`, which tests replace.
+let memoire: { readonly source: unknown; readonly liste: MediaQueryList | null } | null = null;
+
 function liste(): MediaQueryList | null {
   const matchMedia = globalThis.matchMedia as typeof globalThis.matchMedia | undefined;
-  if (typeof matchMedia !== "function") return null;
-  try {
-    return matchMedia(REQUETE);
-  } catch {
-    return null;
+  if (memoire !== null && memoire.source === matchMedia) return memoire.liste;
+  let resultat: MediaQueryList | null = null;
+  if (typeof matchMedia === "function") {
+    try {
+      resultat = matchMedia(REQUETE);
+    } catch {
+      resultat = null;
+    }
   }
+  memoire = { source: matchMedia, liste: resultat };
+  return resultat;
 }
 
 function ecouter(changement: () => void): () => void {

@@ -109,6 +109,33 @@ describe("TaveloMaterial", () => {
     });
   });
 
+  it("blurs where the browser has no media queries", () => {
+    vi.stubGlobal("matchMedia", undefined);
+    monterCarte(<Materiau id="sans" />);
+    expect(surface("sans").flou).toBe(true);
+  });
+
+  it("reads the contrast query from one list, whatever the surfaces and their renders", () => {
+    const requetes: string[] = [];
+    vi.stubGlobal("matchMedia", (requete: string) => {
+      requetes.push(requete);
+      return { matches: false, media: requete, addEventListener: () => {}, removeEventListener: () => {} };
+    });
+    const { remplacer } = monterCarte(
+      <>
+        <Materiau id="a" />
+        <Materiau id="b" />
+      </>,
+    );
+    remplacer(
+      <>
+        <Materiau id="a" color={0x80123456} />
+        <Materiau id="b" color={0x80123456} />
+      </>,
+    );
+    expect(requetes.filter((r) => r === "(prefers-contrast: more)")).toHaveLength(1);
+  });
+
   it("uses a given colour unchanged, over a map or not", () => {
     monterCarte(
       <>
