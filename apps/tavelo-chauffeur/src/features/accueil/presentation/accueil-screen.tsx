@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { horlogeProvider, useListen, useRead, useWatch, useWatchParImage } from "@tavelo/core";
 import { CameraCarte, ControleurCarte, PointGeo } from "@tavelo/carte";
 import {
@@ -26,6 +26,13 @@ import { BarreHautAccueil } from "./barre-haut-accueil.tsx";
 import { choisirVehiculeDisponible } from "./choix-vehicule.tsx";
 import { masquerFeuilles } from "./masquage-feuilles.ts";
 import { PanneauDisponibilite } from "./panneau-disponibilite.tsx";
+
+// The screen draws again at each frame of a burst of requests, for the map. These follow their
+// own providers and have nothing new from it: they stay as they are.
+const Barre = memo(BarreHautAccueil);
+const Voile = memo(TaveloMapStatusScrim);
+const Demandes = memo(PanneauDemandes);
+const Disponibilite = memo(PanneauDisponibilite);
 
 const RECENTRER = TaveloIconData.regular(60126);
 const AUCUNE_DEMANDE: readonly DemandeProche[] = [];
@@ -200,12 +207,12 @@ export function AccueilScreen() {
           </TaveloMapSurface>
         </TaveloMapGestureListener>
         <div style={{ position: "absolute", top: 0, left: 0, right: 0, pointerEvents: "none" }}>
-          <TaveloMapStatusScrim extent={26} />
+          <Voile extent={26} />
         </div>
-        <BarreHautAccueil />
+        <Barre />
         {auPremierPlan ? (
           <>
-            <PanneauDemandes controleur={feuilleDemandes} surHauteur={setFraction} />
+            <Demandes controleur={feuilleDemandes} surHauteur={setFraction} />
             {boutonDemandes ? (
               <div style={{ position: "absolute", right: 14, bottom: hauteur * fraction + 10 }}>
                 <TaveloMapButton
@@ -218,7 +225,7 @@ export function AccueilScreen() {
             ) : null}
           </>
         ) : (
-          <PanneauDisponibilite controleur={feuilleDispo} recentrer={position === null ? null : recentrer} />
+          <Disponibilite controleur={feuilleDispo} recentrer={position === null ? null : recentrer} />
         )}
       </div>
     </PagePleinEcran>
