@@ -1,8 +1,12 @@
+import { memo } from "react";
 import { TaveloBadge, TaveloBadgeTone } from "@tavelo/ui";
 import type { OptionsCourse } from "../domain/options-course.ts";
 
-/** The badges of what the client asked or declared; nothing at all when there is none. */
-export function PastillesOptions(props: {
+/**
+ * The badges of what the client asked or declared; nothing at all when there is none. Kept
+ * while the options are the same: a request's card draws again at each change of its price.
+ */
+export const PastillesOptions = memo(function PastillesOptions(props: {
   readonly options: OptionsCourse;
   readonly paiement?: boolean;
   readonly compact?: boolean;
@@ -22,4 +26,4 @@ export function PastillesOptions(props: {
       ))}
     </div>
   );
-}
+});

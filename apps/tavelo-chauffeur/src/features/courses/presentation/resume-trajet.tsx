@@ -1,9 +1,13 @@
+import { memo } from "react";
 import type { ArretCourse } from "../domain/arret-course.ts";
 import type { LieuCourse } from "../domain/lieu-course.ts";
 import { EtapeTrajet, TypeEtape } from "./etape-trajet.tsx";
 
-/** The trip as a column of steps: departure, the stops in list order, destination. */
-export function ResumeTrajet(props: {
+/**
+ * The trip as a column of steps: departure, the stops in list order, destination. Kept while
+ * the trip is the same: a request's card draws again at each change of its price.
+ */
+export const ResumeTrajet = memo(function ResumeTrajet(props: {
   readonly origine: LieuCourse;
   readonly destination: LieuCourse;
   readonly arrets: readonly ArretCourse[];
@@ -31,4 +35,4 @@ export function ResumeTrajet(props: {
       <EtapeTrajet lieu={props.destination} type={TypeEtape.arrivee} compact={compact} derniere />
     </div>
   );
-}
+});
