@@ -21,7 +21,7 @@ const POLICES = [
  * layout's time. Drawn hidden by the page itself, they are set up while the app's script is still
  * compiling. A browser test lists what the form draws beyond this table.
  */
-export const TAILLES_PREMIER_ECRAN: readonly {
+const TAILLES_PREMIER_ECRAN: readonly {
   readonly police: "Montserrat" | keyof typeof FamillePhosphor;
   readonly poids: 400 | 500 | 600 | 700;
   readonly taille: number;
@@ -51,7 +51,7 @@ export const TAILLES_PREMIER_ECRAN: readonly {
 ];
 
 /** The hidden block that draws `TAILLES_PREMIER_ECRAN`, first in the page's body. */
-export function prechauffagePolices(): HtmlTagDescriptor {
+function prechauffagePolices(): HtmlTagDescriptor {
   return {
     tag: "div",
     attrs: {

@@ -8,17 +8,18 @@ let memoire: { readonly source: unknown; readonly liste: MediaQueryList | null }
 
 function liste(): MediaQueryList | null {
   const matchMedia = globalThis.matchMedia as typeof globalThis.matchMedia | undefined;
-  if (memoire !== null && memoire.source === matchMedia) return memoire.liste;
-  let resultat: MediaQueryList | null = null;
-  if (typeof matchMedia === "function") {
-    try {
-      resultat = matchMedia(REQUETE);
-    } catch {
-      resultat = null;
-    }
+  if (memoire === null || memoire.source !== matchMedia)
+    memoire = { source: matchMedia, liste: nouvelleListe(matchMedia) };
+  return memoire.liste;
+}
+
+function nouvelleListe(matchMedia: typeof globalThis.matchMedia | undefined): MediaQueryList | null {
+  if (typeof matchMedia !== "function") return null;
+  try {
+    return matchMedia(REQUETE);
+  } catch {
+    return null;
   }
-  memoire = { source: matchMedia, liste: resultat };
-  return resultat;
 }
 
 function ecouter(changement: () => void): () => void {
