@@ -164,6 +164,19 @@ describe("HoteEcranAlerte", () => {
     expect(alerte.journal).toEqual(["fermer"]);
   });
 
+  it("an alert closed before its first frame leaves no history entry behind", async () => {
+    const { container, routeur, montrer } = monter();
+    const cles = new Set<string>();
+    const arreter = routeur.routeur.subscribe((etat) => cles.add(etat.location.key));
+    montrer("a");
+    act(() => container.read(ecranAlerteProvider.notifier).fermer());
+    await waitFor(() => expect(titre()).toBeNull());
+    await act(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 20))));
+    arreter();
+    expect(cles.size).toBe(0);
+    expect(routeur.routeur.state.location.state).toBeNull();
+  });
+
   it("'Fermer' closes the alert as the driver and takes its history entry away", async () => {
     const { routeur, alerte, montrer } = monter();
     montrer("a");

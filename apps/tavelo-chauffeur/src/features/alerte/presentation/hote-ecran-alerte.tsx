@@ -174,7 +174,19 @@ export function HoteEcranAlerte(props: {
         route = null;
         fermerParLeChauffeur();
       });
-      if (routeur.routeur.state.navigation.state === "idle") pousserEntree(ouverte);
+      // After the alert's first frame: the navigation redraws the routes below it, and the
+      // driver sees the alert a frame sooner without waiting on them.
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          if (
+            monte &&
+            route === ouverte &&
+            ouverte.entreeAPousser &&
+            routeur.routeur.state.navigation.state === "idle"
+          )
+            pousserEntree(ouverte);
+        }, 0),
+      );
     };
 
     // The entry cannot be taken out of the browser's history without a back, which would land
