@@ -40,6 +40,11 @@ const FRACTION_INITIALE = 0.18;
 const FRACTION_MAX_RECENTRER = 0.62;
 // Past the map's own wait (180 ms) before it takes a sheet's new height as its bottom margin.
 const DELAI_RECADRAGE_MS = 300;
+/**
+ * In a burst of requests the map follows the list at most this often (the list itself follows
+ * at each frame): its bubbles, zones and overlaps cost more to draw than the few cards in view.
+ */
+export const INTERVALLE_CARTE_MS = 300;
 
 /** The camera that recenters on the driver, north up and flat. */
 export function cameraRecentree(position: PositionChauffeur): CameraCarte {
@@ -59,7 +64,7 @@ export function AccueilScreen() {
   const disponibilite = useRead(disponibiliteProvider.notifier);
   const auPremierPlan = useWatch(demandesAuPremierPlanProvider);
   const cachee = useTaveloPageCachee();
-  const etatDemandes = useWatchParImage(demandesProvider, cachee);
+  const etatDemandes = useWatchParImage(demandesProvider, cachee, INTERVALLE_CARTE_MS);
   const dispo = useWatch(disponibiliteProvider);
   const position = useWatch(localisationProvider).position;
   const demandes = auPremierPlan ? etatDemandes.demandes : AUCUNE_DEMANDE;
