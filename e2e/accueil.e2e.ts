@@ -158,28 +158,25 @@ describe("the home sheet pulled up", () => {
   });
 });
 
-it("frames the requests again above the sheet pulled up, clear of the map's attribution", async () => {
-  const page = session.page;
-  await seConnecterParEcrans(page);
-  await page.getByRole("button", { name: "Passer disponible" }).click();
-  const panneau = page.getByRole("region", { name: "Demandes à proximité" });
-  await panneau.getByRole("heading", { name: "2 demandes à proximité" }).waitFor();
-  // The requests ring on the full-screen alert first: the driver closes it.
+/** Closes what rings on the full-screen alert until none has rung for a while. */
+async function sansAlerte(page: Page): Promise<void> {
   const alerte = page.locator("[data-tavelo-route]:not([data-sortante]) [data-ecran-alerte]");
-  // On a slow machine the first ring can come after any fixed wait: close what rings until
-  // none has for a while.
-  const sansAlerte = () =>
-    vi.waitFor(
-      async () => {
-        if ((await alerte.count()) > 0)
-          await alerte.getByRole("button", { name: "Fermer" }).click({ timeout: 2_000 });
-        await page.waitForTimeout(1500);
-        expect(await page.locator("[data-ecran-alerte]").count()).toBe(0);
-      },
-      { timeout: 30_000, interval: 200 },
-    );
-  await sansAlerte();
-  // A request may ring again between that check and the pull: the alert is closed, then the pull tried again.
+  // On a slow machine the first ring can come after any fixed wait.
+  await vi.waitFor(
+    async () => {
+      if ((await alerte.count()) > 0)
+        await alerte.getByRole("button", { name: "Fermer" }).click({ timeout: 2_000 });
+      await page.waitForTimeout(1500);
+      expect(await page.locator("[data-ecran-alerte]").count()).toBe(0);
+    },
+    { timeout: 30_000, interval: 200 },
+  );
+}
+
+/** Pulls the requests sheet up: a request may ring meanwhile, and is closed before a new try. */
+async function remonterDemandes(page: Page): Promise<void> {
+  const alerte = page.locator("[data-tavelo-route]:not([data-sortante]) [data-ecran-alerte]");
+  const panneau = page.getByRole("region", { name: "Demandes à proximité" });
   await vi.waitFor(
     async () => {
       if ((await alerte.count()) > 0)
@@ -188,7 +185,18 @@ it("frames the requests again above the sheet pulled up, clear of the map's attr
     },
     { timeout: 20_000, interval: 200 },
   );
-  await sansAlerte();
+  await sansAlerte(page);
+}
+
+it("frames the requests again above the sheet pulled up, clear of the map's attribution", async () => {
+  const page = session.page;
+  await seConnecterParEcrans(page);
+  await page.getByRole("button", { name: "Passer disponible" }).click();
+  const panneau = page.getByRole("region", { name: "Demandes à proximité" });
+  await panneau.getByRole("heading", { name: "2 demandes à proximité" }).waitFor();
+  // The requests ring on the full-screen alert first: the driver closes it.
+  await sansAlerte(page);
+  await remonterDemandes(page);
   await page.screenshot({ path: cheminArtefact("accueil-demandes-remontees-dark.png") });
 
   const attribution = (await page.locator("[data-place=attribution]").boundingBox())!;
@@ -206,5 +214,44 @@ it("frames the requests again above the sheet pulled up, clear of the map's attr
     expect(chevauche(b, attribution)).toBe(false);
     expect(b.y + b.height).toBeLessThanOrEqual(haut);
   }
+  expect(erreursPage()).toEqual([]);
+});
+
+it("draws the rest of a long list of requests as the driver scrolls the sheet", async () => {
+  await session.fermer();
+  session = await ouvrirSession({
+    largeur: 360,
+    hauteur: 640,
+    permissions: ["geolocation", "notifications"],
+    position: POSITION,
+  });
+  const page = session.page;
+  await passerDemandesDemo();
+  const total = 40;
+  for (let i = 0; i < total; i++) await controleService("courses/demande", { prix: 1500 + i * 50 });
+  await seConnecterParEcrans(page);
+  await page.getByRole("button", { name: "Passer disponible" }).click();
+  const panneau = page.getByRole("region", { name: "Demandes à proximité" });
+  await panneau.getByRole("heading", { name: `${total} demandes à proximité` }).waitFor();
+  await sansAlerte(page);
+  await remonterDemandes(page);
+  const cartes = panneau.locator("[data-carte-demande]");
+  const dessinees = await cartes.count();
+  expect(dessinees).toBeLessThan(total);
+  await page.screenshot({ path: cheminArtefact("accueil-longue-liste-360.png") });
+  // The driver scrolls down the sheet until the last card shows.
+  const boite = (await panneau.boundingBox())!;
+  await page.mouse.move(boite.x + boite.width / 2, boite.y + boite.height / 2);
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, 600);
+        return cartes.count();
+      },
+      { timeout: 20_000, intervals: [200] },
+    )
+    .toBe(total);
+  await cartes.last().scrollIntoViewIfNeeded();
+  expect(await cartes.last().isVisible()).toBe(true);
   expect(erreursPage()).toEqual([]);
 });

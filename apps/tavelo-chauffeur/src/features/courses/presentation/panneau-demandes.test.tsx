@@ -22,7 +22,7 @@ import { DemandeProche } from "../domain/demande-proche.ts";
 import { EtatDemandes } from "../domain/etat-demandes.ts";
 import { tempsReelProvider } from "../../temps-reel/application/temps-reel-provider.ts";
 import { EtatTempsReel } from "../../temps-reel/domain/etat-temps-reel.ts";
-import { PanneauDemandes } from "./panneau-demandes.tsx";
+import { CARTES_PAR_TRANCHE, PanneauDemandes } from "./panneau-demandes.tsx";
 
 /** Every observed box is laid out at 390 × 800 as soon as it is watched. */
 class ResizeObserverFixe {
@@ -187,15 +187,16 @@ describe("the requests panel's body", () => {
 
   it("draws a long list a slice at a time, the next one as its end nears the view", async () => {
     const { approcher } = observateurIntersectionEssai();
-    monter(lue({ demandes: Array.from({ length: 70 }, (_, i) => demande(`d${i}`)) }));
+    const total = 2 * CARTES_PAR_TRANCHE + 10;
+    monter(lue({ demandes: Array.from({ length: total }, (_, i) => demande(`d${i}`)) }));
     await laisserDisposer();
     const cartes = () => document.querySelectorAll("[data-carte-demande]").length;
-    expect(cartes()).toBe(30);
-    expect(screen.getByRole("heading", { name: "70 demandes à proximité" })).toBeTruthy();
+    expect(cartes()).toBe(CARTES_PAR_TRANCHE);
+    expect(screen.getByRole("heading", { name: `${total} demandes à proximité` })).toBeTruthy();
     approcher();
-    expect(cartes()).toBe(60);
+    expect(cartes()).toBe(2 * CARTES_PAR_TRANCHE);
     approcher();
-    expect(cartes()).toBe(70);
+    expect(cartes()).toBe(total);
     expect(document.querySelector("[data-suite-demandes]")).toBeNull();
   });
 });

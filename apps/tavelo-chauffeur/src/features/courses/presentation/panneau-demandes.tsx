@@ -114,8 +114,12 @@ const ElementDemande = memo(function ElementDemande(props: {
   );
 });
 
-/** Cards drawn at first; more are drawn as the driver scrolls near the end of those. */
-export const CARTES_PAR_TRANCHE = 30;
+/**
+ * Cards drawn at first; more are drawn as the driver scrolls near the end of those. About twice
+ * what the sheet pulled up shows on a tall phone: in a burst every drawn card whose price moves
+ * is drawn again, and a longer slice held the frames.
+ */
+export const CARTES_PAR_TRANCHE = 12;
 
 /** The cards, a slice at a time (a busy area can hold hundreds of requests). */
 function ListeDemandes(props: {
