@@ -248,7 +248,7 @@ it("draws the rest of a long list of requests as the driver scrolls the sheet", 
         await page.mouse.wheel(0, 600);
         return cartes.count();
       },
-      { timeout: 20_000, intervals: [200] },
+      { timeout: 20_000, interval: 200 },
     )
     .toBe(total);
   await cartes.last().scrollIntoViewIfNeeded();
