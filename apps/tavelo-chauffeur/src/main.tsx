@@ -1,3 +1,4 @@
+import "./prechargements.ts";
 import { StrictMode, Suspense, lazy } from "react";
 import { createRoot } from "react-dom/client";
 import {

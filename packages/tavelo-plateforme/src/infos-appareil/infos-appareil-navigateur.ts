@@ -1,6 +1,6 @@
-import type * as AnalyseUserAgent from "./analyse-user-agent.ts";
 import type { IndicesClient } from "./analyse-user-agent.ts";
 import type { InfosAppareil, InfosMateriel, InfosPaquet } from "./infos-appareil.ts";
+import { importerAnalyseUserAgent, type ModuleAnalyseUserAgent } from "./prechargement-analyse-user-agent.ts";
 
 /** navigator.userAgentData, which the DOM typings do not describe yet. */
 interface DonneesUserAgent {
@@ -14,12 +14,13 @@ export interface NavigateurInfos {
   readonly userAgentData?: DonneesUserAgent;
 }
 
-type ModuleAnalyse = typeof AnalyseUserAgent;
+type ModuleAnalyse = ModuleAnalyseUserAgent;
 
 /**
  * Device information from the browser; the package version is fixed at build time. The user
- * agent's tables come with their own chunk, asked for at construction: the description is read
- * once, for the first request's headers, while the stored device id is being read.
+ * agent's tables come with their own chunk, asked for at construction unless the start already
+ * has: the description is read once, for the first request's headers, while the stored device
+ * id is being read.
  */
 export class InfosAppareilNavigateur implements InfosAppareil {
   private readonly paquet: InfosPaquet;
@@ -28,7 +29,7 @@ export class InfosAppareilNavigateur implements InfosAppareil {
   constructor(
     paquet: { readonly nomVersion: string; readonly numeroBuild?: string },
     private readonly navigateur: NavigateurInfos = globalThis.navigator,
-    private readonly importer: () => Promise<ModuleAnalyse> = () => import("./analyse-user-agent.ts"),
+    private readonly importer: () => Promise<ModuleAnalyse> = importerAnalyseUserAgent,
   ) {
     this.paquet = { nomVersion: paquet.nomVersion, numeroBuild: paquet.numeroBuild ?? "" };
     this.analyse = this.charger();
