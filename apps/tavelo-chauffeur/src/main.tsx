@@ -1,4 +1,3 @@
-import "./prechargements.ts";
 import { StrictMode, Suspense, lazy } from "react";
 import { createRoot } from "react-dom/client";
 import {

@@ -1,6 +1,6 @@
+import type * as AnalyseUserAgent from "./analyse-user-agent.ts";
 import type { IndicesClient } from "./analyse-user-agent.ts";
 import type { InfosAppareil, InfosMateriel, InfosPaquet } from "./infos-appareil.ts";
-import { importerAnalyseUserAgent, type ModuleAnalyseUserAgent } from "./prechargement-analyse-user-agent.ts";
 
 /** navigator.userAgentData, which the DOM typings do not describe yet. */
 interface DonneesUserAgent {
@@ -14,13 +14,12 @@ export interface NavigateurInfos {
   readonly userAgentData?: DonneesUserAgent;
 }
 
-type ModuleAnalyse = ModuleAnalyseUserAgent;
+type ModuleAnalyse = typeof AnalyseUserAgent;
 
 /**
  * Device information from the browser; the package version is fixed at build time. The user
- * agent's tables come with their own chunk, asked for at construction unless the start already
- * has: the description is read once, for the first request's headers, while the stored device
- * id is being read.
+ * agent's tables come with their own chunk, asked for at construction: the description is read
+ * once, for the first request's headers, while the stored device id is being read.
  */
 export class InfosAppareilNavigateur implements InfosAppareil {
   private readonly paquet: InfosPaquet;
@@ -29,7 +28,7 @@ export class InfosAppareilNavigateur implements InfosAppareil {
   constructor(
     paquet: { readonly nomVersion: string; readonly numeroBuild?: string },
     private readonly navigateur: NavigateurInfos = globalThis.navigator,
-    private readonly importer: () => Promise<ModuleAnalyse> = importerAnalyseUserAgent,
+    private readonly importer: () => Promise<ModuleAnalyse> = () => import("./analyse-user-agent.ts"),
   ) {
     this.paquet = { nomVersion: paquet.nomVersion, numeroBuild: paquet.numeroBuild ?? "" };
     this.analyse = this.charger();
