@@ -44,7 +44,7 @@ const DELAI_RECADRAGE_MS = 300;
  * In a burst of requests the map follows the list at most this often (the list itself follows
  * at each frame): its bubbles, zones and overlaps cost more to draw than the few cards in view.
  */
-export const INTERVALLE_CARTE_MS = 300;
+const INTERVALLE_CARTE_MS = 300;
 
 /** The camera that recenters on the driver, north up and flat. */
 export function cameraRecentree(position: PositionChauffeur): CameraCarte {
