@@ -343,6 +343,14 @@ describe("TaveloErrorCode", () => {
     expect(TaveloErrorCode.cguAAccepter.code).toBe("CGU_A_ACCEPTER");
   });
 
+  it("spells each wire code from its name, once, and reads each back", () => {
+    expect(TaveloErrorCode.deconnexionImpossibleEnCourse.code).toBe("DECONNEXION_IMPOSSIBLE_EN_COURSE");
+    expect(TaveloErrorCode.identifiantAutreApplication.code).toBe("IDENTIFIANT_AUTRE_APPLICATION");
+    const nommes = TaveloErrorCode.values.slice(0, -1);
+    expect(new Set(nommes.map((m) => m.code)).size).toBe(nommes.length);
+    for (const m of nommes) expect(TaveloErrorCode.fromCode(m.code)).toBe(m);
+  });
+
   it.each<[string | null, TaveloErrorCode]>([
     [" solde_insuffisant ", TaveloErrorCode.soldeInsuffisant],
     ["", TaveloErrorCode.autre],
