@@ -50,13 +50,7 @@ export default defineConfig(({ isPreview }) => {
       emptyOutDir: true,
       chunkSizeWarningLimit: 4096,
       // Chromium and Android's WebView preload modules themselves: the polyfill would only weigh.
-      modulePreload: {
-        polyfill: false,
-        // The design gallery of non-production builds loads its own pieces as it goes: their
-        // names would otherwise weigh on every first load.
-        resolveDependencies: (fichier, dependances) =>
-          /(^|\/)galerie-[\w-]{7}\.js$/.test(fichier) ? [] : dependances,
-      },
+      modulePreload: { polyfill: false },
       // The first load names every chunk it may fetch: seven characters of hash (the fewest the
       // bundler accepts for this many chunks) tell builds apart as well as eight, in fewer bytes.
       rollupOptions: {
