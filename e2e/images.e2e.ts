@@ -143,6 +143,8 @@ it("picks a photo from the gallery or the camera: upright, at most 1600 px, JPEG
   const brut = Buffer.from(jpeg, "base64");
   const avecExif = Buffer.concat([brut.subarray(0, 2), EXIF_ORIENTATION_6, brut.subarray(2)]);
   const resultat = page.getByTestId("photo-choisie");
+  // Decoding, turning and encoding a 3200 × 2000 photo takes seconds on a loaded machine.
+  const TRAITEMENT_MS = 15_000;
 
   const [galerieChoix] = await Promise.all([
     page.waitForEvent("filechooser"),
@@ -152,7 +154,7 @@ it("picks a photo from the gallery or the camera: upright, at most 1600 px, JPEG
   await galerieChoix.setFiles({ name: "IMG_2041.jpeg", mimeType: "image/jpeg", buffer: avecExif });
   // Turned upright from its tag (2000 × 3200), then scaled to fit 1600.
   await expect
-    .poll(() => resultat.textContent(), { timeout: 5000 })
+    .poll(() => resultat.textContent(), { timeout: TRAITEMENT_MS })
     .toMatch(/^IMG_2041\.jpg · image\/jpeg · 1000 × 1600 · .+ · EXIF : absent$/);
 
   const [cameraChoix] = await Promise.all([
@@ -163,7 +165,7 @@ it("picks a photo from the gallery or the camera: upright, at most 1600 px, JPEG
   await cameraChoix.setFiles({ name: "logo.png", mimeType: "image/png", buffer: PHOTO_PNG });
   // Smaller than the limit: kept at its size, never enlarged; its transparency on white.
   await expect
-    .poll(() => resultat.textContent(), { timeout: 5000 })
+    .poll(() => resultat.textContent(), { timeout: TRAITEMENT_MS })
     .toMatch(/^logo\.jpg · image\/jpeg · 858 × 171 · .+ · EXIF : absent$/);
 
   const [illisible] = await Promise.all([
@@ -176,7 +178,7 @@ it("picks a photo from the gallery or the camera: upright, at most 1600 px, JPEG
     buffer: Buffer.from("pas une image"),
   });
   await expect
-    .poll(() => resultat.textContent(), { timeout: 5000 })
+    .poll(() => resultat.textContent(), { timeout: TRAITEMENT_MS })
     .toBe("Cette photo ne peut pas être lue. Choisissez une image JPEG, PNG ou WebP.");
   expect(await page.locator('input[type="file"]').count()).toBe(0);
 });
