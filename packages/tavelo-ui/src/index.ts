@@ -76,7 +76,7 @@ export {
 } from "./widgets/marge-clavier.ts";
 export type { PoigneeRoute, MargeMessage } from "./widgets/hote-superpositions.ts";
 export { DUREE_MESSAGE_MS } from "./widgets/hote-superpositions.ts";
-export { HoteSuperpositions, type RouteAffichee } from "./widgets/hote-superpositions.ts";
+export { HoteSuperpositions, type RouteAffichee, type RoutePreparee } from "./widgets/hote-superpositions.ts";
 export * from "./widgets/tavelo-overlay-host.tsx";
 export { iconeMessage } from "./widgets/messages.tsx";
 export { showTaveloMessage } from "./widgets/show-tavelo-message.ts";

@@ -7,6 +7,8 @@ export interface PoigneeRoute<T> {
   readonly id: number;
   /** The route was closed and plays its exit. */
   readonly sortante: boolean;
+  /** Drawn ahead, out of sight, until its reveal (absent: shown). */
+  readonly preparee?: boolean;
   /** Closes the route with a value (none when absent); a second close does nothing. */
   fermer(valeur?: T | null): void;
 }
@@ -23,7 +25,16 @@ export interface RouteAffichee {
   readonly id: number;
   readonly sortante: boolean;
   readonly couvrante: boolean;
+  /** Drawn out of sight, ahead of its reveal; only the host that draws the routes sees it. */
+  readonly preparee: boolean;
   readonly rendu: () => ReactNode;
+}
+
+/** A route drawn ahead of time: revealed, it shows at once, without building its page first. */
+export interface RoutePreparee<T> {
+  readonly id: number;
+  /** Shows the route over the others; its future completes when it is closed. */
+  reveler(): Promise<T | null>;
 }
 
 /** The margin of a message of its own; without it the theme's inset applies. */
@@ -50,6 +61,7 @@ export const DUREE_FONDU_MESSAGE_MS = 250;
 interface RouteInterne {
   readonly id: number;
   sortante: boolean;
+  preparee: boolean;
   readonly description: DescriptionRoute<unknown>;
   readonly resoudre: (valeur: unknown) => void;
 }
@@ -62,12 +74,16 @@ export class HoteSuperpositions {
   private prochainId = 1;
   private pile: RouteInterne[] = [];
   private readonly routesAffichees = new NotificateurValeur<readonly RouteAffichee[]>([]);
+  private readonly routesDessinees = new NotificateurValeur<readonly RouteAffichee[]>([]);
   private readonly messageAffiche = new NotificateurValeur<MessageAffiche | null>(null);
   private minuterieMessage: ReturnType<typeof setTimeout> | null = null;
   private readonly minuteriesRoutes = new Set<ReturnType<typeof setTimeout>>();
   private libere = false;
 
+  /** The routes on screen, a prepared one left out until its reveal. */
   readonly routes: ValeurEcoutable<readonly RouteAffichee[]> = this.routesAffichees.lecture;
+  /** What the host draws: the routes on screen and the prepared ones. */
+  readonly dessinees: ValeurEcoutable<readonly RouteAffichee[]> = this.routesDessinees.lecture;
   readonly message: ValeurEcoutable<MessageAffiche | null> = this.messageAffiche.lecture;
 
   ouvrir<T>(description: DescriptionRoute<T>): Promise<T | null> {
@@ -76,6 +92,7 @@ export class HoteSuperpositions {
       const route: RouteInterne = {
         id: this.prochainId++,
         sortante: false,
+        preparee: false,
         description: description as DescriptionRoute<unknown>,
         resoudre: resolve as (valeur: unknown) => void,
       };
@@ -84,11 +101,51 @@ export class HoteSuperpositions {
     });
   }
 
+  /**
+   * Draws a route out of sight, neither taking the focus nor holding the page below, so that
+   * its reveal has only to show it; null once the host is gone. Closed before its reveal, it
+   * leaves at once and its future completes with nothing.
+   */
+  preparer<T>(description: DescriptionRoute<T>): RoutePreparee<T> | null {
+    if (this.libere) return null;
+    let resoudre: (valeur: unknown) => void = () => {};
+    const fin = new Promise<T | null>((r) => {
+      resoudre = r as (valeur: unknown) => void;
+    });
+    const route: RouteInterne = {
+      id: this.prochainId++,
+      sortante: false,
+      preparee: true,
+      description: description as DescriptionRoute<unknown>,
+      resoudre,
+    };
+    this.pile.push(route);
+    this.publier();
+    return {
+      id: route.id,
+      reveler: () => {
+        if (route.preparee && this.pile.includes(route)) {
+          route.preparee = false;
+          // Over whatever opened since it was drawn; the same element, so nothing is rebuilt.
+          this.pile = [...this.pile.filter((r) => r !== route), route];
+          this.publier();
+        }
+        return fin;
+      },
+    };
+  }
+
   fermer(id: number, valeur: unknown = null): void {
     const route = this.pile.find((r) => r.id === id);
     if (route === undefined || route.sortante) return;
     route.sortante = true;
     route.resoudre(valeur ?? null);
+    // Never shown: nothing to play.
+    if (route.preparee) {
+      this.pile = this.pile.filter((r) => r !== route);
+      this.publier();
+      return;
+    }
     const retirer = () => {
       this.pile = this.pile.filter((r) => r !== route);
       this.publier();
@@ -107,7 +164,7 @@ export class HoteSuperpositions {
 
   /** The system's back: closes the top-most route that is not leaving, with nothing. */
   fermerDessus(): boolean {
-    const dessus = this.pile.findLast((r) => !r.sortante);
+    const dessus = this.pile.findLast((r) => !r.sortante && !r.preparee);
     if (dessus === undefined) return false;
     this.fermer(dessus.id);
     return true;
@@ -155,6 +212,7 @@ export class HoteSuperpositions {
     for (const route of this.pile) if (!route.sortante) route.resoudre(null);
     this.pile = [];
     this.routesAffichees.value = [];
+    this.routesDessinees.value = [];
     this.messageAffiche.value = null;
   }
 
@@ -164,18 +222,22 @@ export class HoteSuperpositions {
   }
 
   private publier(): void {
-    this.routesAffichees.value = this.pile.map((route) => {
+    const dessinees = this.pile.map((route): RouteAffichee => {
       const poignee: PoigneeRoute<unknown> = {
         id: route.id,
         sortante: route.sortante,
+        preparee: route.preparee,
         fermer: (valeur) => this.fermer(route.id, valeur),
       };
       return {
         id: route.id,
         sortante: route.sortante,
         couvrante: route.description.couvrante === true,
+        preparee: route.preparee,
         rendu: () => route.description.rendu(poignee),
       };
     });
+    this.routesDessinees.value = dessinees;
+    this.routesAffichees.value = dessinees.filter((r) => !r.preparee);
   }
 }

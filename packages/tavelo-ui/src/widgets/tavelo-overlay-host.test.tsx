@@ -114,3 +114,66 @@ describe("the page below a route", () => {
     }
   });
 });
+
+describe("a route drawn ahead", () => {
+  const route = (id: number) => document.querySelector<HTMLElement>(`[data-tavelo-route="${id}"]`);
+  const inerte = () => document.querySelector("[data-tavelo-page]")!.hasAttribute("inert");
+
+  it("is drawn out of sight and out of reach, counts as no route, and shows in place, on top, when revealed", async () => {
+    vi.useFakeTimers();
+    try {
+      const { cle, vues, ouvrir } = monter();
+      const hote = cle.current!.hote!;
+      let preparee: ReturnType<typeof hote.preparer<string>> = null;
+      act(() => {
+        preparee = hote.preparer<string>({ dureeSortieMs: 200, couvrante: true, rendu: () => <p>alerte</p> });
+      });
+      const id = preparee!.id;
+      const element = route(id)!;
+      expect(element.style.visibility).toBe("hidden");
+      expect(element.hasAttribute("inert")).toBe(true);
+      expect(element.getAttribute("aria-hidden")).toBe("true");
+      expect(hote.routes.value).toEqual([]);
+      expect(inerte()).toBe(false);
+      act(() => vi.advanceTimersByTime(40));
+      expect(inerte()).toBe(false);
+      expect(vues).toEqual([false]);
+      // The system's back passes it by.
+      expect(hote.fermerDessus()).toBe(false);
+
+      const feuille = ouvrir(false);
+      let fin: Promise<string | null> | null = null;
+      act(() => {
+        fin = preparee!.reveler();
+      });
+      expect(route(id)).toBe(element);
+      expect(element.style.visibility).toBe("");
+      expect(element.hasAttribute("inert")).toBe(false);
+      expect(document.activeElement).toBe(element);
+      expect(hote.routes.value.map((r) => r.id)).toEqual([feuille, id]);
+      expect(vues).toEqual([false, true]);
+      act(() => hote.fermer(id, "vue"));
+      await expect(fin!).resolves.toBe("vue");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("closed before its reveal leaves at once, its future done with nothing; revealed then, it stays gone", async () => {
+    const { cle } = monter();
+    const hote = cle.current!.hote!;
+    let preparee: ReturnType<typeof hote.preparer<string>> = null;
+    act(() => {
+      preparee = hote.preparer<string>({ dureeSortieMs: 200, rendu: () => <p>alerte</p> });
+    });
+    act(() => hote.fermer(preparee!.id));
+    expect(route(preparee!.id)).toBeNull();
+    let fin: Promise<string | null> | null = null;
+    act(() => {
+      fin = preparee!.reveler();
+    });
+    await expect(fin!).resolves.toBeNull();
+    expect(route(preparee!.id)).toBeNull();
+    expect(hote.routes.value).toEqual([]);
+  });
+});

@@ -71,6 +71,7 @@ export function useTaveloContext(): TaveloContext {
 
 function CoucheRoute(props: { readonly route: RouteAffichee; readonly hote: HoteSuperpositions }) {
   const { route, hote } = props;
+  const { preparee } = route;
   const ref = useRef<HTMLDivElement | null>(null);
   // Inside a route, back and close buttons close the route itself.
   const navigateur = useMemo<NavigateurTavelo>(
@@ -78,9 +79,10 @@ function CoucheRoute(props: { readonly route: RouteAffichee; readonly hote: Hote
     [hote, route.id],
   );
 
+  // A prepared route takes the focus when it is revealed, not when it is drawn.
   useLayoutEffect(() => {
     const el = ref.current;
-    if (el === null) return;
+    if (el === null || preparee) return;
     const avant = el.ownerDocument.activeElement as HTMLElement | null;
     if (!el.contains(avant)) el.focus({ preventScroll: true });
     return () => {
@@ -88,7 +90,7 @@ function CoucheRoute(props: { readonly route: RouteAffichee; readonly hote: Hote
       if (avant?.isConnected === true && typeof avant.focus === "function")
         avant.focus({ preventScroll: true });
     };
-  }, []);
+  }, [preparee]);
 
   const surTouche = (e: KeyboardEvent) => {
     if (e.key !== "Escape") return;
@@ -102,13 +104,17 @@ function CoucheRoute(props: { readonly route: RouteAffichee; readonly hote: Hote
       tabIndex={-1}
       data-tavelo-route={route.id}
       data-sortante={route.sortante ? "" : undefined}
+      aria-hidden={preparee ? true : undefined}
+      inert={preparee}
       onKeyDown={surTouche}
       style={{
         position: "absolute",
         inset: 0,
         outline: "none",
+        // Drawn and laid out already, but out of sight and out of reach.
+        visibility: preparee ? "hidden" : undefined,
         // A leaving route lets the taps through.
-        pointerEvents: route.sortante ? "none" : "auto",
+        pointerEvents: route.sortante || preparee ? "none" : "auto",
       }}
     >
       <TaveloHorsMain>
@@ -137,15 +143,15 @@ export function TaveloOverlayHost(props: { readonly children?: ReactNode }) {
     };
   }, [hote, montages]);
 
-  const routes = useValeurEcoutable(hote.routes);
+  const routes = useValeurEcoutable(hote.dessinees);
   const message = useValeurEcoutable(hote.message);
   const valeur = useMemo(() => ({ hote, couche }), [hote]);
   const page = useRef<HTMLDivElement | null>(null);
-  const modal = routes.some((r) => !r.sortante);
+  const modal = routes.some((r) => !r.sortante && !r.preparee);
   // From the open of a full-screen route to the start of its exit.
   const [cachee] = useState(() => new NotificateurValeur(false));
   const [lectureCachee] = useState(() => cachee.lecture);
-  const couverte = routes.some((r) => r.couvrante && !r.sortante);
+  const couverte = routes.some((r) => r.couvrante && !r.sortante && !r.preparee);
   useLayoutEffect(() => {
     cachee.value = couverte;
     // While a route is open the page below is inert. That restyles all of the page: under a

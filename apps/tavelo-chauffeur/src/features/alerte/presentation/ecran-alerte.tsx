@@ -87,6 +87,8 @@ const CarteAlerteListee = memo(function CarteAlerteListee(props: {
 });
 
 export interface EcranAlerteProps {
+  /** False while the page is drawn ahead, out of sight: it is not the alert yet. */
+  readonly affichee?: boolean;
   /** In the order of the shown ids. */
   readonly demandes: readonly DemandeProche[];
   readonly toucher: () => void;
@@ -107,6 +109,7 @@ export function EcranAlerte(props: EcranAlerteProps) {
   const t = useTavelo();
   const marges = useTaveloSafeArea();
   const { demandes, toucher, ouvrir, fermer } = props;
+  const affichee = props.affichee !== false;
   const n = demandes.length;
   const listeRef = useRef<HTMLDivElement | null>(null);
   const { limite, suite } = useTranchesListe(n, CARTES_ALERTE_PAR_TRANCHE, "data-suite-alerte", {
@@ -116,7 +119,7 @@ export function EcranAlerte(props: EcranAlerteProps) {
   const seule = n === 1 ? (demandes[0] ?? null) : null;
   return (
     <div
-      data-ecran-alerte=""
+      data-ecran-alerte={affichee ? "" : undefined}
       // Capture: the touch reaches the alert before any control, which still gets its tap.
       onPointerDownCapture={() => toucher()}
       style={{
@@ -130,9 +133,12 @@ export function EcranAlerte(props: EcranAlerteProps) {
         alignItems: "stretch",
       }}
     >
-      <div role="alert" dir="ltr" style={VISUELLEMENT_CACHE}>
-        {ANNONCE_ALERTE}
-      </div>
+      {/* Put in when the alert shows, so that screen readers announce it then. */}
+      {affichee && (
+        <div role="alert" dir="ltr" style={VISUELLEMENT_CACHE}>
+          {ANNONCE_ALERTE}
+        </div>
+      )}
       <h1 style={{ ...TITRE.withColor(t.textPrimary).css, margin: 0, textAlign: "center" }}>
         {TextesAlerte.titre(n)}
       </h1>

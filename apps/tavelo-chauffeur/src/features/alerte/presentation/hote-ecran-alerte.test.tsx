@@ -13,6 +13,7 @@ import {
 import { cleNavigateurProvider, type CleNavigateur } from "../../../app/cle-navigateur.ts";
 import { routerProvider } from "../../../router/router-provider.ts";
 import { RouteurChauffeur } from "../../../router/routeur-chauffeur.ts";
+import { demandesAuPremierPlanProvider } from "../../courses/application/activite-chauffeur-provider.ts";
 import type { DemandesController } from "../../courses/application/demandes-controller.ts";
 import { demandesProvider } from "../../courses/application/demandes-provider.ts";
 import { demande as demandeEssai } from "../../courses/application/offre-essai.test-support.ts";
@@ -25,7 +26,7 @@ import {
 } from "../application/alerte-demandes.ts";
 import { observateurIntersectionEssai } from "../../../shared/tranches-liste.test-support.ts";
 import { CARTES_ALERTE_PAR_TRANCHE } from "./ecran-alerte.tsx";
-import { HoteEcranAlerte } from "./hote-ecran-alerte.tsx";
+import { HoteEcranAlerte, PREPARATION_ALERTE_MS } from "./hote-ecran-alerte.tsx";
 
 class DemandesFixes extends Notifier<EtatDemandes> {
   constructor(private readonly initiales: readonly DemandeProche[]) {
@@ -68,13 +69,14 @@ const a = demandeEssai({ id: "a", distanceApprocheM: 350, prix: 2500 });
 const b = demandeEssai({ id: "b", distanceApprocheM: 1200 });
 const c = demandeEssai({ id: "c" });
 
-function monter(demandes: readonly DemandeProche[] = [a, b, c]) {
+function monter(demandes: readonly DemandeProche[] = [a, b, c], premierPlan = false) {
   const routeur = new RouteurChauffeur(createMemoryRouter([{ path: "*", element: null }]));
   const container = new ProviderContainer({
     overrides: [
       routerProvider.overrideWithValue(routeur),
       demandesProvider.overrideWith(() => new DemandesFixes(demandes) as unknown as DemandesController),
       alerteDemandesProvider.overrideWith(() => new AlerteFausse() as unknown as AlerteDemandesController),
+      demandesAuPremierPlanProvider.overrideWithValue(premierPlan),
     ],
   });
   const cle: CleNavigateur = container.read(cleNavigateurProvider);
@@ -204,6 +206,44 @@ describe("HoteEcranAlerte", () => {
     approcher();
     expect(cartes()).toBe(40);
     expect(document.querySelector("[data-suite-alerte]")).toBeNull();
+  });
+
+  it("while requests may come, draws the next alert ahead, out of sight, and shows it in place", async () => {
+    const { routeur, montrer } = monter([a, b, c], true);
+    const routes = () => [...document.querySelectorAll<HTMLElement>("[data-tavelo-route]")];
+    await waitFor(() => expect(routes()).toHaveLength(1), { timeout: PREPARATION_ALERTE_MS + 1000 });
+    const avance = routes()[0]!;
+    expect(avance.style.visibility).toBe("hidden");
+    expect(document.querySelector("[data-ecran-alerte]")).toBeNull();
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(titre()).toBeNull();
+
+    montrer("a");
+    await waitFor(() => expect(titre()).toBe("Nouvelle demande"));
+    expect(routes()).toEqual([avance]);
+    expect(avance.style.visibility).toBe("");
+    expect(avance.querySelector("[data-ecran-alerte]")).not.toBeNull();
+    expect(screen.getByRole("alert").textContent).toBe("Alerte : nouvelle demande");
+    await waitFor(() =>
+      expect(routeur.routeur.state.location.state).toEqual({ alerteDemandes: expect.any(Number) }),
+    );
+    // Closed, the next one is drawn ahead again.
+    fireEvent.click(bouton("Fermer"));
+    await waitFor(() => expect(titre()).toBeNull());
+    await waitFor(
+      () => {
+        expect(routes()).toHaveLength(1);
+        expect(routes()[0]).not.toBe(avance);
+        expect(routes()[0]!.style.visibility).toBe("hidden");
+      },
+      { timeout: PREPARATION_ALERTE_MS + 1000 },
+    );
+  });
+
+  it("draws nothing ahead while no request may come", async () => {
+    monter([a], false);
+    await act(() => new Promise((r) => setTimeout(r, PREPARATION_ALERTE_MS + 100)));
+    expect(document.querySelector("[data-tavelo-route]")).toBeNull();
   });
 
   it("a group shows its passengers", async () => {

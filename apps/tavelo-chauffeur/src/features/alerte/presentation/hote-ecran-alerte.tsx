@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { useContainer, useRead, useWatchParImage } from "@tavelo/core";
-import type { PoigneeRoute, TaveloContext } from "@tavelo/ui";
+import type { HoteSuperpositions, PoigneeRoute, RoutePreparee, TaveloContext } from "@tavelo/ui";
 import type { CleNavigateur } from "../../../app/cle-navigateur.ts";
 import { ChauffeurRoutes } from "../../../navigation/chauffeur-routes.ts";
 import { routerProvider } from "../../../router/router-provider.ts";
 import type { RouteurChauffeur } from "../../../router/routeur-chauffeur.ts";
+import { demandesAuPremierPlanProvider } from "../../courses/application/activite-chauffeur-provider.ts";
 import { demandesProvider } from "../../courses/application/demandes-provider.ts";
 import type { DemandeProche } from "../../courses/domain/demande-proche.ts";
 import { alerteDemandesProvider, ecranAlerteProvider } from "../application/alerte-demandes.ts";
@@ -16,11 +17,17 @@ const FONDU_MS = 220;
  * otherwise redraw it at every frame, and each of those frames would hold the driver's taps.
  */
 export const INTERVALLE_ALERTE_MS = 200;
+/**
+ * While requests may come, the next alert's page is drawn ahead, out of sight, this long after
+ * the driver went available or the last alert left: a request then only has to show it.
+ */
+export const PREPARATION_ALERTE_MS = 250;
 
 /** The alert page wired to the alert and the request list. */
-function EcranAlerteBranche(props: { readonly sortante: boolean }) {
-  const ids = useWatchParImage(ecranAlerteProvider, false, INTERVALLE_ALERTE_MS);
-  const etat = useWatchParImage(demandesProvider, false, INTERVALLE_ALERTE_MS);
+function EcranAlerteBranche(props: { readonly sortante: boolean; readonly preparee: boolean }) {
+  // Drawn ahead, the page follows nothing: its reveal reads the list as it then is.
+  const ids = useWatchParImage(ecranAlerteProvider, props.preparee, INTERVALLE_ALERTE_MS);
+  const etat = useWatchParImage(demandesProvider, props.preparee, INTERVALLE_ALERTE_MS);
   const alerte = useRead(alerteDemandesProvider.notifier);
   const routeur = useRead(routerProvider);
   const courantes = useMemo(() => {
@@ -47,6 +54,7 @@ function EcranAlerteBranche(props: { readonly sortante: boolean }) {
   );
   return (
     <EcranAlerte
+      affichee={!props.preparee}
       demandes={demandes}
       toucher={() => alerte.toucherEcran()}
       ouvrir={ouvrir}
@@ -61,12 +69,14 @@ function EcranAlerteBranche(props: { readonly sortante: boolean }) {
 }
 
 function PageAlerte(props: { readonly poignee: PoigneeRoute<never>; readonly reduit: boolean }) {
+  const { sortante } = props.poignee;
+  const preparee = props.poignee.preparee === true;
   const [visible, montrer] = useState(false);
   useEffect(() => {
+    if (preparee) return;
     const image = requestAnimationFrame(() => montrer(true));
     return () => cancelAnimationFrame(image);
-  }, []);
-  const { sortante } = props.poignee;
+  }, [preparee]);
   return (
     <div
       style={{
@@ -76,7 +86,7 @@ function PageAlerte(props: { readonly poignee: PoigneeRoute<never>; readonly red
         transition: props.reduit ? "none" : `opacity ${FONDU_MS}ms ease`,
       }}
     >
-      <EcranAlerteBranche sortante={sortante} />
+      <EcranAlerteBranche sortante={sortante} preparee={preparee} />
     </div>
   );
 }
@@ -89,6 +99,12 @@ interface RouteAlerte {
   readonly marque: number;
   /** The entry waits for a navigation under way to end, so as not to cut it short. */
   entreeAPousser: boolean;
+}
+
+interface PageAvance {
+  readonly hote: HoteSuperpositions;
+  readonly reduit: boolean;
+  readonly route: RoutePreparee<never>;
 }
 
 let prochaineMarque = 1;
@@ -115,6 +131,8 @@ export function HoteEcranAlerte(props: {
   useEffect(() => {
     let monte = true;
     let route: RouteAlerte | null = null;
+    let avance: PageAvance | null = null;
+    let minuteurAvance: ReturnType<typeof setTimeout> | null = null;
 
     const fermerParLeChauffeur = () => {
       if (monte) container.read(alerteDemandesProvider.notifier).fermerParLeChauffeur();
@@ -149,17 +167,55 @@ export function HoteEcranAlerte(props: {
       });
     const desabonner = surRouteur(routeur);
 
+    const description = (reduit: boolean) => ({
+      dureeSortieMs: reduit ? 0 : FONDU_MS,
+      couvrante: true,
+      rendu: (poignee: PoigneeRoute<never>) => <PageAlerte poignee={poignee} reduit={reduit} />,
+    });
+
+    const oublierAvance = () => {
+      if (minuteurAvance !== null) clearTimeout(minuteurAvance);
+      minuteurAvance = null;
+      const page = avance;
+      avance = null;
+      if (page !== null) page.hote.fermer(page.route.id);
+    };
+
+    const preparer = () => {
+      minuteurAvance = null;
+      const contexte = navigatorKey.current;
+      const hote = contexte?.hote ?? null;
+      if (!monte || route !== null || avance !== null || contexte === null || hote === null) return;
+      if (!container.read(demandesAuPremierPlanProvider)) return;
+      const reduit = contexte.reduced;
+      const preparee = hote.preparer<never>(description(reduit));
+      if (preparee !== null) avance = { hote, reduit, route: preparee };
+    };
+
+    const preparerBientot = () => {
+      if (minuteurAvance !== null || avance !== null) return;
+      minuteurAvance = setTimeout(preparer, PREPARATION_ALERTE_MS);
+    };
+
     const ouvrir = () => {
       const contexte = navigatorKey.current;
       const hote = contexte?.hote ?? null;
       if (route !== null || contexte === null || hote === null) return;
       const reduit = contexte.reduced;
-      const fin = hote.ouvrir<never>({
-        dureeSortieMs: reduit ? 0 : FONDU_MS,
-        couvrante: true,
-        rendu: (poignee) => <PageAlerte poignee={poignee} reduit={reduit} />,
-      });
-      const id = hote.routes.value.at(-1)?.id;
+      const page = avance;
+      avance = null;
+      if (minuteurAvance !== null) clearTimeout(minuteurAvance);
+      minuteurAvance = null;
+      let fin: Promise<never | null>;
+      let id: number | undefined;
+      if (page !== null && page.hote === hote && page.reduit === reduit) {
+        fin = page.route.reveler();
+        id = page.route.id;
+      } else {
+        if (page !== null) page.hote.fermer(page.route.id);
+        fin = hote.ouvrir<never>(description(reduit));
+        id = hote.routes.value.at(-1)?.id;
+      }
       if (id === undefined) return;
       const ouverte: RouteAlerte = {
         contexte,
@@ -170,6 +226,7 @@ export function HoteEcranAlerte(props: {
       };
       route = ouverte;
       void fin.then(() => {
+        if (monte) preparerBientot();
         if (route !== ouverte) return;
         route = null;
         fermerParLeChauffeur();
@@ -205,11 +262,22 @@ export function HoteEcranAlerte(props: {
       },
       { fireImmediately: true },
     );
+    // The page is drawn ahead only while requests may come, and given up when they may not.
+    const premierPlan = container.listen(
+      demandesAuPremierPlanProvider,
+      (_avant, oui) => {
+        if (oui) preparerBientot();
+        else oublierAvance();
+      },
+      { fireImmediately: true, onError: () => oublierAvance() },
+    );
     return () => {
       monte = false;
       abonnement.close();
+      premierPlan.close();
       desabonner();
       retirer();
+      oublierAvance();
     };
   }, [container, routeur, navigatorKey]);
 
