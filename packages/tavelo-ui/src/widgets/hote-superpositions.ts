@@ -88,17 +88,7 @@ export class HoteSuperpositions {
 
   ouvrir<T>(description: DescriptionRoute<T>): Promise<T | null> {
     if (this.libere) return Promise.resolve(null);
-    return new Promise<T | null>((resolve) => {
-      const route: RouteInterne = {
-        id: this.prochainId++,
-        sortante: false,
-        preparee: false,
-        description: description as DescriptionRoute<unknown>,
-        resoudre: resolve as (valeur: unknown) => void,
-      };
-      this.pile.push(route);
-      this.publier();
-    });
+    return this.empiler(description, false).fin;
   }
 
   /**
@@ -108,19 +98,7 @@ export class HoteSuperpositions {
    */
   preparer<T>(description: DescriptionRoute<T>): RoutePreparee<T> | null {
     if (this.libere) return null;
-    let resoudre: (valeur: unknown) => void = () => {};
-    const fin = new Promise<T | null>((r) => {
-      resoudre = r as (valeur: unknown) => void;
-    });
-    const route: RouteInterne = {
-      id: this.prochainId++,
-      sortante: false,
-      preparee: true,
-      description: description as DescriptionRoute<unknown>,
-      resoudre,
-    };
-    this.pile.push(route);
-    this.publier();
+    const { route, fin } = this.empiler(description, true);
     return {
       id: route.id,
       reveler: () => {
@@ -219,6 +197,23 @@ export class HoteSuperpositions {
   private arreterMinuterieMessage(): void {
     if (this.minuterieMessage !== null) clearTimeout(this.minuterieMessage);
     this.minuterieMessage = null;
+  }
+
+  private empiler<T>(description: DescriptionRoute<T>, preparee: boolean) {
+    let resoudre: (valeur: unknown) => void = () => {};
+    const fin = new Promise<T | null>((r) => {
+      resoudre = r as (valeur: unknown) => void;
+    });
+    const route: RouteInterne = {
+      id: this.prochainId++,
+      sortante: false,
+      preparee,
+      description: description as DescriptionRoute<unknown>,
+      resoudre,
+    };
+    this.pile.push(route);
+    this.publier();
+    return { route, fin };
   }
 
   private publier(): void {

@@ -173,11 +173,17 @@ export function HoteEcranAlerte(props: {
       rendu: (poignee: PoigneeRoute<never>) => <PageAlerte poignee={poignee} reduit={reduit} />,
     });
 
-    const oublierAvance = () => {
+    /** The page drawn ahead, if any, now the caller's; no other is drawn meanwhile. */
+    const prendreAvance = (): PageAvance | null => {
       if (minuteurAvance !== null) clearTimeout(minuteurAvance);
       minuteurAvance = null;
       const page = avance;
       avance = null;
+      return page;
+    };
+
+    const oublierAvance = () => {
+      const page = prendreAvance();
       if (page !== null) page.hote.fermer(page.route.id);
     };
 
@@ -202,10 +208,7 @@ export function HoteEcranAlerte(props: {
       const hote = contexte?.hote ?? null;
       if (route !== null || contexte === null || hote === null) return;
       const reduit = contexte.reduced;
-      const page = avance;
-      avance = null;
-      if (minuteurAvance !== null) clearTimeout(minuteurAvance);
-      minuteurAvance = null;
+      const page = prendreAvance();
       let fin: Promise<never | null>;
       let id: number | undefined;
       if (page !== null && page.hote === hote && page.reduit === reduit) {
