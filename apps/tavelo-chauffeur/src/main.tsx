@@ -1,5 +1,5 @@
 import { StrictMode, Suspense, lazy } from "react";
-import { createRoot } from "react-dom/client";
+import { clientReactDom } from "./app/client-react-dom.ts";
 import {
   ProviderContainer,
   ProviderScope,
@@ -52,7 +52,7 @@ async function main(): Promise<void> {
 
   // The design gallery of non-production builds lives outside the application and its guards.
   if (ouvreGalerie(window.location.pathname, configuration, import.meta.env.PROD)) {
-    createRoot(racine).render(
+    (await clientReactDom()).createRoot(racine).render(
       <StrictMode>
         <Suspense fallback={null}>
           <PageGalerie />
@@ -111,7 +111,7 @@ async function main(): Promise<void> {
   ]);
 
   // Lives as long as the page: never disposed.
-  const racineReact = createRoot(
+  const racineReact = (await clientReactDom()).createRoot(
     racine,
     erreursFramework.gestionnaire === null
       ? {}
@@ -131,4 +131,7 @@ async function main(): Promise<void> {
   requestAnimationFrame(() => setTimeout(prechargerTransportHttp, 0));
 }
 
-void main();
+// Started once the module's code has run. With a debugger attached (DevTools, a test driver), V8
+// keeps each new Error's stack with its lines and columns, and for a frame of the module's own
+// code that means reading the whole chunk again: about 100 ms at 4× CPU.
+void Promise.resolve().then(main);

@@ -7,6 +7,13 @@ export class RenouvellementAbandonne extends ApiException {
     this.name = "RenouvellementAbandonne";
   }
 
-  /** The one value. */
-  static readonly erreur: RenouvellementAbandonne = new RenouvellementAbandonne();
+  static #erreur: RenouvellementAbandonne | null = null;
+
+  /**
+   * The one value, made on first use rather than while the module code runs: with a debugger
+   * attached, an Error made then costs a new reading of the whole chunk.
+   */
+  static get erreur(): RenouvellementAbandonne {
+    return (RenouvellementAbandonne.#erreur ??= new RenouvellementAbandonne());
+  }
 }
