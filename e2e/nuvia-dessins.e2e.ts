@@ -51,7 +51,10 @@ it.each(["light", "dark"] as const)(
     expect(await bulle.textContent()).toContain("Je vous écoute.");
     // The bubble sits under the call square (bottom 220 + 8 in the scene), once it has come in.
     const scene = (await page.getByTestId("scene-envol").boundingBox())!;
-    await expect.poll(async () => Math.round((await bulle.boundingBox())!.y - scene.y)).toBe(228);
+    // A loaded machine runs the entrance past the poll's default second.
+    await expect
+      .poll(async () => Math.round((await bulle.boundingBox())!.y - scene.y), { timeout: 5000 })
+      .toBe(228);
     const boite = (await bulle.boundingBox())!;
     expect(boite.x - scene.x).toBeGreaterThanOrEqual(8);
     await page.getByTestId("scene-envol").screenshot({ path: cheminArtefact(`nuvia-envol-${mode}.png`) });
