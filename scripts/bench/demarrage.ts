@@ -12,6 +12,7 @@ import {
   mesurerConstruction,
 } from "./construction.ts";
 import { alterner, mediane, ms, type Mesure } from "./mesures.ts";
+import { ChromiumSansDebogueur } from "./sans-debogueur.ts";
 import { mesurerTempsReel } from "./temps-reel.ts";
 import { trouverChromium } from "../trouver-chromium.ts";
 
@@ -55,7 +56,10 @@ const ATTENTE_PRET_MS = 20_000;
 async function attendrePret(cdp: CDPSession): Promise<number | null> {
   const limite = Date.now() + ATTENTE_PRET_MS;
   while (Date.now() < limite) {
-    const { result } = await cdp.send("Runtime.evaluate", { expression: "window.__pret", returnByValue: true });
+    const { result } = await cdp.send("Runtime.evaluate", {
+      expression: "window.__pret",
+      returnByValue: true,
+    });
     if (typeof result.value === "number") return result.value;
     await new Promise((r) => setTimeout(r, 50));
   }
@@ -163,6 +167,28 @@ export async function mesurerDemarrage(paires = 10): Promise<Mesure[]> {
     for (let i = 0; i < SERIES; i++) series.push(await alterner(paires, lancerApp, lancerVide));
     const ratio = mediane(series.map((s) => s.ratio));
     const parDemarrage = Math.max(...appels);
+
+    // The same starts as a phone without a debugger makes them: for information, not a budget.
+    const nu = ChromiumSansDebogueur.lancer(await trouverChromium());
+    let sansDebogueur;
+    try {
+      const demarrerNu = async (url: string) => {
+        for (let essai = 0; essai < 3; essai++) {
+          const t = await nu.demarrage(url, GUET, RALENTISSEMENT_CPU, ATTENTE_PRET_MS);
+          if (t !== null) return t;
+        }
+        throw new Error(`Démarrage sans débogueur jamais prêt en 3 essais : ${url}`);
+      };
+      await demarrerNu(adresse(app) + "/");
+      await demarrerNu(adresse(vide) + "/");
+      sansDebogueur = await alterner(
+        paires,
+        () => demarrerNu(adresse(app) + "/"),
+        () => demarrerNu(adresse(vide) + "/"),
+      );
+    } finally {
+      await nu.fermer();
+    }
     const tempsReel = await mesurerTempsReel(nav, adresse(app), service);
     return [
       {
@@ -172,6 +198,14 @@ export async function mesurerDemarrage(paires = 10): Promise<Mesure[]> {
         ratio,
         budget: "médiane des ratios ≤ 2,2",
         tenu: ratio <= 2.2,
+      },
+      {
+        nom: `Démarrage à froid sans débogueur (CPU ×${RALENTISSEMENT_CPU}, ${paires} paires, pour information)`,
+        valeur: ms(sansDebogueur.a),
+        base: `${ms(sansDebogueur.b)} (page React vide)`,
+        ratio: sansDebogueur.ratio,
+        budget: "(mesure)",
+        tenu: true,
       },
       {
         nom: "Politique d'inscription demandée par démarrage",
