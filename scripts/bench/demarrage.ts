@@ -11,7 +11,7 @@ import {
   construireVide,
   mesurerConstruction,
 } from "./construction.ts";
-import { alterner, mediane, ms, type Mesure } from "./mesures.ts";
+import { alterner, attendreNombre, mediane, ms, type Mesure } from "./mesures.ts";
 import { ChromiumSansDebogueur } from "./sans-debogueur.ts";
 import { mesurerTempsReel } from "./temps-reel.ts";
 import { trouverChromium } from "../trouver-chromium.ts";
@@ -53,17 +53,14 @@ const ATTENTE_PRET_MS = 20_000;
  * Playwright's waits, which first install Playwright's own script in the page: about 70 ms of the
  * main thread at 4× CPU, which would land in the middle of the app's start, after its load event.
  */
-async function attendrePret(cdp: CDPSession): Promise<number | null> {
-  const limite = Date.now() + ATTENTE_PRET_MS;
-  while (Date.now() < limite) {
+function attendrePret(cdp: CDPSession): Promise<number | null> {
+  return attendreNombre(async () => {
     const { result } = await cdp.send("Runtime.evaluate", {
       expression: "window.__pret",
       returnByValue: true,
     });
-    if (typeof result.value === "number") return result.value;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  return null;
+    return result.value;
+  }, ATTENTE_PRET_MS);
 }
 
 /**
@@ -129,21 +126,28 @@ export async function mesurerDemarrage(paires = 10): Promise<Mesure[]> {
     let lances = 0;
     let bloques = 0;
     // A start that never gets ready is counted, and started again so that the pair has a time.
-    const jusquaPret = async (url: string, avantChaque: () => void, apresChaque: () => Promise<void>) => {
+    const jusquaPret = async (
+      url: string,
+      demarrer: (url: string) => Promise<number | null>,
+      avantChaque: () => void = () => {},
+      apresChaque: () => Promise<void> = () => Promise.resolve(),
+    ) => {
       for (let essai = 0; essai < 3; essai++) {
         avantChaque();
         lances++;
-        const t = await demarrageAFroid(nav, url);
+        const t = await demarrer(url);
         await apresChaque();
         if (t !== null) return t;
         bloques++;
       }
       throw new Error(`Démarrage jamais prêt en 3 essais : ${url}`);
     };
+    const aFroid = (url: string) => demarrageAFroid(nav, url);
     let avant = 0;
     const lancerApp = () =>
       jusquaPret(
         adresse(app) + "/",
+        aFroid,
         () => (avant = appelsPolitique(service)),
         async () => {
           // The policy request may still be on its way when the form shows: let the page settle.
@@ -151,12 +155,7 @@ export async function mesurerDemarrage(paires = 10): Promise<Mesure[]> {
           appels.push(appelsPolitique(service) - avant);
         },
       );
-    const lancerVide = () =>
-      jusquaPret(
-        adresse(vide) + "/",
-        () => {},
-        () => Promise.resolve(),
-      );
+    const lancerVide = () => jusquaPret(adresse(vide) + "/", aFroid);
     await lancerApp();
     await lancerVide();
     appels.length = 0;
@@ -172,13 +171,8 @@ export async function mesurerDemarrage(paires = 10): Promise<Mesure[]> {
     const nu = ChromiumSansDebogueur.lancer(await trouverChromium());
     let sansDebogueur;
     try {
-      const demarrerNu = async (url: string) => {
-        for (let essai = 0; essai < 3; essai++) {
-          const t = await nu.demarrage(url, GUET, RALENTISSEMENT_CPU, ATTENTE_PRET_MS);
-          if (t !== null) return t;
-        }
-        throw new Error(`Démarrage sans débogueur jamais prêt en 3 essais : ${url}`);
-      };
+      const demarrerNu = (url: string) =>
+        jusquaPret(url, (u) => nu.demarrage(u, GUET, RALENTISSEMENT_CPU, ATTENTE_PRET_MS));
       await demarrerNu(adresse(app) + "/");
       await demarrerNu(adresse(vide) + "/");
       sansDebogueur = await alterner(

@@ -37,3 +37,17 @@ export async function alterner(
 
 export const ms = (v: number) => `${v.toFixed(v < 1 ? 4 : 1)} ms`;
 export const kio = (octets: number) => `${(octets / 1024).toFixed(1)} KiB`;
+
+/** The first number that `lire` gives, asked every 50 ms; null after `attenteMs`. */
+export async function attendreNombre(
+  lire: () => Promise<unknown>,
+  attenteMs: number,
+): Promise<number | null> {
+  const limite = Date.now() + attenteMs;
+  while (Date.now() < limite) {
+    const valeur = await lire();
+    if (typeof valeur === "number") return valeur;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  return null;
+}

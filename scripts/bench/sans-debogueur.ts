@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Readable, Writable } from "node:stream";
+import { attendreNombre } from "./mesures.ts";
 
 /**
  * A Chromium driven over its DevTools pipe with only the domains a cold start needs: CPU
@@ -99,17 +100,14 @@ export class ChromiumSansDebogueur {
       await this.envoyer("Page.enable", {}, sessionId);
       await this.envoyer("Page.addScriptToEvaluateOnNewDocument", { source: guet }, sessionId);
       await this.envoyer("Page.navigate", { url }, sessionId);
-      const limite = Date.now() + attenteMs;
-      while (Date.now() < limite) {
+      return await attendreNombre(async () => {
         const { result } = await this.envoyer<{ result: { value?: unknown } }>(
           "Runtime.evaluate",
           { expression: "window.__pret", returnByValue: true },
           sessionId,
         );
-        if (typeof result.value === "number") return result.value;
-        await new Promise((r) => setTimeout(r, 50));
-      }
-      return null;
+        return result.value;
+      }, attenteMs);
     } finally {
       await this.envoyer("Target.closeTarget", { targetId });
       await this.envoyer("Target.disposeBrowserContext", { browserContextId });
